@@ -1,0 +1,31 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('./client', import.meta.url));
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+// Settings that reach the app at build time (country addresses, keys); never literals in code.
+const appSettings = Object.fromEntries(
+  Object.entries(process.env).filter(([key]) => key.startsWith('APP_')),
+);
+
+export const sharedResolve = {
+  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  extensions,
+};
+
+export const sharedDefine = {
+  __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  global: 'globalThis',
+  __APP_SETTINGS__: JSON.stringify(appSettings),
+};
+
+export default defineConfig({
+  root,
+  publicDir: 'public',
+  resolve: sharedResolve,
+  define: sharedDefine,
+  build: { outDir: fileURLToPath(new URL('./dist', import.meta.url)), emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1', port: 8080 },
+  optimizeDeps: { esbuildOptions: { resolveExtensions: extensions } },
+});

@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import { sharedDefine, sharedResolve } from './vite.config';
+
+export default defineConfig({
+  resolve: sharedResolve,
+  define: sharedDefine,
+  test: {
+    globals: true,
+    testTimeout: 20000,
+    hookTimeout: 20000,
+    env: { TZ: 'America/Tegucigalpa' },
+    projects: [
+      {
+        extends: true,
+        test: { name: 'node', environment: 'node', include: ['{server,protocol,client,bench}/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['client/**/*.test.tsx'],
+          setupFiles: ['client/test/setup-dom.ts'],
+          server: { deps: { inline: [/react-native-web/, /react-native-toast-message/, /react-native-svg/] } },
+        },
+      },
+    ],
+  },
+});
