@@ -1,0 +1,47 @@
+// The journeys' own back ends and web host: fresh databases in a temporary folder, ports apart from
+// `npm start`, and a build of the app that points at them.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startCountryServer } from '../server/app';
+import { startWebHost } from '../server/web/startWebHost';
+
+export const E2E_PORTS = { web: 18080, honduras: 13000, nicaragua: 13001 } as const;
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'morvela-e2e-'));
+  const outDir = join(dataDir, 'dist');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      APP_HONDURAS_DDP_URL: `ws://127.0.0.1:${E2E_PORTS.honduras}/websocket`,
+      APP_HONDURAS_WEB_URL: `http://127.0.0.1:${E2E_PORTS.honduras}`,
+      APP_NICARAGUA_DDP_URL: `ws://127.0.0.1:${E2E_PORTS.nicaragua}/websocket`,
+      APP_NICARAGUA_WEB_URL: `http://127.0.0.1:${E2E_PORTS.nicaragua}`,
+    },
+  });
+  const backEnds = await Promise.all(
+    (['honduras', 'nicaragua'] as const).map((country) =>
+      startCountryServer({
+        country,
+        host: '127.0.0.1',
+        port: E2E_PORTS[country],
+        dbFile: join(dataDir, `${country}.sqlite`),
+      }),
+    ),
+  );
+  const web = await startWebHost({ root: outDir, host: '127.0.0.1', port: E2E_PORTS.web });
+  console.log(`e2e host ready on ${web.url}`);
+  const stop = async () => {
+    await web.close();
+    await Promise.all(backEnds.map((backEnd) => backEnd.close()));
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+void main();
