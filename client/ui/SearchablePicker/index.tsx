@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { CaretDownGlyph, CloseGlyph, SearchGlyph } from './components/PickerGlyphs';
+import { filterPickerOptions, type PickerOption } from './filterPickerOptions';
+import { samePickerOption } from './samePickerOption';
+import { styles } from './styles';
+
+export type { PickerOption } from './filterPickerOptions';
+
+export type SearchablePickerProps<T> = {
+  options?: readonly PickerOption<T>[];
+  onValueChange: (value: T) => void;
+  placeholder?: string;
+  searchPlaceholder?: string;
+  hideSearchBar?: boolean;
+  showCaret?: boolean;
+  disabled?: boolean;
+  value?: PickerOption<T> | null;
+  testID?: string;
+};
+
+const noOptions: readonly PickerOption<never>[] = [];
+
+export function SearchablePicker<T>({
+  options = noOptions,
+  onValueChange,
+  placeholder,
+  searchPlaceholder,
+  hideSearchBar = false,
+  showCaret = false,
+  disabled = false,
+  value,
+  testID,
+}: SearchablePickerProps<T>) {
+  const given = value ?? null;
+  const [callerValue, setCallerValue] = useState(given);
+  const [picked, setPicked] = useState(given);
+  // A changed caller value wins over the user's pick; an unchanged one leaves the pick alone.
+  if (!samePickerOption(callerValue, given)) {
+    setCallerValue(given);
+    setPicked(given);
+  }
+
+  const [open, setOpen] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  // Each opening gets a fresh list view, so the search box and its text start empty every time.
+  const [opening, setOpening] = useState(0);
+
+  const openList = () => {
+    setSearchText('');
+    setOpening((count) => count + 1);
+    setOpen(true);
+  };
+  const closeList = () => setOpen(false);
+  const toggleList = () => {
+    if (disabled) return;
+    if (open) closeList();
+    else openList();
+  };
+  const pick = (option: PickerOption<T>) => {
+    setPicked(option);
+    setOpen(false);
+    onValueChange(option.value);
+  };
+
+  const shown = hideSearchBar ? options : filterPickerOptions(options, searchText);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={toggleList}
+        style={[styles.button, disabled && styles.buttonDisabled]}
+        testID={testID}
+      >
+        <Text style={[styles.buttonText, picked ? styles.pickedText : styles.placeholderText]}>
+          {picked ? picked.label : placeholder}
+        </Text>
+        {showCaret ? <CaretDownGlyph /> : null}
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={closeList}>
+        <View style={styles.backdrop} key={opening}>
+          <View style={styles.card}>
+            <View style={styles.closeRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cerrar"
+                onPress={closeList}
+                style={styles.closeButton}
+              >
+                <CloseGlyph />
+              </Pressable>
+            </View>
+            {hideSearchBar ? null : (
+              <View style={styles.searchRow}>
+                <TextInput
+                  autoFocus
+                  onChangeText={setSearchText}
+                  placeholder={searchPlaceholder}
+                  placeholderTextColor="#757575"
+                  style={styles.searchInput}
+                  value={searchText}
+                />
+                <SearchGlyph />
+              </View>
+            )}
+            <FlatList
+              data={shown}
+              keyboardShouldPersistTaps="always"
+              keyExtractor={(option, index) => `${index}:${option.label}`}
+              renderItem={({ item }) => (
+                <Pressable accessibilityRole="button" onPress={() => pick(item)} style={styles.row}>
+                  <Text style={styles.rowText}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
