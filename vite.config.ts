@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { jsxInJsPlugin } from './scripts/vite/jsxInJsPlugin';
 
 const root = fileURLToPath(new URL('./client', import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -14,6 +15,8 @@ export const sharedResolve = {
   extensions,
 };
 
+export const sharedPlugins = [jsxInJsPlugin()];
+
 export const sharedDefine = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   global: 'globalThis',
@@ -23,9 +26,10 @@ export const sharedDefine = {
 export default defineConfig({
   root,
   publicDir: 'public',
+  plugins: [jsxInJsPlugin()],
   resolve: sharedResolve,
   define: sharedDefine,
   build: { outDir: fileURLToPath(new URL('./dist', import.meta.url)), emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1', port: 8080 },
-  optimizeDeps: { esbuildOptions: { resolveExtensions: extensions } },
+  optimizeDeps: { rolldownOptions: { plugins: [jsxInJsPlugin()], resolve: { extensions } } },
 });

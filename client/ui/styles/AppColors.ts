@@ -1,0 +1,21 @@
+/** The brand palette: deep blue is the primary, yellow the accent, bright blue the drawer and links. */
+export const AppColors = {
+  blueDeep: '#001689',
+  blueBrillant: '#0c87e7',
+  blueChild: '#e2f3f8',
+  yellow: '#ffdd00',
+  yellowConvenience: '#ffef00',
+  yellowChild: '#fffad8',
+  grayLight: '#f2f5f8',
+  gray: '#757575',
+  blue: '#3b5998',
+  red: '#db4a39',
+  danger: '#D9230F',
+  warning: '#D9831F',
+  green: '#afcb51',
+  white: '#ffffff',
+  black: 'black',
+  transparent: 'transparent',
+  cardBorder: '#f1f1f1',
+  cardShadow: '#f9f9f9',
+} as const;

@@ -1,0 +1,2 @@
+// Registers the OpenSans files under the face names that AppStyles uses (AppFonts).
+import './openSansFaces.css';

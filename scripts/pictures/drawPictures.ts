@@ -1,0 +1,262 @@
+// Draws the placeholder pictures of the picture table, the app logo and the country flags into client/public.
+// Run: npx tsx scripts/pictures/drawPictures.ts   (deterministic: the same files every run)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { countryFlags } from '../../client/ui/images/countryFlags';
+import {
+  canjesImg,
+  ImageTable,
+  type NamedPictureKey,
+  namedPictureKeys,
+} from '../../client/ui/images/ImageTable';
+import { encodePng } from './encodePng';
+import { drawMark, type MarkName } from './marks';
+import { LINE_CELLS, textShape, textWidth, wrapText } from './pixelFont';
+import { type Colour, hex, polygon, Raster, rect, ring, roundRect, type Shape, star } from './Raster';
+
+const publicDir = fileURLToPath(new URL('../../client/public', import.meta.url));
+
+const blueDeep = hex('#001689');
+const blueBrillant = hex('#0c87e7');
+const blueChild = hex('#e2f3f8');
+const yellow = hex('#ffdd00');
+const red = hex('#D9230F');
+const green = hex('#afcb51');
+const white = hex('#ffffff');
+
+type Caption = { text: string; maxScale: number };
+
+/** Centred, wrapped text in the band [top, bottom) of a picture, at the largest scale that fits. */
+function captionLayers(caption: Caption, left: number, width: number, top: number, bottom: number): Shape[] {
+  for (let scale = caption.maxScale; scale >= 1; scale--) {
+    const lines = wrapText(caption.text, width, scale);
+    if (lines === undefined) continue;
+    const lineHeight = (LINE_CELLS + 2) * scale;
+    const height = lines.length * lineHeight - 2 * scale;
+    if (height > bottom - top) continue;
+    const first = top + (bottom - top - height) / 2;
+    return lines.map((line, i) =>
+      textShape(
+        line,
+        Math.round(left + (width - textWidth(line, scale)) / 2),
+        Math.round(first + i * lineHeight),
+        scale,
+      ),
+    );
+  }
+  throw new Error(`caption does not fit: ${caption.text}`);
+}
+
+function save(path: string, raster: Raster): void {
+  const file = publicDir + decodeURI(path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, encodePng(raster.width, raster.height, raster.pixels));
+}
+
+function discountBadge(percentage: string): Raster {
+  const raster = new Raster(160, 160);
+  raster.fill(roundRect(0, 0, 160, 160, 80), white);
+  raster.fill(roundRect(6, 6, 148, 148, 74), red);
+  for (const shape of captionLayers({ text: `${percentage}%`, maxScale: 7 }, 16, 128, 34, 96))
+    raster.fill(shape, white);
+  for (const shape of captionLayers({ text: 'DESC.', maxScale: 3 }, 16, 128, 100, 128))
+    raster.fill(shape, yellow);
+  return raster;
+}
+
+function exchangeBadge(offer: string): Raster {
+  const raster = new Raster(160, 160);
+  raster.fill(roundRect(0, 0, 160, 160, 26), blueDeep);
+  raster.fill(roundRect(6, 6, 148, 148, 21), yellow);
+  for (const shape of captionLayers({ text: 'CANJE', maxScale: 3 }, 12, 136, 14, 42)) raster.fill(shape, red);
+  // Break before the "+" so "10 Tab+4 Tab" reads as two lines: "10 Tab" and "+4 Tab".
+  const text = offer.includes(' ') ? offer.replace('+', ' +') : offer;
+  for (const shape of captionLayers({ text, maxScale: 6 }, 12, 136, 46, 148)) raster.fill(shape, blueDeep);
+  return raster;
+}
+
+type LogoLook = { mark: Colour; cross: Colour; caption: Colour; border?: Colour; text?: string };
+
+function logo(size: number, look: LogoLook): Raster {
+  const raster = new Raster(size, size);
+  const s = size / 480;
+  const centre = { x: 240 * s, y: (look.text === undefined ? 240 : 190) * s };
+  if (look.border) raster.fill(ring(centre.x, centre.y, 166 * s, 16 * s), look.border);
+  raster.paint(
+    drawMark('cross', { x: centre.x - 150 * s, y: centre.y - 150 * s, s: 300 * s }, look.mark, look.cross),
+  );
+  if (look.text !== undefined) {
+    for (const shape of captionLayers(
+      { text: look.text, maxScale: Math.floor(9 * s) },
+      16 * s,
+      448 * s,
+      364 * s,
+      470 * s,
+    )) {
+      raster.fill(shape, look.caption);
+    }
+  }
+  return raster;
+}
+
+type NamedDesign = { mark: MarkName; caption?: string; ink?: Colour; accent?: Colour; tile?: Colour };
+
+const designs: Record<Exclude<NamedPictureKey, LogoKey | 'addcarrito'>, NamedDesign> = {
+  american: { mark: 'card', ink: blueBrillant },
+  'MasterCard logo': { mark: 'card', ink: red, accent: yellow },
+  master_logo: { mark: 'card', ink: red, accent: yellow },
+  'Visa logo': { mark: 'card' },
+  Visa_Logo: { mark: 'card' },
+  'visa-mastercard': { mark: 'card', accent: red },
+  pagadito: { mark: 'card', ink: green },
+  paypal: { mark: 'card', ink: blueBrillant, accent: blueDeep },
+  zumio: { mark: 'phone', ink: green },
+  cash: { mark: 'cash', ink: green },
+  Efectivo: { mark: 'cash', ink: green },
+  calling: { mark: 'phone', ink: blueBrillant },
+  calling2: { mark: 'phone', ink: blueBrillant },
+  llamanos: { mark: 'phone' },
+  canje: { mark: 'gift', accent: red },
+  CASA: { mark: 'house' },
+  check: { mark: 'tick', ink: green },
+  Delivery: { mark: 'truck' },
+  domicilio: { mark: 'truck' },
+  'LOGO ZIZEZ ODUZEDO MORVELA': { mark: 'leaf', ink: green, accent: blueDeep },
+  'logo-natural': { mark: 'leaf', ink: green, accent: blueDeep },
+  'logo-covid': { mark: 'shield', accent: white },
+  'ofertas-del-dia': { mark: 'tag', ink: red, accent: yellow },
+  TiendaConveniencia: { mark: 'store', tile: hex('#ffef00'), accent: red },
+  papeleria: { mark: 'pencil' },
+  tecnologia: { mark: 'monitor', accent: blueBrillant },
+  bebidas: { mark: 'bottle', ink: blueBrillant },
+  dulces: { mark: 'candy', ink: red },
+  hogar: { mark: 'house', ink: blueBrillant },
+  snacks: { mark: 'snack', accent: red },
+  fondo: { mark: 'pattern', accent: blueBrillant },
+  fondopormientras: { mark: 'pattern', ink: blueBrillant, accent: blueChild },
+  ico1: { mark: 'star' },
+  ico2: { mark: 'star' },
+  ico3: { mark: 'star' },
+  ico4: { mark: 'star' },
+  icono4: { mark: 'star', ink: blueBrillant },
+  icono5: { mark: 'star', ink: blueBrillant },
+  icono6: { mark: 'star', ink: blueBrillant },
+  icono7: { mark: 'star', ink: blueBrillant },
+  icono12: { mark: 'tag', ink: blueBrillant },
+  icono13: { mark: 'star', ink: blueBrillant },
+  icono14: { mark: 'star', ink: blueBrillant },
+  page01: { mark: 'page', accent: blueChild },
+  page02: { mark: 'page', accent: blueChild },
+  page03: { mark: 'page', accent: blueChild },
+  perfil: { mark: 'person' },
+  pinmorvela: { mark: 'pin' },
+  'shopping-bag': { mark: 'bag' },
+  'Calidad de Servicio Al Cliente': { mark: 'star', ink: hex('#D9831F') },
+  'Conducta Etica': { mark: 'star', ink: hex('#D9831F') },
+  Innovacion: { mark: 'star', ink: hex('#D9831F') },
+  'Orientado a resultados': { mark: 'star', ink: hex('#D9831F') },
+  trabajoEquipo: { mark: 'star', ink: hex('#D9831F') },
+};
+
+type LogoKey = 'favicon' | 'Isotipo' | 'logo' | 'logo2' | 'logobordew' | 'logo_morvela_blanco';
+
+const logos: Record<LogoKey, { size: number; look: LogoLook }> = {
+  logo: { size: 480, look: { mark: blueDeep, cross: yellow, caption: blueDeep, text: 'Morvela' } },
+  logo2: { size: 480, look: { mark: yellow, cross: blueDeep, caption: blueDeep, text: 'Morvela' } },
+  logobordew: {
+    size: 480,
+    look: { mark: blueDeep, cross: yellow, caption: blueDeep, border: white, text: 'Morvela' },
+  },
+  logo_morvela_blanco: { size: 480, look: { mark: white, cross: blueDeep, caption: white, text: 'Morvela' } },
+  Isotipo: { size: 240, look: { mark: blueDeep, cross: yellow, caption: blueDeep } },
+  favicon: { size: 64, look: { mark: blueDeep, cross: yellow, caption: blueDeep } },
+};
+
+/** A tile: the mark above, the picture's own name below, so a placeholder is told apart on screen. */
+function namedTile(key: string, design: NamedDesign): Raster {
+  const raster = new Raster(240, 240);
+  raster.fill(roundRect(0, 0, 240, 240, 28), design.tile ?? blueChild);
+  raster.paint(
+    drawMark(design.mark, { x: 64, y: 16, s: 112 }, design.ink ?? blueDeep, design.accent ?? yellow),
+  );
+  for (const shape of captionLayers({ text: design.caption ?? key, maxScale: 3 }, 6, 228, 136, 232)) {
+    raster.fill(shape, blueDeep);
+  }
+  return raster;
+}
+
+/** The add-to-cart button, shown 170 x 35. */
+function addToCartButton(): Raster {
+  const raster = new Raster(680, 140);
+  raster.fill(roundRect(0, 0, 680, 140, 70), yellow);
+  raster.paint(drawMark('cart', { x: 40, y: 20, s: 100 }, blueDeep, yellow));
+  for (const shape of captionLayers({ text: 'Agregar al carrito', maxScale: 5 }, 150, 500, 20, 120)) {
+    raster.fill(shape, blueDeep);
+  }
+  return raster;
+}
+
+function fivePointStars(cx: number, cy: number, spread: number, radius: number): Shape[] {
+  return [
+    [0, 0],
+    [-1, -1],
+    [1, -1],
+    [-1, 1],
+    [1, 1],
+  ].map(([dx, dy]) => star(cx + dx * spread, cy + dy * spread * 0.6, radius));
+}
+
+function flag(country: 'honduras' | 'nicaragua'): Raster {
+  const raster = new Raster(240, 120);
+  const blue = country === 'honduras' ? hex('#0073cf') : hex('#0067c6');
+  raster.fill(rect(0, 0, 240, 40), blue);
+  raster.fill(rect(0, 40, 240, 40), white);
+  raster.fill(rect(0, 80, 240, 40), blue);
+  if (country === 'honduras') {
+    for (const shape of fivePointStars(120, 60, 22, 7)) raster.fill(shape, blue);
+  } else {
+    raster.fill(ring(120, 60, 17, 4), hex('#c8a400'));
+    raster.fill(
+      polygon([
+        [120, 47],
+        [133, 68],
+        [107, 68],
+      ]),
+      hex('#2e9e4a'),
+    );
+  }
+  return raster;
+}
+
+function main(): void {
+  let written = 0;
+  const out = (path: string, raster: Raster) => {
+    save(path, raster);
+    written++;
+  };
+  for (const key of Object.keys(ImageTable)) {
+    const uri = ImageTable[key]!.uri;
+    if (/^\d+$/.test(key)) out(uri, discountBadge(key));
+  }
+  for (const key of namedPictureKeys) {
+    const uri = ImageTable[key].uri;
+    if (key === 'addcarrito') out(uri, addToCartButton());
+    else if (key in logos) {
+      const { size, look } = logos[key as LogoKey];
+      out(uri, logo(size, look));
+    } else out(uri, namedTile(key, designs[key as keyof typeof designs]));
+  }
+  for (const source of Object.values(canjesImg)) {
+    const uri = source!.uri;
+    const offer = decodeURI(uri)
+      .replace(/^.*\//, '')
+      .replace(/\.png$/, '');
+    out(uri, exchangeBadge(offer));
+  }
+  out(countryFlags.honduras.uri, flag('honduras'));
+  out(countryFlags.nicaragua.uri, flag('nicaragua'));
+  console.log(`${written} pictures written under ${publicDir}`);
+}
+
+main();
