@@ -3,15 +3,49 @@ import type { ClientMessage, DdpMessage, EJSONValue, ServerMessage } from './mes
 
 export class ProtocolError extends Error {}
 
+/**
+ * Whether plain JSON gives the same text as EJSON: no dates, binaries, non-finite numbers, `$` keys
+ * (which EJSON may escape), class instances, or holes that EJSON and JSON fill differently.
+ */
+function isPlainJson(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object': {
+      if (value === null) return true;
+      if (Array.isArray(value)) {
+        for (const item of value) if (item === undefined || !isPlainJson(item)) return false;
+        return true;
+      }
+      const proto = Object.getPrototypeOf(value);
+      if (proto !== Object.prototype && proto !== null) return false;
+      for (const key in value) {
+        if (key.charCodeAt(0) === 36 /* $ */) return false;
+        const member = (value as Record<string, unknown>)[key];
+        if (member !== undefined && !isPlainJson(member)) return false;
+      }
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
 /** Serialises one message; `undefined` members are dropped, so an absent `fields` stays absent. */
 export function encodeMessage(message: DdpMessage): string {
+  // Most messages hold plain JSON, and JSON.stringify spares EJSON's copy of the whole message.
+  if (isPlainJson(message)) return JSON.stringify(message);
   return EJSON.stringify(message as unknown as EJSONValue as never);
 }
 
 function parseObject(text: string): Record<string, unknown> {
   let value: unknown;
   try {
-    value = EJSON.parse(text);
+    // Without a `"$` no member can be an EJSON type, and plain JSON reads the same.
+    value = text.includes('"$') ? EJSON.parse(text) : JSON.parse(text);
   } catch {
     throw new ProtocolError('Mensaje ilegible');
   }

@@ -1,0 +1,54 @@
+// A server for the benchmarks, in its own process so that the load generator does not share its CPU.
+// Usage: tsx bench/benchServer.ts echo|ddp ; answers {port} over IPC, then {memory} on request.
+import { WebSocketServer } from 'ws';
+import { startTestServer } from '../server/testing';
+
+type Request = { type: 'memory' } | { type: 'stop' };
+
+const send = (message: unknown) => process.send?.(message);
+
+function memory() {
+  globalThis.gc?.();
+  globalThis.gc?.();
+  const m = process.memoryUsage();
+  return { heapUsed: m.heapUsed, external: m.external, arrayBuffers: m.arrayBuffers, rss: m.rss };
+}
+
+async function main() {
+  const kind = process.argv[2];
+  let stop: () => Promise<void>;
+  if (kind === 'echo') {
+    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0, perMessageDeflate: false });
+    await new Promise((resolve) => wss.once('listening', resolve));
+    wss.on('connection', (ws) => ws.on('message', (data, isBinary) => ws.send(data, { binary: isBinary })));
+    const address = wss.address();
+    send({ port: address !== null && typeof address === 'object' ? address.port : 0 });
+    stop = () => new Promise((resolve) => wss.close(() => resolve()));
+  } else if (kind === 'ddp') {
+    const server = await startTestServer({ seed: false, settings: { heartbeatInterval: 0 } });
+    // Bench-only methods, never part of the app: an echo, and a log-in without credentials.
+    server.app.ddp.methods({
+      echo: (value: unknown) => value,
+      benchLogin(userId: unknown) {
+        this.setUserId(String(userId));
+      },
+    });
+    send({ port: Number(new URL(server.url).port) });
+    stop = () => server.close();
+  } else {
+    throw new Error(`unknown server kind ${kind}`);
+  }
+  process.on('message', async (request: Request) => {
+    if (request.type === 'memory') send({ memory: memory() });
+    if (request.type === 'stop') {
+      await stop();
+      process.exit(0);
+    }
+  });
+  process.on('disconnect', () => process.exit(0));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

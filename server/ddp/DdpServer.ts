@@ -1,0 +1,132 @@
+import type { Server as HttpServer } from 'node:http';
+import { LiveQueryHub } from './LiveQueryHub';
+import { Session, type SessionHandle, type Transport } from './Session';
+import type { ConnectionInfo, Logger, MethodHandler, PublishHandler } from './types';
+import { attachWebSocket } from './wsTransport';
+
+export type DdpServerOptions = {
+  log?: Logger;
+  /** Milliseconds between heartbeats; a peer silent for two beats after a ping is dropped. 0 turns it off. */
+  heartbeatInterval?: number;
+  /** Largest accepted message, in bytes. */
+  maxMessageBytes?: number;
+};
+
+const consoleLog: Logger = {
+  info: (m, ...d) => console.info(m, ...d),
+  warn: (m, ...d) => console.warn(m, ...d),
+  error: (m, ...d) => console.error(m, ...d),
+};
+
+const NAME = /^[A-Za-z0-9_.\-/]{1,100}$/;
+
+/** A DDP server: the registries of methods and publications, and the sessions of its clients. */
+export class DdpServer {
+  readonly log: Logger;
+  readonly hub: LiveQueryHub;
+  readonly heartbeatInterval: number;
+  readonly maxMessageBytes: number;
+  readonly universalPublications: PublishHandler[] = [];
+  private readonly methodHandlers = new Map<string, MethodHandler>();
+  private readonly publications = new Map<string, PublishHandler>();
+  private readonly sessions = new Set<Session>();
+  private readonly connectionCallbacks: Array<(connection: ConnectionInfo) => void> = [];
+  private readonly detachers: Array<() => void> = [];
+  private heartbeat: NodeJS.Timeout | null = null;
+  private isClosed = false;
+
+  constructor(options: DdpServerOptions = {}) {
+    this.log = options.log ?? consoleLog;
+    this.hub = new LiveQueryHub(this.log);
+    this.heartbeatInterval = options.heartbeatInterval ?? 15_000;
+    this.maxMessageBytes = options.maxMessageBytes ?? 2 * 1024 * 1024;
+  }
+
+  methods(map: Record<string, MethodHandler>): void {
+    for (const [name, handler] of Object.entries(map)) {
+      if (!NAME.test(name)) throw new Error(`Nombre de método no válido: ${name}`);
+      if (this.methodHandlers.has(name)) throw new Error(`El método ${name} ya está definido`);
+      if (typeof handler !== 'function') throw new Error(`El método ${name} no es una función`);
+      this.methodHandlers.set(name, handler);
+    }
+  }
+
+  /** Registers a publication; `null` makes it universal: every connection gets it without subscribing. */
+  publish(name: string | null, handler: PublishHandler): void {
+    if (name === null) {
+      this.universalPublications.push(handler);
+      return;
+    }
+    if (!NAME.test(name)) throw new Error(`Nombre de publicación no válido: ${name}`);
+    if (this.publications.has(name)) throw new Error(`La publicación ${name} ya está definida`);
+    this.publications.set(name, handler);
+  }
+
+  methodHandler(name: string): MethodHandler | undefined {
+    return this.methodHandlers.get(name);
+  }
+
+  publicationHandler(name: string): PublishHandler | undefined {
+    return this.publications.get(name);
+  }
+
+  /** Runs `callback` for each connection once its handshake is done. */
+  onConnection(callback: (connection: ConnectionInfo) => void): void {
+    this.connectionCallbacks.push(callback);
+  }
+
+  /** The connected sessions (read-only use: tests, closing a user's other connections). */
+  get connections(): ReadonlyArray<{ connection: ConnectionInfo; userId: string | null }> {
+    return [...this.sessions].filter((s) => s.version !== null);
+  }
+
+  /** Serves DDP on `path` of an HTTP server. */
+  attach(httpServer: HttpServer, path = '/websocket'): void {
+    this.detachers.push(attachWebSocket(this, httpServer, path));
+  }
+
+  /** Starts a session over any transport; the `ws` adapter is the usual one. */
+  openSession(transport: Transport): SessionHandle {
+    if (this.isClosed) {
+      transport.close('server');
+      return { receive: () => {}, closed: () => {} };
+    }
+    const session = new Session(this, transport);
+    this.sessions.add(session);
+    this.startHeartbeat();
+    return session;
+  }
+
+  sessionConnected(session: Session): void {
+    for (const callback of this.connectionCallbacks) {
+      try {
+        callback(session.connection);
+      } catch (error) {
+        this.log.error('Error en un aviso de conexión', error);
+      }
+    }
+  }
+
+  sessionClosed(session: Session): void {
+    this.sessions.delete(session);
+  }
+
+  private startHeartbeat(): void {
+    if (this.heartbeat || this.heartbeatInterval <= 0) return;
+    this.heartbeat = setInterval(() => {
+      for (const session of [...this.sessions]) session.beat();
+    }, this.heartbeatInterval);
+    this.heartbeat.unref();
+  }
+
+  /** Closes every session and stops serving. */
+  close(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    for (const session of [...this.sessions]) session.close('server');
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+    for (const detach of this.detachers) detach();
+    this.detachers.length = 0;
+  }
+}

@@ -1,0 +1,118 @@
+import { describe, expect, test } from 'vitest';
+import type { Fields, ServerMessage } from '../../protocol';
+import { MergeBox } from './MergeBox';
+
+type Op = ['set', 'A' | 'B', string, Fields] | ['removed', 'A' | 'B', string] | ['removeSub', 'A' | 'B'];
+
+function run(ops: Op[]) {
+  const sent: ServerMessage[] = [];
+  const box = new MergeBox({ send: (m) => sent.push(m) });
+  const subs = { A: {}, B: {} };
+  for (const op of ops) {
+    if (op[0] === 'set') box.set(subs[op[1]], 'items', op[2], op[3]);
+    else if (op[0] === 'removed') box.removed(subs[op[1]], 'items', op[2]);
+    else box.removeSub(subs[op[1]]);
+  }
+  return { sent, box };
+}
+
+describe('MergeBox', () => {
+  test.each<[string, Op[], unknown[]]>([
+    [
+      'the first holder adds the document, a second one adds only its new fields',
+      [
+        ['set', 'A', 'x', { name: 'Jarabe' }],
+        ['set', 'B', 'x', { name: 'Jarabe', price: 10 }],
+      ],
+      [
+        { msg: 'added', collection: 'items', id: 'x', fields: { name: 'Jarabe' } },
+        { msg: 'changed', collection: 'items', id: 'x', fields: { price: 10 } },
+      ],
+    ],
+    [
+      'a document without fields is added without a fields member',
+      [['set', 'A', 'x', {}]],
+      [{ msg: 'added', collection: 'items', id: 'x' }],
+    ],
+    [
+      'the document goes only when no holder is left',
+      [
+        ['set', 'A', 'x', { name: 'Jarabe' }],
+        ['set', 'B', 'x', { price: 10 }],
+        ['removed', 'A', 'x'],
+        ['removed', 'B', 'x'],
+      ],
+      [
+        { msg: 'added', collection: 'items', id: 'x', fields: { name: 'Jarabe' } },
+        { msg: 'changed', collection: 'items', id: 'x', fields: { price: 10 } },
+        { msg: 'changed', collection: 'items', id: 'x', cleared: ['name'] },
+        { msg: 'removed', collection: 'items', id: 'x' },
+      ],
+    ],
+    [
+      'the first holder wins a field both hold; its departure reveals the other value',
+      [
+        ['set', 'A', 'x', { price: 10 }],
+        ['set', 'B', 'x', { price: 12 }],
+        ['removeSub', 'A'],
+      ],
+      [
+        { msg: 'added', collection: 'items', id: 'x', fields: { price: 10 } },
+        { msg: 'changed', collection: 'items', id: 'x', fields: { price: 12 } },
+      ],
+    ],
+    [
+      'a change only sends what differs, and clears dropped fields',
+      [
+        ['set', 'A', 'x', { name: 'Jarabe', price: 10, stock: 3 }],
+        ['set', 'A', 'x', { name: 'Jarabe', price: 11 }],
+        ['set', 'A', 'x', { name: 'Jarabe', price: 11 }],
+      ],
+      [
+        { msg: 'added', collection: 'items', id: 'x', fields: { name: 'Jarabe', price: 10, stock: 3 } },
+        { msg: 'changed', collection: 'items', id: 'x', fields: { price: 11 }, cleared: ['stock'] },
+      ],
+    ],
+    [
+      'a value another holder already sent is not sent again',
+      [
+        ['set', 'A', 'x', { at: new Date(5) }],
+        ['set', 'B', 'x', { at: new Date(5) }],
+        ['removeSub', 'A'],
+      ],
+      [{ msg: 'added', collection: 'items', id: 'x', fields: { at: new Date(5) } }],
+    ],
+    [
+      'removing a subscription takes back only what no one else holds',
+      [
+        ['set', 'A', 'x', { n: 1 }],
+        ['set', 'A', 'y', { n: 2 }],
+        ['set', 'B', 'y', { n: 2 }],
+        ['removeSub', 'A'],
+      ],
+      [
+        { msg: 'added', collection: 'items', id: 'x', fields: { n: 1 } },
+        { msg: 'added', collection: 'items', id: 'y', fields: { n: 2 } },
+        { msg: 'removed', collection: 'items', id: 'x' },
+      ],
+    ],
+    [
+      'a removal by a subscription that does not hold the document is ignored',
+      [
+        ['set', 'A', 'x', { n: 1 }],
+        ['removed', 'B', 'x'],
+      ],
+      [{ msg: 'added', collection: 'items', id: 'x', fields: { n: 1 } }],
+    ],
+  ])('%s', (_label, ops, expected) => {
+    expect(run(ops).sent).toEqual(expected);
+  });
+
+  test('after the last removal the box forgets the document', () => {
+    const { box } = run([
+      ['set', 'A', 'x', { n: 1 }],
+      ['removeSub', 'A'],
+    ]);
+    expect(box.visible('items', 'x')).toBeUndefined();
+  });
+});

@@ -1,0 +1,164 @@
+import { cloneValue, type Fields } from '../../protocol';
+import { Cursor, type Doc } from '../store';
+import type { LiveQueryHandle } from './LiveQueryHub';
+import { errorRecord, MethodError } from './MethodError';
+import type { Session } from './Session';
+import type { ConnectionInfo, PublicationContext, PublishHandler, PublishResult } from './types';
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  v !== null && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function';
+
+function checkDocArgs(collection: unknown, id: unknown): void {
+  if (typeof collection !== 'string' || collection === '' || typeof id !== 'string' || id === '') {
+    throw new TypeError('Colección e id deben ser textos no vacíos');
+  }
+}
+
+/** One run of a publication for one connection (`id` null for a universal publication). */
+export class Subscription implements PublicationContext {
+  readonly userId: string | null;
+  readonly connection: ConnectionInfo;
+  isReady: boolean;
+  private stopped = false;
+  private readonly handles: LiveQueryHandle[] = [];
+  private readonly stopCallbacks: Array<() => void> = [];
+
+  constructor(
+    private readonly session: Session,
+    readonly id: string | null,
+    readonly name: string | null,
+    readonly handler: PublishHandler,
+    readonly params: unknown[],
+    /** A re-run for a new user must not announce `ready` a second time. */
+    private readonly readyAlreadySent = false,
+  ) {
+    this.userId = session.userId;
+    this.connection = session.connection;
+    this.isReady = readyAlreadySent;
+  }
+
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  /** A fresh run of the same subscription, for the connection's current user. */
+  rerun(): Subscription {
+    return new Subscription(this.session, this.id, this.name, this.handler, this.params, this.isReady);
+  }
+
+  run(): void | Promise<void> {
+    let result: PublishResult | Promise<PublishResult>;
+    try {
+      result = this.handler.apply(this, this.params);
+    } catch (error) {
+      this.error(error);
+      return;
+    }
+    if (isThenable(result)) {
+      return Promise.resolve(result).then(
+        (value) => this.publish(value),
+        (error: unknown) => this.error(error),
+      );
+    }
+    this.publish(result);
+  }
+
+  private publish(result: PublishResult): void {
+    if (this.stopped || result === undefined) return;
+    const cursors = result instanceof Cursor ? [result] : result;
+    if (!Array.isArray(cursors) || !cursors.every((c) => c instanceof Cursor)) {
+      this.error(new Error(`La publicación ${this.name ?? '(universal)'} devolvió algo que no es un cursor`));
+      return;
+    }
+    try {
+      for (const cursor of cursors as Cursor<Doc>[]) this.observe(cursor);
+    } catch (error) {
+      this.error(error);
+      return;
+    }
+    this.ready();
+  }
+
+  private observe(cursor: Cursor<Doc>): void {
+    const box = this.session.mergeBox;
+    const collection = cursor.collectionName;
+    this.handles.push(
+      this.session.server.hub.observe(cursor, {
+        added: (id, fields) => box.set(this, collection, id, fields),
+        changed: (id, fields) => box.set(this, collection, id, fields),
+        removed: (id) => box.removed(this, collection, id),
+      }),
+    );
+  }
+
+  added(collection: string, id: string, fields: Record<string, unknown> = {}): void {
+    checkDocArgs(collection, id);
+    if (this.stopped) return;
+    const copy: Fields = {};
+    for (const [key, value] of Object.entries(fields)) {
+      if (key !== '_id' && value !== undefined) copy[key] = cloneValue(value) as Fields[string];
+    }
+    this.session.mergeBox.set(this, collection, id, copy);
+  }
+
+  changed(collection: string, id: string, fields: Record<string, unknown>): void {
+    checkDocArgs(collection, id);
+    if (this.stopped) return;
+    const held = this.session.mergeBox.heldBy(this, collection, id);
+    if (!held) return;
+    const next: Fields = { ...held };
+    for (const [key, value] of Object.entries(fields)) {
+      if (key === '_id') continue;
+      if (value === undefined) delete next[key];
+      else next[key] = cloneValue(value) as Fields[string];
+    }
+    this.session.mergeBox.set(this, collection, id, next);
+  }
+
+  removed(collection: string, id: string): void {
+    checkDocArgs(collection, id);
+    if (this.stopped) return;
+    this.session.mergeBox.removed(this, collection, id);
+  }
+
+  ready(): void {
+    if (this.stopped || this.isReady) return;
+    this.isReady = true;
+    if (this.id !== null) this.session.send({ msg: 'ready', subs: [this.id] });
+  }
+
+  error(error: unknown): void {
+    if (this.stopped) return;
+    if (!(error instanceof MethodError)) {
+      this.session.server.log.error(`Error en la publicación ${this.name ?? '(universal)'}`, error);
+    }
+    this.deactivate();
+    this.session.subscriptionEnded(this, errorRecord(error));
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.deactivate();
+    this.session.subscriptionEnded(this);
+  }
+
+  onStop(callback: () => void): void {
+    if (this.stopped) callback();
+    else this.stopCallbacks.push(callback);
+  }
+
+  /** Stops observing, runs the stop callbacks and takes back every document it published. */
+  deactivate(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    for (const handle of this.handles) handle.stop();
+    for (const callback of this.stopCallbacks) {
+      try {
+        callback();
+      } catch (error) {
+        this.session.server.log.error('Error al detener una publicación', error);
+      }
+    }
+    this.session.mergeBox.removeSub(this);
+  }
+}

@@ -1,0 +1,16 @@
+export { DdpServer, type DdpServerOptions } from './DdpServer';
+export { type LiveQueryHandle, LiveQueryHub, type LiveQueryListener } from './LiveQueryHub';
+export { MergeBox } from './MergeBox';
+export { errorRecord, MethodError } from './MethodError';
+export { parseArgs } from './parseArgs';
+export { type CloseReason, type SessionHandle, SUPPORTED_VERSIONS, type Transport } from './Session';
+export type {
+  ConnectionInfo,
+  Logger,
+  MethodContext,
+  MethodHandler,
+  PublicationContext,
+  PublishHandler,
+  PublishResult,
+  UserChangeListener,
+} from './types';

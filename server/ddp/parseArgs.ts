@@ -1,0 +1,16 @@
+import { z } from 'zod';
+import { MethodError } from './MethodError';
+
+const spanish = z.locales.es();
+
+/**
+ * Validates a method or publication argument; on failure throws `MethodError('Datos inválidos')`
+ * with a Spanish reason naming the offending fields.
+ */
+export function parseArgs<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const result = schema.safeParse(value, { error: spanish.localeError });
+  if (result.success) return result.data;
+  const issues = result.error.issues.slice(0, 5);
+  const reason = issues.map((i) => (i.path.length ? `${i.path.join('.')}: ${i.message}` : i.message)).join('; ');
+  throw new MethodError('Datos inválidos', reason, { fields: issues.map((i) => i.path.join('.')) });
+}

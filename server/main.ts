@@ -1,0 +1,48 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type CountryKey, startCountryServer } from './app';
+import { startWebHost } from './web/startWebHost';
+
+// Every address and folder is a setting; the defaults are what the app's local build points at.
+const host = process.env.HOST ?? '127.0.0.1';
+const webPort = Number(process.env.WEB_PORT ?? 8080);
+const dataDir = resolve(process.env.DATA_DIR ?? 'data');
+const webRoot = resolve(process.env.WEB_ROOT ?? 'dist');
+const ports: Record<CountryKey, number> = {
+  honduras: Number(process.env.HONDURAS_PORT ?? 3000),
+  nicaragua: Number(process.env.NICARAGUA_PORT ?? 3001),
+};
+
+async function main() {
+  mkdirSync(dataDir, { recursive: true });
+  const backEnds = await Promise.all(
+    (Object.keys(ports) as CountryKey[]).map((country) =>
+      startCountryServer({ country, host, port: ports[country], dbFile: join(dataDir, `${country}.sqlite`) }),
+    ),
+  );
+  const web = await startWebHost({ root: webRoot, host, port: webPort });
+
+  console.log(`\nFarmacias Morvela: open ${web.url} (a phone-sized window works best)`);
+  for (const backEnd of backEnds) console.log(`  ${backEnd.app.country} back end: ${backEnd.url}`);
+  console.log('\nDemo accounts (demo data only), password Demo1234:');
+  console.log('  honduras (e-mail):  cliente@demo.hn, senior@demo.hn, repartidor@demo.hn, tienda@demo.hn');
+  console.log('  nicaragua (phone):  505 88880001, 505 88880004, 505 88880002, 505 88880003\n');
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping`);
+    await web.close();
+    // Closing each back end finishes its sessions and closes SQLite, so nothing written is lost.
+    await Promise.all(backEnds.map((backEnd) => backEnd.close()));
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,242 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Store } from './Store';
+import { DuplicateKeyError, StoreError } from './StoreError';
+import type { Modifier } from './types';
+
+let store: Store;
+beforeEach(() => {
+  store = Store.open(':memory:');
+});
+afterEach(() => store.close());
+
+describe('modifiers', () => {
+  const base = { name: 'Jarabe', n: 1, tags: ['a'], lines: [{ sku: 'x', qty: 1 }, { sku: 'y', qty: 5 }], at: new Date(3) };
+
+  test.each<[string, Modifier, Record<string, unknown>]>([
+    ['$set creates nested objects', { $set: { 'profile.city': 'Tegucigalpa', n: 2 } }, { n: 2, profile: { city: 'Tegucigalpa' } }],
+    ['$set keeps dates', { $set: { at: new Date(9) } }, { at: new Date(9) }],
+    ['$set into an array element', { $set: { 'lines.1.qty': 6 } }, { lines: [{ sku: 'x', qty: 1 }, { sku: 'y', qty: 6 }] }],
+    ['$unset', { $unset: { name: '', missing: 1 } }, { name: undefined }],
+    ['$inc', { $inc: { n: 2.5, fresh: -1 } }, { n: 3.5, fresh: -1 }],
+    ['$push', { $push: { tags: 'b' } }, { tags: ['a', 'b'] }],
+    ['$push $each onto a missing list', { $push: { more: { $each: [1, 2] } } }, { more: [1, 2] }],
+    ['$addToSet skips present values', { $addToSet: { tags: { $each: ['a', 'c', 'c'] } } }, { tags: ['a', 'c'] }],
+    ['$pull a value', { $pull: { tags: 'a' } }, { tags: [] }],
+    ['$pull by a field', { $pull: { lines: { sku: 'x' } } }, { lines: [{ sku: 'y', qty: 5 }] }],
+    ['$pull by an operator', { $pull: { lines: { qty: { $gt: 2 } } } }, { lines: [{ sku: 'x', qty: 1 }] }],
+  ])('%s', (_label, modifier, changes) => {
+    const items = store.collection('items');
+    items.insert({ _id: 'i', ...structuredClone(base) });
+    expect(items.update('i', modifier)).toBe(1);
+    const expected: Record<string, unknown> = { _id: 'i', ...structuredClone(base), ...changes };
+    for (const key of Object.keys(expected)) if (expected[key] === undefined) delete expected[key];
+    expect(items.findOne('i')).toEqual(expected);
+  });
+
+  test.each<[string, Modifier]>([
+    ['changing _id', { $set: { _id: 'other' } }],
+    ['$inc by a text', { $inc: { n: '1' as never } }],
+    ['$inc on a text', { $inc: { name: 1 } }],
+    ['$push on a non-list', { $push: { name: 'x' } }],
+    ['a field through a scalar', { $set: { 'name.first': 'x' } }],
+    ['an unknown modifier', { $rename: { n: 'm' } } as never],
+    ['a replacement document', { name: 'x' } as never],
+    ['an unsafe field', { $set: { "a') --": 1 } }],
+  ])('%s is refused and nothing changes', (_label, modifier) => {
+    const items = store.collection('items');
+    items.insert({ _id: 'i1', name: 'Jarabe', n: 1 });
+    items.insert({ _id: 'i2', name: 7, n: 1 });
+    expect(() => items.update({}, { $inc: { n: 1 }, ...modifier }, { multi: true })).toThrow(StoreError);
+    expect(items.find({}).fetch()).toEqual([
+      { _id: 'i1', name: 'Jarabe', n: 1 },
+      { _id: 'i2', name: 7, n: 1 },
+    ]);
+  });
+});
+
+describe('writes', () => {
+  test('insert gives a random id unless one is given, and refuses a duplicate', () => {
+    const items = store.collection('items');
+    const id = items.insert({ name: 'a' });
+    expect(id).toMatch(/^[23456789A-HJ-NP-Za-km-z]{17}$/);
+    expect(items.insert({ _id: 'fixed', name: 'b' })).toBe('fixed');
+    expect(() => items.insert({ _id: 'fixed', name: 'c' })).toThrow(DuplicateKeyError);
+    expect(items.findOne('fixed')).toEqual({ _id: 'fixed', name: 'b' });
+  });
+
+  test('a unique field refuses a second document with the same value', () => {
+    const users = store.collection('users', { unique: ['username'] });
+    users.insert({ username: 'ana' });
+    expect(() => users.insert({ username: 'ana' })).toThrow(DuplicateKeyError);
+    expect(users.count({ username: 'ana' })).toBe(1);
+  });
+
+  test('update changes the first match, or every match with multi', () => {
+    const items = store.collection('items');
+    for (const _id of ['a', 'b', 'c']) items.insert({ _id, kind: 'x', n: 0 });
+    expect(items.update({ kind: 'x' }, { $inc: { n: 1 } })).toBe(1);
+    expect(items.update({ kind: 'x' }, { $inc: { n: 1 } }, { multi: true })).toBe(3);
+    expect(items.find({}, { sort: { _id: 1 } }).map((d) => d.n)).toEqual([2, 1, 1]);
+    expect(items.update({ kind: 'none' }, { $set: { n: 5 } })).toBe(0);
+  });
+
+  test('upsert inserts the selector equalities with the modifier, then updates', () => {
+    const carts = store.collection('carts');
+    const first = carts.upsert(
+      { userId: 'u1', 'line.sku': 'x', n: { $gt: 0 } },
+      { $inc: { amount: 2 }, $setOnInsert: { createdAt: new Date(1) } },
+    );
+    expect(first.insertedId).toEqual(expect.any(String));
+    carts.upsert({ userId: 'u1', 'line.sku': 'x' }, { $inc: { amount: 2 }, $setOnInsert: { createdAt: new Date(2) } });
+    expect(carts.find({}).fetch()).toEqual([
+      { _id: first.insertedId, userId: 'u1', line: { sku: 'x' }, amount: 4, createdAt: new Date(1) },
+    ]);
+  });
+
+  test('remove answers how many went', () => {
+    const items = store.collection('items');
+    for (const n of [1, 2, 3]) items.insert({ n });
+    expect(items.remove({ n: { $gte: 2 } })).toBe(2);
+    expect(items.remove({ n: 9 })).toBe(0);
+    expect(items.count()).toBe(1);
+  });
+});
+
+describe('reads', () => {
+  test('projection, limit, skip and count', () => {
+    const items = store.collection('items');
+    for (const n of [1, 2, 3, 4]) items.insert({ _id: `i${n}`, n, secret: 's', profile: { a: n, b: 'x' } });
+    const cursor = items.find({}, { sort: { n: -1 }, skip: 1, limit: 2, fields: { n: 1, 'profile.a': 1 } });
+    expect(cursor.fetch()).toEqual([
+      { _id: 'i3', n: 3, profile: { a: 3 } },
+      { _id: 'i2', n: 2, profile: { a: 2 } },
+    ]);
+    expect(cursor.count()).toBe(2);
+    expect(items.findOne('i1', { fields: { secret: 0, profile: 0 } })).toEqual({ _id: 'i1', n: 1 });
+    expect(items.findOne({ n: 1 }, { fields: { _id: 0, n: 1 } })).toEqual({ n: 1 });
+    expect(() => items.find({}, { fields: { n: 1, secret: 0 } })).toThrow(StoreError);
+    expect(() => items.find({}, { limit: -1 })).toThrow(StoreError);
+  });
+
+  test('queries on indexed fields use the index', () => {
+    const items = store.collection('items', { indexes: ['userId', ['Zona1_Id', 'Articulo_Nombre']] });
+    items.insert({ userId: 'u', Zona1_Id: 3, Articulo_Nombre: 'Jarabe' });
+    const plan = (selector: Record<string, unknown>) => items.find(selector).explain().join('\n');
+    expect(plan({ userId: 'u' })).toContain('USING INDEX items__userId');
+    expect(plan({ Zona1_Id: 3, Articulo_Nombre: 'Jarabe' })).toContain('USING INDEX items__Zona1_Id__Articulo_Nombre');
+  });
+});
+
+describe('transactions and change notifications', () => {
+  test('listeners hear once per committed transaction, after commit, and never on rollback', () => {
+    const items = store.collection('items');
+    const heard: Array<[string, number]> = [];
+    items.onChange(() => heard.push(['items', items.count()]));
+    store.onChange('other', (name) => heard.push([name, 0]));
+
+    store.transaction(() => {
+      items.insert({ n: 1 });
+      items.insert({ n: 2 });
+      expect(heard).toEqual([]);
+    });
+    expect(heard).toEqual([['items', 2]]);
+
+    expect(() =>
+      store.transaction(() => {
+        items.insert({ n: 3 });
+        throw new Error('cancelado');
+      }),
+    ).toThrow('cancelado');
+    expect(items.count()).toBe(2);
+    expect(heard).toHaveLength(1);
+
+    items.update({ n: 1 }, { $set: { n: 1 } });
+    expect(heard).toHaveLength(1);
+    items.remove({ n: 1 });
+    expect(heard).toEqual([
+      ['items', 2],
+      ['items', 1],
+    ]);
+  });
+
+  test('a failed nested transaction rolls back only its own writes', () => {
+    const items = store.collection('items');
+    store.transaction(() => {
+      items.insert({ _id: 'kept' });
+      expect(() =>
+        store.transaction(() => {
+          items.insert({ _id: 'dropped' });
+          throw new Error('no');
+        }),
+      ).toThrow('no');
+    });
+    expect(items.find({}).map((d) => d._id)).toEqual(['kept']);
+  });
+});
+
+describe('a database file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'store-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('is WAL with foreign keys, keeps documents, and finds array fields after reopening', () => {
+    const file = join(dir, 'data', 'honduras.sqlite');
+    const first = Store.open(file);
+    expect(first.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(first.db.pragma('foreign_keys', { simple: true })).toBe(1);
+    first.collection('users').insert({ _id: 'u', emails: [{ address: 'a@x.hn' }], at: new Date(4) });
+    first.setMeta('seeded', { at: new Date(4) });
+    first.close();
+
+    const again = Store.open(file);
+    const users = again.collection('users');
+    expect(users.findOne({ 'emails.address': 'a@x.hn' })).toEqual({
+      _id: 'u',
+      emails: [{ address: 'a@x.hn' }],
+      at: new Date(4),
+    });
+    expect(again.getMeta('seeded')).toEqual({ at: new Date(4) });
+    again.close();
+  });
+
+  test('migrations run once each, in order, and a failed one leaves no trace', () => {
+    const file = join(dir, 'm.sqlite');
+    const runs: number[] = [];
+    const migrations = [
+      { version: 2, name: 'b', up: () => runs.push(2) },
+      { version: 1, name: 'a', up: (db: Store['db']) => (runs.push(1), db.exec('CREATE TABLE t (x)')) },
+    ];
+    const first = Store.open(file);
+    first.migrate('test', migrations);
+    first.migrate('test', migrations);
+    expect(runs).toEqual([1, 2]);
+    expect(() =>
+      first.migrate('test', [
+        ...migrations,
+        {
+          version: 3,
+          name: 'broken',
+          up: (db) => {
+            db.exec('CREATE TABLE u (x)');
+            throw new Error('fallo');
+          },
+        },
+      ]),
+    ).toThrow('fallo');
+    expect(first.db.prepare("SELECT name FROM sqlite_master WHERE name = 'u'").all()).toEqual([]);
+    first.close();
+    const again = Store.open(file);
+    again.migrate('test', migrations);
+    expect(runs).toEqual([1, 2]);
+    again.close();
+  });
+
+  test.each(['migrations', 'meta', 'a-b', 'x"y', ''])('refuses the collection name %j', (name) => {
+    expect(() => store.collection(name)).toThrow(StoreError);
+  });
+});

@@ -1,0 +1,184 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import EJSON from 'ejson';
+import { Collection } from './Collection';
+import { checkFieldName, foldText } from './compileSelector';
+import { StoreError } from './StoreError';
+import type { CollectionOptions, Doc } from './types';
+
+export type Migration = {
+  version: number;
+  name: string;
+  up: (db: Database.Database) => void;
+};
+
+// The store's own schema; domains pass their own lists (under their own scope) to `migrate`.
+const storeMigrations: Migration[] = [
+  {
+    version: 1,
+    name: 'meta',
+    up: (db) => db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)'),
+  },
+];
+
+const RESERVED = new Set(['migrations', 'meta', 'sqlite_master', 'sqlite_sequence']);
+const STATEMENT_CACHE_SIZE = 500;
+
+/** One SQLite database of document collections, with numbered migrations and change notifications. */
+export class Store {
+  private readonly collections = new Map<string, Collection<Doc>>();
+  private readonly listeners = new Map<string, Set<(collection: string) => void>>();
+  private readonly statements = new Map<string, Database.Statement>();
+  private readonly pending = new Set<string>();
+  private depth = 0;
+  private readonly runInTransaction: (fn: () => unknown) => unknown;
+
+  private constructor(readonly db: Database.Database) {
+    this.runInTransaction = db.transaction((fn: () => unknown) => fn());
+  }
+
+  /** Opens (creating when missing) a database file, or `':memory:'`, and brings its schema up to date. */
+  static open(file: string): Store {
+    if (file !== ':memory:' && !file.startsWith('file:')) mkdirSync(dirname(file), { recursive: true });
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.function('fold', { deterministic: true }, (value: unknown) => foldText(value));
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS migrations (
+         scope TEXT NOT NULL, version INTEGER NOT NULL, name TEXT NOT NULL, applied_at TEXT NOT NULL,
+         PRIMARY KEY (scope, version))`,
+    );
+    const store = new Store(db);
+    store.migrate('store', storeMigrations);
+    return store;
+  }
+
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
+  close(): void {
+    if (!this.db.open) return;
+    this.statements.clear();
+    this.db.close();
+  }
+
+  /** Applies, in order and each in its own transaction, the migrations of `scope` not applied yet. */
+  migrate(scope: string, migrations: readonly Migration[]): void {
+    const applied = new Set(
+      (this.db.prepare('SELECT version FROM migrations WHERE scope = ?').all(scope) as Array<{ version: number }>).map(
+        (r) => r.version,
+      ),
+    );
+    const ordered = [...migrations].sort((a, b) => a.version - b.version);
+    ordered.forEach((m, i) => {
+      if (!Number.isSafeInteger(m.version) || (i > 0 && ordered[i - 1].version === m.version)) {
+        throw new StoreError(`Versión de migración no válida en ${scope}: ${m.version}`);
+      }
+    });
+    for (const migration of ordered) {
+      if (applied.has(migration.version)) continue;
+      this.db.transaction(() => {
+        migration.up(this.db);
+        this.db
+          .prepare('INSERT INTO migrations (scope, version, name, applied_at) VALUES (?, ?, ?, ?)')
+          .run(scope, migration.version, migration.name, new Date().toISOString());
+      })();
+    }
+  }
+
+  /** The collection `name` (its table is created on first use), with indexes on the given fields. */
+  collection<T extends Doc = Doc>(name: string, options: CollectionOptions = {}): Collection<T> {
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name) || RESERVED.has(name) || name.length > 64) {
+      throw new StoreError(`Nombre de colección no válido: ${JSON.stringify(name)}`);
+    }
+    let collection = this.collections.get(name);
+    if (!collection) {
+      collection = new Collection<Doc>(this, name);
+      this.collections.set(name, collection);
+    }
+    for (const fields of options.indexes ?? []) collection.ensureIndex(fields);
+    for (const field of options.unique ?? []) collection.ensureIndex(checkFieldName(field), true);
+    return collection as unknown as Collection<T>;
+  }
+
+  /** A prepared statement, cached by its text. */
+  prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /**
+   * Runs `fn` (synchronous) in a transaction; nested calls become savepoints. Listeners hear about the
+   * written collections once the outermost transaction has committed, and not at all on rollback.
+   */
+  transaction<R>(fn: () => R): R {
+    const outermost = this.depth === 0;
+    this.depth++;
+    let result: R;
+    try {
+      result = this.runInTransaction(fn) as R;
+    } catch (error) {
+      if (outermost) this.pending.clear();
+      throw error;
+    } finally {
+      this.depth--;
+    }
+    if (outermost) this.flushChanges();
+    return result;
+  }
+
+  /** Records a write to `collection`; writers outside the document API (raw SQL) call it too. */
+  markChanged(collection: string): void {
+    this.pending.add(collection);
+    if (this.depth === 0) this.flushChanges();
+  }
+
+  private flushChanges(): void {
+    if (this.pending.size === 0) return;
+    const names = [...this.pending];
+    this.pending.clear();
+    for (const name of names) {
+      for (const listener of [...(this.listeners.get(name) ?? [])]) {
+        try {
+          listener(name);
+        } catch (error) {
+          console.error('Error en un observador de cambios', error);
+        }
+      }
+    }
+  }
+
+  /** Calls `listener` after each committed write to `collection`; returns the unsubscribe. */
+  onChange(collection: string, listener: (collection: string) => void): () => void {
+    let set = this.listeners.get(collection);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(collection, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  getMeta<V = unknown>(key: string): V | undefined {
+    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+    return row ? (EJSON.parse(row.value) as V) : undefined;
+  }
+
+  setMeta(key: string, value: unknown): void {
+    this.db
+      .prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value')
+      .run(key, EJSON.stringify(value as never));
+  }
+}

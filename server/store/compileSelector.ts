@@ -1,0 +1,280 @@
+import EJSON from 'ejson';
+import { StoreError } from './StoreError';
+import type { Selector, SortSpec } from './types';
+
+// Field names and sort keys are spliced into SQL as JSON paths, so they must be plain identifiers:
+// letters, digits and underscores, separated by dots (a numeric segment is an array index).
+const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]*(?:\.[A-Za-z0-9_]+)*$/;
+
+export function checkFieldName(name: string): string {
+  if (typeof name !== 'string' || name.length > 200 || !FIELD_NAME.test(name)) {
+    throw new StoreError(`Nombre de campo no válido: ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+const isIndex = (segment: string) => /^\d+$/.test(segment);
+
+/** The JSON path literal of a field inside the `doc` column, e.g. `$."emails"[0]."address"`. */
+export function jsonPathOf(segments: readonly string[]): string {
+  return `$${segments.map((s) => (isIndex(s) ? `[${s}]` : `."${s}"`)).join('')}`;
+}
+
+/** The SQL expression of a top-level field: the same text in queries and in expression indexes. */
+export function fieldExpression(field: string): string {
+  checkFieldName(field);
+  if (field === '_id') return '_id';
+  return `json_extract(doc, '${jsonPathOf(field.split('.'))}')`;
+}
+
+export type CompiledQuery = { where: string; params: unknown[] };
+
+/**
+ * Where a value sits in the document: `path` is an SQL expression that yields a JSON path, either a
+ * literal or a path built from an enclosing json_each row.
+ */
+type Ref = { path: string; value: string; type: string; date: string };
+
+const quote = (literal: string) => `'${literal}'`;
+
+function refAt(base: string | null, segments: readonly string[]): Ref {
+  const suffix = segments.map((s) => (isIndex(s) ? `[${s}]` : `."${s}"`)).join('');
+  const path = base === null ? quote(`$${suffix}`) : suffix ? `${base} || ${quote(suffix)}` : base;
+  const datePath = base === null ? quote(`$${suffix}."$date"`) : `${base} || ${quote(`${suffix}."$date"`)}`;
+  return {
+    path,
+    value: `json_extract(doc, ${path})`,
+    type: `json_type(doc, ${path})`,
+    date: `json_extract(doc, ${datePath})`,
+  };
+}
+
+const ID_REF: Ref = { path: "'$'", value: '_id', type: "'text'", date: 'NULL' };
+
+type Predicate = (ref: Ref) => string;
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Date) && !(v instanceof Uint8Array);
+
+const isOperatorObject = (v: unknown): v is Record<string, unknown> => {
+  if (!isPlainObject(v)) return false;
+  const keys = Object.keys(v);
+  const ops = keys.filter((k) => k.startsWith('$')).length;
+  if (ops > 0 && ops < keys.length) {
+    throw new StoreError('Un selector no puede mezclar operadores y campos en el mismo objeto');
+  }
+  return ops > 0;
+};
+
+/** `%`, `_` and `\` stand for themselves in a `$contains` pattern. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** Lower case without diacritics; the same folding is registered in SQLite as `fold`. */
+export function foldText(value: unknown): string | null {
+  if (typeof value === 'number') return String(value);
+  if (typeof value !== 'string') return null;
+  return value.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+class SelectorCompiler {
+  readonly params: unknown[] = [];
+  private aliases = 0;
+
+  constructor(private readonly arrayPaths: ReadonlySet<string>) {}
+
+  selector(selector: Selector): string {
+    if (!isPlainObject(selector)) throw new StoreError('El selector debe ser un objeto');
+    const terms: string[] = [];
+    for (const [key, value] of Object.entries(selector)) {
+      if (key === '$and' || key === '$or' || key === '$nor') {
+        if (!Array.isArray(value) || value.length === 0) {
+          throw new StoreError(`${key} necesita una lista no vacía de selectores`);
+        }
+        const parts = value.map((s) => `(${this.selector(s as Selector)})`);
+        if (key === '$and') terms.push(parts.join(' AND '));
+        else if (key === '$or') terms.push(`(${parts.join(' OR ')})`);
+        else terms.push(`NOT coalesce((${parts.join(' OR ')}), 0)`);
+      } else if (key.startsWith('$')) {
+        throw new StoreError(`Operador no admitido: ${key}`);
+      } else {
+        terms.push(this.field(checkFieldName(key), value));
+      }
+    }
+    return terms.length === 0 ? '1' : terms.join(' AND ');
+  }
+
+  private field(field: string, condition: unknown): string {
+    if (!isOperatorObject(condition)) return this.equals(field, condition);
+    const terms: string[] = [];
+    for (const [op, operand] of Object.entries(condition)) {
+      terms.push(this.operator(field, op, operand));
+    }
+    return terms.join(' AND ');
+  }
+
+  private operator(field: string, op: string, operand: unknown): string {
+    switch (op) {
+      case '$eq':
+        return this.equals(field, operand);
+      case '$ne':
+        return `NOT coalesce((${this.equals(field, operand)}), 0)`;
+      case '$in':
+        return this.oneOf(field, operand);
+      case '$nin':
+        return `NOT coalesce((${this.oneOf(field, operand)}), 0)`;
+      case '$gt':
+      case '$gte':
+      case '$lt':
+      case '$lte':
+        return this.compare(field, op, operand);
+      case '$exists': {
+        const exists = this.any(field, (ref) => `${ref.type} IS NOT NULL`);
+        return operand ? exists : `NOT coalesce((${exists}), 0)`;
+      }
+      case '$contains': {
+        if (typeof operand !== 'string') throw new StoreError('$contains necesita un texto');
+        const pattern = `%${escapeLike(foldText(operand) ?? '')}%`;
+        return this.any(field, (ref) => {
+          this.params.push(pattern);
+          return `fold(${ref.value}) LIKE ? ESCAPE '\\'`;
+        });
+      }
+      default:
+        throw new StoreError(`Operador no admitido: ${op}`);
+    }
+  }
+
+  private equals(field: string, value: unknown): string {
+    if (value === undefined) throw new StoreError(`Valor indefinido en el selector para ${field}`);
+    // Missing and null are the same for a selector, and hold when no value is present at all.
+    if (value === null) return `NOT coalesce((${this.any(field, (ref) => `${ref.type} <> 'null'`)}), 0)`;
+    return this.any(field, (ref) => this.equalsAt(ref, value));
+  }
+
+  private equalsAt(ref: Ref, value: unknown): string {
+    if (value instanceof Date) {
+      this.params.push(value.getTime());
+      return `${ref.date} = ?`;
+    }
+    if (typeof value === 'boolean') {
+      this.params.push(value ? 1 : 0);
+      return `(${ref.value} = ? AND ${ref.type} = '${value}')`;
+    }
+    if (typeof value === 'string') {
+      this.params.push(value);
+      return `${ref.value} = ?`;
+    }
+    if (typeof value === 'number') {
+      // JSON true and false read as 1 and 0.
+      this.params.push(value);
+      return `(${ref.value} = ? AND ${ref.type} IN ('integer', 'real'))`;
+    }
+    if (Array.isArray(value) || isPlainObject(value)) {
+      this.params.push(EJSON.stringify(value as never));
+      return `(${ref.value} = ? AND ${ref.type} IN ('object', 'array'))`;
+    }
+    throw new StoreError('Valor no admitido en un selector');
+  }
+
+  private oneOf(field: string, values: unknown): string {
+    if (!Array.isArray(values)) throw new StoreError('$in y $nin necesitan una lista');
+    if (values.length === 0) return '0';
+    const plain = values.filter((v) => typeof v === 'string' || typeof v === 'number');
+    const others = values.filter((v) => typeof v !== 'string' && typeof v !== 'number');
+    const terms: string[] = [];
+    if (plain.length > 0) {
+      terms.push(
+        this.any(field, (ref) => {
+          this.params.push(...plain);
+          return `(${ref.value} IN (${plain.map(() => '?').join(', ')}) AND ${ref.type} NOT IN ('true', 'false'))`;
+        }),
+      );
+    }
+    for (const value of others) terms.push(this.equals(field, value));
+    return terms.length === 1 ? terms[0] : `(${terms.join(' OR ')})`;
+  }
+
+  private compare(field: string, op: string, operand: unknown): string {
+    const sqlOp = { $gt: '>', $gte: '>=', $lt: '<', $lte: '<=' }[op];
+    return this.any(field, (ref) => {
+      if (operand instanceof Date) {
+        this.params.push(operand.getTime());
+        return `${ref.date} ${sqlOp} ?`;
+      }
+      if (typeof operand === 'number') {
+        this.params.push(operand);
+        return `(${ref.value} ${sqlOp} ? AND ${ref.type} IN ('integer', 'real'))`;
+      }
+      if (typeof operand === 'string') {
+        this.params.push(operand);
+        return `(${ref.value} ${sqlOp} ? AND ${ref.type} = 'text')`;
+      }
+      throw new StoreError(`${op} necesita un número, un texto o una fecha`);
+    });
+  }
+
+  /**
+   * A predicate that holds for the field's value, or, where the documents hold arrays along the
+   * path, for any element, as a document database does (`emails.address` matches any e-mail).
+   */
+  private any(field: string, predicate: Predicate): string {
+    if (field === '_id') return predicate(ID_REF);
+    const segments = field.split('.');
+    if (segments.some(isIndex)) return predicate(refAt(null, segments));
+    return this.anyFrom(null, '', segments, predicate);
+  }
+
+  private anyFrom(base: string | null, prefix: string, segments: string[], predicate: Predicate): string {
+    const terms = [predicate(refAt(base, segments))];
+    for (let k = 1; k <= segments.length; k++) {
+      const logical = (prefix ? `${prefix}.` : '') + segments.slice(0, k).join('.');
+      if (!this.arrayPaths.has(logical)) continue;
+      const alias = `j${this.aliases++}`;
+      const source = refAt(base, segments.slice(0, k)).path;
+      const inner = this.anyFrom(`${alias}.fullkey`, logical, segments.slice(k), predicate);
+      // json_each also walks objects and scalars; only array elements (integer keys) count.
+      terms.push(
+        `EXISTS (SELECT 1 FROM json_each(doc, ${source}) ${alias} WHERE typeof(${alias}.key) = 'integer' AND ${inner})`,
+      );
+    }
+    return terms.length === 1 ? terms[0] : `(${terms.join(' OR ')})`;
+  }
+}
+
+/**
+ * Compiles a selector to an SQL condition over a collection table (`_id`, `doc`). Values travel as
+ * bound parameters; field names are checked, so no input changes the statement. `arrayPaths` are the
+ * dotted paths where some document of the collection holds an array.
+ */
+export function compileSelector(selector: Selector, arrayPaths: ReadonlySet<string> = new Set()): CompiledQuery {
+  const compiler = new SelectorCompiler(arrayPaths);
+  const where = compiler.selector(selector);
+  return { where, params: compiler.params };
+}
+
+/** `ORDER BY` terms; dates sort by time. Ties fall back to `_id` so results come in a stable order. */
+export function compileSort(sort: SortSpec | undefined): string {
+  const entries: Array<[string, unknown]> = Array.isArray(sort) ? sort : Object.entries(sort ?? {});
+  const terms: string[] = [];
+  let hasId = false;
+  for (const entry of entries) {
+    if (!Array.isArray(entry) || entry.length !== 2) throw new StoreError('Orden no válido');
+    const [field, direction] = entry as [string, unknown];
+    checkFieldName(field);
+    let dir: string;
+    if (direction === 1 || direction === 'asc') dir = 'ASC';
+    else if (direction === -1 || direction === 'desc') dir = 'DESC';
+    else throw new StoreError(`Dirección de orden no válida para ${field}`);
+    if (field === '_id') {
+      hasId = true;
+      terms.push(`_id ${dir}`);
+    } else {
+      const ref = refAt(null, field.split('.'));
+      terms.push(`coalesce(${ref.date}, ${ref.value}) ${dir}`);
+    }
+  }
+  if (!hasId) terms.push('_id ASC');
+  return terms.join(', ');
+}

@@ -1,0 +1,7 @@
+export { Collection } from './Collection';
+export { checkFieldName, compileSelector, compileSort, escapeLike, foldText } from './compileSelector';
+export { Cursor, type RawRow } from './Cursor';
+export { randomId } from './randomId';
+export { type Migration, Store } from './Store';
+export { DuplicateKeyError, StoreError } from './StoreError';
+export type * from './types';
