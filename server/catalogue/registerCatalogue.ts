@@ -1,0 +1,30 @@
+import type { CountryApp } from '../app';
+import { catalogueCollections } from './catalogueCollections';
+import { productPicturePath, productPictureSvg } from './productPicture';
+
+const productIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function registerCatalogue(app: CountryApp): void {
+  const { products } = catalogueCollections(app.store);
+
+  app.http.get(productPicturePath, (_request, response, url) => {
+    const id = url.searchParams.get('id') ?? '';
+    const product = productIdPattern.test(id)
+      ? products.findOne(id, { fields: { Articulo_Nombre: 1, Categoria_Web: 1 } })
+      : undefined;
+    if (!product) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Producto no encontrado');
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'cache-control': 'public, max-age=86400',
+      'x-content-type-options': 'nosniff',
+      // The picture is shown by the app at another origin; it carries no script.
+      'access-control-allow-origin': '*',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+    });
+    response.end(productPictureSvg(product.Articulo_Nombre, product.Categoria_Web));
+  });
+}
