@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { currentRoute, navigation, type ScreenProps } from './navigator';
+import { findRoute, type ScreenName } from './routes';
+import { screens as appScreens } from './screens';
+
+type NavigatorProps = {
+  /** The screen of each screen name; the app's own by default. */
+  screens?: Readonly<Record<ScreenName, ComponentType<ScreenProps>>>;
+};
+
+/**
+ * The root view: exactly one screen, the one of the current route. Keyed by route name, so another route
+ * mounts a new screen (also between two routes sharing a screen) while the same route only gets new
+ * parameters. No header, no tab bar: every screen draws its own frame.
+ */
+export const Navigator = observer(function Navigator({ screens = appScreens }: NavigatorProps) {
+  const route = currentRoute();
+  const definition = findRoute(route.name);
+  if (!definition) return null;
+  const Screen = screens[definition.screen];
+  return <Screen key={route.name} navigation={navigation} route={route} />;
+});

@@ -1,0 +1,139 @@
+import { action, observable } from 'mobx';
+import { setCountryKey } from '../../app/globals';
+import type { Navigation } from '../../app/navigator';
+import { resetHistoryTo } from '../../app/pageHistory';
+import { ddp } from '../../ddp';
+import { readSetting } from '../../platform/settings';
+import { storage } from '../../platform/storage';
+import { countryFlags } from '../../ui/images/countryFlags';
+import type { PictureSource } from '../../ui/images/publicPicture';
+
+export type CountryKey = 'honduras' | 'nicaragua';
+
+export type CountrySettings = {
+  name: string;
+  flag: PictureSource;
+  currency: string;
+  qaDomain: string;
+  proDomain: string;
+  qaDomainPaypal: string;
+  proDomainPaypal: string;
+  qaServerAddress: string;
+  proServerAddress: string;
+  ipQA: string;
+  ipPro: string;
+};
+
+/** The guest's support-chat id; it belongs to one country's server. */
+const guestChatIdKey = 'guestChatId1';
+
+type LocalServer = { host: string; port: number };
+
+// Every address is a build setting (APP_HONDURAS_PRO_SERVER_ADDRESS, ...); the defaults are the back ends
+// that `npm start` runs on this machine.
+function countrySettings(
+  key: CountryKey,
+  name: string,
+  currency: string,
+  local: LocalServer,
+): CountrySettings {
+  const prefix = `APP_${key.toUpperCase()}_`;
+  const setting = (name: string, fallback: string) => readSetting(prefix + name) ?? fallback;
+  const web = `http://${local.host}:${local.port}`;
+  const socket = `ws://${local.host}:${local.port}/websocket`;
+  return {
+    name,
+    flag: countryFlags[key],
+    currency,
+    qaDomain: setting('QA_DOMAIN', web),
+    proDomain: setting('PRO_DOMAIN', web),
+    qaDomainPaypal: setting('QA_DOMAIN_PAYPAL', web),
+    proDomainPaypal: setting('PRO_DOMAIN_PAYPAL', web),
+    qaServerAddress: setting('QA_SERVER_ADDRESS', socket),
+    proServerAddress: setting('PRO_SERVER_ADDRESS', socket),
+    ipQA: setting('IP_QA', local.host),
+    ipPro: setting('IP_PRO', local.host),
+  };
+}
+
+/** The country table, in the order of the country buttons. */
+export const countries: Readonly<Record<CountryKey, CountrySettings>> = Object.freeze({
+  honduras: countrySettings('honduras', 'Honduras', 'L.', { host: '127.0.0.1', port: 3000 }),
+  nicaragua: countrySettings('nicaragua', 'Nicaragua', 'C$', { host: '127.0.0.1', port: 3001 }),
+});
+
+export const countryKeys: readonly CountryKey[] = Object.freeze(Object.keys(countries) as CountryKey[]);
+
+export function isCountryKey(value: unknown): value is CountryKey {
+  return typeof value === 'string' && Object.hasOwn(countries, value);
+}
+
+type CountryConfigValues = {
+  countries: Readonly<Record<CountryKey, CountrySettings>>;
+  /** The app version sent to the server and shown in the side menu. */
+  readonly version: number;
+  /** A test build: test hosts for links and test-only checkout branches (the switch still uses production). */
+  readonly isQA: boolean;
+  /** The current country's web address; none before the first switch. */
+  domain: string | undefined;
+  /** The current country's payment-web address (base of the PayPal page); none before the first switch. */
+  domainPaypal: string | undefined;
+};
+
+export const CountryConfig: CountryConfigValues = observable(
+  {
+    countries,
+    version: 4.4,
+    isQA: readSetting('APP_IS_QA') === 'true',
+    domain: undefined,
+    domainPaypal: undefined,
+  },
+  { countries: false, version: false, isQA: false },
+);
+
+type CountrySwitchListener = (countryKey: CountryKey) => void;
+
+const switchListeners = new Set<CountrySwitchListener>();
+
+/**
+ * Calls `listener` on every country switch, once the new country is set and before the home route opens,
+ * so that state kept per country can be cleared. Answers a function that removes the listener.
+ */
+export function onCountrySwitch(listener: CountrySwitchListener): () => void {
+  switchListeners.add(listener);
+  return () => {
+    switchListeners.delete(listener);
+  };
+}
+
+const applyCountry = action((key: CountryKey) => {
+  CountryConfig.domain = countries[key].proDomain;
+  CountryConfig.domainPaypal = countries[key].proDomainPaypal;
+});
+
+/**
+ * Switches the whole app to a country: its production server, its addresses, a fresh page history and the
+ * home route. Nothing is awaited; a server that cannot be reached is the DDP client's to retry. Switching to
+ * the country already chosen still reconnects and starts afresh.
+ */
+export function setCurrentServer(countryKey: CountryKey, navigation: Pick<Navigation, 'navigate'>): void {
+  if (!isCountryKey(countryKey)) throw new Error(`País desconocido: ${String(countryKey)}`);
+  const country = countries[countryKey];
+  ddp.disconnect();
+  applyCountry(countryKey);
+  ddp.connect(country.proServerAddress);
+  setCountryKey(countryKey);
+  resetHistoryTo('MainScreenNew');
+  // A guest's chat lives on the old server; the next chat starts anew on this one.
+  storage.removeItem(guestChatIdKey).catch((error: unknown) => {
+    console.warn('No se pudo borrar el chat de invitado', error);
+  });
+  for (const listener of [...switchListeners]) {
+    try {
+      listener(countryKey);
+    } catch (error) {
+      console.warn('Error al limpiar el estado del país anterior', error);
+    }
+  }
+  navigation.navigate('MainScreenNew');
+}
