@@ -1,0 +1,54 @@
+import { globals } from '../../app/globals';
+import { type DdpClient, ddp } from '../../ddp';
+import { type PushNotification, type PushRegistration, push } from '../../platform/push';
+import { readSetting } from '../../platform/settings';
+import { PushTokenStore } from './PushTokenStore';
+
+/** What the registration needs of the server connection. */
+export type PushConnection = Pick<DdpClient, 'call' | 'userId'>;
+
+/** The push project's sender number: a build setting. */
+export function pushSenderId(): string | undefined {
+  return readSetting('APP_PUSH_SENDER_ID');
+}
+
+/**
+ * The token of a registration: its own, or else the one the push service reported at start-up. The
+ * same token is stored and sent, so the server always knows the token the phone will read at log-out.
+ */
+export function registrationToken(registration: PushRegistration | undefined): string | undefined {
+  return registration?.token || globals.deviceNotificationToken || undefined;
+}
+
+function onRegister(connection: PushConnection, registration: PushRegistration | undefined): void {
+  const token = registrationToken(registration);
+  if (!token) {
+    console.warn('El servicio de notificaciones no entregó ningún token');
+    return;
+  }
+  PushTokenStore.setToken(token);
+  // The registration may come after a log-out; a guest's phone never goes to the server.
+  if (!connection.userId()) return;
+  connection.call('insertPushNotificationUser', registration ? { ...registration, token } : token);
+}
+
+function onNotification(notification: PushNotification): void {
+  console.log('NOTIFICATION:', notification);
+  notification.finish('noData');
+}
+
+/**
+ * Configures push notifications for the logged-in user; the layouts call it on every run of their
+ * tracker while someone is logged in. Each configuration makes the push service report the
+ * registration again, and each report stores its token and sends it (the server accepts repeats).
+ */
+export function registerPushNotifications(connection: PushConnection = ddp): void {
+  const senderId = pushSenderId();
+  push.configure({
+    onRegister: (registration?: PushRegistration) => onRegister(connection, registration),
+    onNotification,
+    onRegistrationError: (error) => console.error(error),
+    ...(senderId === undefined ? {} : { senderId }),
+    popInitialNotification: false,
+  });
+}

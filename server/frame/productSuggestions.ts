@@ -1,0 +1,51 @@
+import type { CountryApp } from '../app';
+import type { ProductDocument } from '../catalogue/ProductDocument';
+import { type PublicationContext, parseArgs } from '../ddp';
+import type { Collection } from '../store';
+import { suggestionTextSchema } from './frameSchemas';
+
+/** The client collection the search bar's suggestions arrive in. */
+export const SUGGESTION_COLLECTION = 'suggestion';
+
+const DEFAULT_SUGGESTION_LIMIT = 20;
+
+function suggestionLimit(app: CountryApp): number {
+  const setting = app.settings.suggestionLimit;
+  return typeof setting === 'number' && Number.isSafeInteger(setting) && setting > 0 && setting <= 100
+    ? setting
+    : DEFAULT_SUGGESTION_LIMIT;
+}
+
+type SuggestionFields = { articleId: string; name: string };
+
+function suggestionOf(fields: Record<string, unknown>): SuggestionFields {
+  return { articleId: String(fields.Articulo_Id ?? ''), name: String(fields.Articulo_Nombre ?? '') };
+}
+
+/**
+ * `product.suggestion`(text): the shown products whose name holds the text as typed (case and accents
+ * aside; `%`, `_` and `\` are plain characters), best sellers first, a bounded few, as {articleId, name}
+ * documents of the collection `suggestion`. Live: a renamed or hidden product updates the list.
+ */
+export function publishProductSuggestions(app: CountryApp, products: Collection<ProductDocument>): void {
+  const limit = suggestionLimit(app);
+
+  app.ddp.publish('product.suggestion', function (this: PublicationContext, text: unknown) {
+    const typed = parseArgs(suggestionTextSchema, text ?? '');
+    if (typed === '') {
+      this.ready();
+      return;
+    }
+    const cursor = products.find(
+      { Articulo_Nombre: { $contains: typed }, Desplegar_Web: 1 },
+      { sort: { ABC_Valor: -1, Articulo_Nombre: 1 }, limit, fields: { Articulo_Id: 1, Articulo_Nombre: 1 } },
+    );
+    const handle = app.ddp.hub.observe(cursor, {
+      added: (id, fields) => this.added(SUGGESTION_COLLECTION, id, suggestionOf(fields)),
+      changed: (id, fields) => this.changed(SUGGESTION_COLLECTION, id, suggestionOf(fields)),
+      removed: (id) => this.removed(SUGGESTION_COLLECTION, id),
+    });
+    this.onStop(() => handle.stop());
+    this.ready();
+  });
+}
