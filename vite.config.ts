@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { jsxInJsPlugin } from './scripts/vite/jsxInJsPlugin';
+import { jsxInJsPlugin } from './scripts/vite/jsxInJsPlugin.ts';
 
 const root = fileURLToPath(new URL('./client', import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -29,7 +29,18 @@ export default defineConfig({
   plugins: [jsxInJsPlugin()],
   resolve: sharedResolve,
   define: sharedDefine,
-  build: { outDir: fileURLToPath(new URL('./dist', import.meta.url)), emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // react-native-web marks its modules 'use client'; that means nothing in a browser bundle.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 8080 },
   optimizeDeps: { rolldownOptions: { plugins: [jsxInJsPlugin()], resolve: { extensions } } },
 });

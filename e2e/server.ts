@@ -9,6 +9,15 @@ import { startWebHost } from '../server/web/startWebHost';
 
 export const E2E_PORTS = { web: 18080, honduras: 13000, nicaragua: 13001 } as const;
 
+function countryBuildSettings(prefix: string, port: number): Record<string, string> {
+  const web = `http://127.0.0.1:${port}`;
+  return {
+    [`APP_${prefix}_PRO_SERVER_ADDRESS`]: `ws://127.0.0.1:${port}/websocket`,
+    [`APP_${prefix}_PRO_DOMAIN`]: web,
+    [`APP_${prefix}_PRO_DOMAIN_PAYPAL`]: web,
+  };
+}
+
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'morvela-e2e-'));
   const outDir = join(dataDir, 'dist');
@@ -16,10 +25,8 @@ async function main() {
     stdio: 'inherit',
     env: {
       ...process.env,
-      APP_HONDURAS_DDP_URL: `ws://127.0.0.1:${E2E_PORTS.honduras}/websocket`,
-      APP_HONDURAS_WEB_URL: `http://127.0.0.1:${E2E_PORTS.honduras}`,
-      APP_NICARAGUA_DDP_URL: `ws://127.0.0.1:${E2E_PORTS.nicaragua}/websocket`,
-      APP_NICARAGUA_WEB_URL: `http://127.0.0.1:${E2E_PORTS.nicaragua}`,
+      ...countryBuildSettings('HONDURAS', E2E_PORTS.honduras),
+      ...countryBuildSettings('NICARAGUA', E2E_PORTS.nicaragua),
     },
   });
   const backEnds = await Promise.all(

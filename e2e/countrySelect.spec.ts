@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('choosing a country', () => {
+  test('a new shopper picks Honduras, stays home on Back, and is asked again after a reload', async ({ page }) => {
+    await page.goto('/');
+    // The splash comes first, then the two countries in table order.
+    const prompt = page.getByText('Selecciona tu país:');
+    await expect(prompt).toBeVisible({ timeout: 10000 });
+    const honduras = page.getByText('Honduras', { exact: true });
+    const nicaragua = page.getByText('Nicaragua', { exact: true });
+    const [top, bottom] = await Promise.all([honduras.boundingBox(), nicaragua.boundingBox()]);
+    expect(top && bottom && top.y < bottom.y).toBe(true);
+
+    await honduras.click();
+    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+
+    // The phone's back button on the home screen keeps the app where it is.
+    await page.goBack();
+    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expect(page.getByText('Selecciona tu país:')).toHaveCount(0);
+
+    // Only a log-in stores the country, so a reload asks for it again.
+    await page.reload();
+    await expect(page.getByText('Selecciona tu país:')).toBeVisible({ timeout: 10000 });
+  });
+});
