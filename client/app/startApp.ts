@@ -1,4 +1,6 @@
 import { AppRegistry, LogBox } from 'react-native';
+import { setCustomerLoginHook } from '../account/LoginScreen/loginLanding';
+import { loadProductsShoppingCart } from '../core/cart';
 import { push } from '../platform/push';
 import { App } from './App';
 import { appName } from './appName';
@@ -37,6 +39,8 @@ export function startApp(): string {
   // Developer notices must never cover the app.
   LogBox.ignoreAllLogs(true);
   configureStartupPush();
+  // A customer's log-in merges the guest cart into the server cart, without holding up the landing.
+  setCustomerLoginHook(() => loadProductsShoppingCart());
   AppRegistry.registerComponent(appName.name, () => App);
   return appName.name;
 }

@@ -1,0 +1,259 @@
+import { when } from 'mobx';
+import { findUserById } from '../../../server/accounts/userRepository';
+import { productCartLine } from '../../../server/cart/productCartLine';
+import {
+  amountsOf,
+  type CartTestServer,
+  startCartTestServer,
+} from '../../../server/cart/startCartTestServer';
+import type { DdpClient } from '../../ddp/DdpClient';
+import { ReactiveDict } from '../../ddp/ReactiveDict';
+import { disconnectTestClients, testClient } from '../../ddp/testClient';
+import type { CountryKey } from '../country/CountryConfig';
+import type { CartLine } from './CartLine';
+import { type CartResult, CartStore, cartMessages, findProductMessages } from './CartStore';
+
+const cliente = { email: 'cliente@demo.hn' };
+const senior = { email: 'senior@demo.hn' };
+const clienteId = 'demoHnCliente';
+
+let server: CartTestServer;
+let dictionaries = 0;
+
+beforeAll(async () => {
+  server = await startCartTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  disconnectTestClients();
+  server.reset();
+});
+
+function storeOn(client: DdpClient, countryKey: CountryKey = 'honduras') {
+  dictionaries += 1;
+  return new CartStore({
+    client,
+    countryKey: () => countryKey,
+    dictionary: new ReactiveDict(`cart-test-${dictionaries}`),
+  });
+}
+
+/** Settles an operation either way, for tables that expect failures too. */
+const settle = (operation: Promise<CartResult>) =>
+  operation.then(
+    (result) => result,
+    (failure: CartResult) => failure,
+  );
+
+type Step =
+  | [operation: 'addProduct', line: 'A' | 'A5' | 'B3']
+  | [operation: Exclude<keyof typeof cartMessages, 'addProduct'>, id: string];
+
+describe.each([
+  ['a guest', undefined],
+  ['a logged-in customer', cliente],
+] as const)('the cart operations of %s', (_who, account) => {
+  const lines = () => {
+    const a = server.product('taxed');
+    const b = server.product('taxFree');
+    return {
+      A: productCartLine(a, 1),
+      A5: productCartLine(a, 5),
+      B3: productCartLine(b, 3),
+      a: a._id,
+      b: b._id,
+    };
+  };
+
+  test.each<[string, Step[], CartResult['status'][], Record<'a' | 'b', number | undefined>]>([
+    [
+      'the same product twice: the second add fails, one line',
+      [
+        ['addProduct', 'A'],
+        ['addProduct', 'A5'],
+      ],
+      ['success', 'error'],
+      { a: 1, b: undefined },
+    ],
+    [
+      'a decrement at 1 leaves 1 and succeeds',
+      [
+        ['addProduct', 'A'],
+        ['decrementProduct', 'a'],
+      ],
+      ['success', 'success'],
+      { a: 1, b: undefined },
+    ],
+    [
+      'increment, decrement and set to one',
+      [
+        ['addProduct', 'B3'],
+        ['incrementIdProduct', 'b'],
+        ['decrementProduct', 'b'],
+        ['decrementProduct', 'b'],
+        ['setOneValue', 'b'],
+      ],
+      ['success', 'success', 'success', 'success', 'success'],
+      { a: undefined, b: 1 },
+    ],
+    [
+      'ids in no line change nothing and succeed',
+      [
+        ['addProduct', 'A'],
+        ['deleteProduct', 'zz'],
+        ['incrementIdProduct', 'zz'],
+        ['decrementProduct', 'zz'],
+        ['setOneValue', 'zz'],
+      ],
+      ['success', 'success', 'success', 'success', 'success'],
+      { a: 1, b: undefined },
+    ],
+    [
+      'a delete removes the product',
+      [
+        ['addProduct', 'A'],
+        ['addProduct', 'B3'],
+        ['deleteProduct', 'a'],
+      ],
+      ['success', 'success', 'success'],
+      { a: undefined, b: 3 },
+    ],
+  ])('%s', async (_title, steps, statuses, expected) => {
+    const client = await server.client(account);
+    const store = storeOn(client);
+    const built = lines();
+    const results: CartResult[] = [];
+    for (const [operation, ref] of steps) {
+      if (operation === 'addProduct')
+        results.push(await settle(store.addProduct(built[ref as 'A' | 'A5' | 'B3'])));
+      else results.push(await settle(store[operation](ref === 'a' || ref === 'b' ? built[ref] : ref)));
+    }
+    expect(results).toEqual(
+      steps.map(([operation], index) => ({
+        status: statuses[index],
+        message: cartMessages[operation][statuses[index] as 'success' | 'error'],
+      })),
+    );
+    const want = Object.fromEntries(
+      (['a', 'b'] as const)
+        .filter((key) => expected[key] !== undefined)
+        .map((key) => [built[key], expected[key]]),
+    );
+    expect(amountsOf(store.shownCart())).toEqual(want);
+    // A guest's changes never reach the server; a customer's are the server's own cart.
+    expect(server.amounts(clienteId)).toEqual(account ? want : {});
+    expect(amountsOf(store.guestCart())).toEqual(account ? {} : want);
+  });
+});
+
+describe('findProduct', () => {
+  test.each([
+    ['a guest, whose server cart holds nothing', undefined, 'noExistsProduct'],
+    ['a logged-in customer', cliente, 'exitsProduct'],
+  ] as const)('asks the server for %s', async (_who, account, status) => {
+    const store = storeOn(await server.client(account));
+    const line = productCartLine(server.product('taxed'), 1);
+    await store.addProduct(line);
+    await expect(store.findProduct(line.idProduct)).resolves.toEqual({
+      status,
+      message: findProductMessages[status],
+    });
+  });
+});
+
+describe('clearShoppingCart', () => {
+  test('empties the guest list and the logged-in server cart', async () => {
+    const client = await server.client(cliente);
+    const store = storeOn(client);
+    await store.addProduct(productCartLine(server.product('taxed'), 2));
+    store.clearShoppingCart();
+    await when(() => store.ShoppingCartCollection.find().length === 0);
+    expect(server.cart(clienteId)).toEqual([]);
+    expect(store.guestCart()).toEqual([]);
+  });
+});
+
+describe('savedRtn', () => {
+  test.each([
+    [
+      'a valid RTN of a customer',
+      cliente,
+      '0801-1990-123456',
+      { status: 'success', message: '¡RTN agregado exitosamente!' },
+      '08011990123456',
+    ],
+    [
+      'an RTN of 13 digits',
+      cliente,
+      '0801199012345',
+      { status: 'error', message: 'Error al agregar RTN' },
+      undefined,
+    ],
+    ['a guest', undefined, '08011990123456', { status: 'error', message: 'Error al agregar RTN' }, undefined],
+  ] as const)('%s', async (_title, account, rtn, expected, stored) => {
+    const store = storeOn(await server.client(account));
+    await expect(settle(store.savedRtn({ rtn, name: 'Farmacia Mejía' }))).resolves.toEqual(expected);
+    expect(findUserById(server.app, clienteId)?.profile.rtn).toBe(stored);
+  });
+
+  test('names the RUC in both messages in Nicaragua', async () => {
+    const nicaragua = await startCartTestServer('nicaragua');
+    try {
+      const guest = storeOn(testClient(nicaragua.url), 'nicaragua');
+      await expect(settle(guest.savedRtn({ rtn: 'J0310000000001', name: 'Farmacia' }))).resolves.toEqual({
+        status: 'error',
+        message: 'Error al agregar RUC',
+      });
+      const customer = storeOn(await nicaragua.client({ username: '505 88880001' }), 'nicaragua');
+      await expect(customer.savedRtn({ rtn: 'J0310000000001', name: 'Farmacia' })).resolves.toEqual({
+        status: 'success',
+        message: '¡RUC agregado exitosamente!',
+      });
+    } finally {
+      disconnectTestClients();
+      await nicaragua.close();
+    }
+  });
+});
+
+describe('loadProductsShoppingCart', () => {
+  test('a refused merge keeps the guest lines, and the next log-in merges them', async () => {
+    const client = await server.client();
+    const store = storeOn(client);
+    const taxed = productCartLine(server.product('taxed'), 2);
+    const taxFree = productCartLine(server.product('taxFree'), 1);
+    await store.addProduct(taxed);
+    await store.addProduct(taxFree);
+
+    // Nobody is logged in yet: the server refuses the merge.
+    await expect(store.loadProductsShoppingCart()).rejects.toBe(false);
+    expect(amountsOf(store.guestCart())).toEqual({ [taxed.idProduct]: 2, [taxFree.idProduct]: 1 });
+
+    await new Promise<void>((resolve, reject) =>
+      client.loginWithPassword(cliente, 'Demo1234', (error) => (error ? reject(error) : resolve())),
+    );
+    const merged = await store.loadProductsShoppingCart();
+    expect(amountsOf(merged)).toEqual({ [taxed.idProduct]: 2, [taxFree.idProduct]: 1 });
+    expect(merged.every((line) => line.userId === clienteId && typeof line._id === 'string')).toBe(true);
+    expect(store.guestCart()).toEqual([]);
+    expect(amountsOf(store.shownCart())).toEqual({ [taxed.idProduct]: 2, [taxFree.idProduct]: 1 });
+  });
+
+  test.each([
+    ['a customer keeps the price of everyone', cliente, 100],
+    ['a validated senior gets the senior price, in the cart the screens show too', senior, 80],
+  ])('%s', async (_title, account, price) => {
+    const client = await server.client();
+    const store = storeOn(client);
+    const line: CartLine = productCartLine(server.product('seniorPriced'), 1);
+    expect(line.priceProduct).toBe(100);
+    await store.addProduct(line);
+    await new Promise<void>((resolve, reject) =>
+      client.loginWithPassword(account, 'Demo1234', (error) => (error ? reject(error) : resolve())),
+    );
+    const [merged] = await store.loadProductsShoppingCart();
+    expect(merged.priceProduct).toBe(price);
+    await when(() => store.shownCart().length === 1);
+    expect(store.shownCart()[0].priceProduct).toBe(price);
+  });
+});

@@ -1,0 +1,241 @@
+import type { ClientCollection } from '../../ddp/ClientCollection';
+import type { DdpClient } from '../../ddp/DdpClient';
+import type { ReactiveDict } from '../../ddp/ReactiveDict';
+import type { CountryKey } from '../country/CountryConfig';
+import type { CartLine } from './CartLine';
+import { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';
+
+export type CartResultStatus = 'success' | 'error' | 'exitsProduct' | 'noExistsProduct';
+
+/** The outcome of a cart operation; callers show `message` in a toast of type `status`, or texts of their own. */
+export type CartResult = { status: CartResultStatus; message: string };
+
+/** A line of the logged-in user's server cart. */
+export type ServerCartLine = CartLine & { _id: string };
+
+/** What the store needs of the DDP connection. */
+export type CartClient = Pick<DdpClient, 'apply' | 'call' | 'userId' | 'collection'>;
+
+export type CartStoreOptions = {
+  client: CartClient;
+  /** The country chosen now; it names the tax id. */
+  countryKey: () => CountryKey | undefined;
+  /** Where the guest cart is held; the process-wide "ShoppinCartLocal" unless a test gives its own. */
+  dictionary?: ReactiveDict;
+  /** A fresh id for each guest cart handed over at log-in. */
+  newMergeId?: () => string;
+};
+
+type Operation = 'addProduct' | 'deleteProduct' | 'incrementIdProduct' | 'decrementProduct' | 'setOneValue';
+
+export const cartMessages: Readonly<Record<Operation, { success: string; error: string }>> = Object.freeze({
+  addProduct: {
+    success: 'El producto ya se encuentra en el carrito',
+    error: 'Error al agregar producto al carrito',
+  },
+  deleteProduct: {
+    success: 'Se elimino el producto de manera exitosa.',
+    error: 'Error al eliminar el producto del carrito',
+  },
+  incrementIdProduct: {
+    success: 'Se incremento la cantidad del producto exitosamente',
+    error: 'Error al incrementar el producto',
+  },
+  decrementProduct: {
+    success: 'Se decremento la cantidad del producto exitosamente',
+    error: 'Error a decrementar la cantidad del producto',
+  },
+  setOneValue: {
+    success: 'Se al setear la cantidad del producto exitosamente',
+    error: 'Error al setear la cantidad del producto',
+  },
+});
+
+export const findProductMessages = Object.freeze({
+  exitsProduct: 'El producto ya existe en el carrito de compras',
+  noExistsProduct: 'El producto no existe en el carrito',
+  error: 'Error al buscar el producto',
+});
+
+/** "RTN" in Honduras, "RUC" in Nicaragua. */
+export function taxIdLabel(country: CountryKey | undefined): 'RTN' | 'RUC' {
+  return country === 'nicaragua' ? 'RUC' : 'RTN';
+}
+
+function randomMergeId(): string {
+  const bytes = new Uint8Array(16);
+  const random = globalThis.crypto;
+  if (random && typeof random.getRandomValues === 'function') random.getRandomValues(bytes);
+  else for (let index = 0; index < bytes.length; index += 1) bytes[index] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function recipeImageOf(line: CartLine): string | undefined {
+  return 'recipeImage' in line && typeof line.recipeImage === 'string' && line.recipeImage !== ''
+    ? line.recipeImage
+    : undefined;
+}
+
+const outcome = (operation: Operation, status: 'success' | 'error'): CartResult => ({
+  status,
+  message: cartMessages[operation][status],
+});
+
+/**
+ * The shopping cart behind one set of operations: each looks, when called, whether a user is logged in,
+ * and then changes the guest list on the phone or calls the server. Operations settle with a
+ * `CartResult`: resolved on success, rejected with status "error" on failure.
+ */
+export class CartStore {
+  /** The logged-in user's server cart, as the publication `shoppingCart.userId` fills it. */
+  readonly ShoppingCartCollection: ClientCollection<ServerCartLine>;
+  readonly ShoppingCartReactive: ReactiveDict;
+  readonly #client: CartClient;
+  readonly #countryKey: () => CountryKey | undefined;
+  readonly #newMergeId: () => string;
+
+  constructor(options: CartStoreOptions) {
+    this.#client = options.client;
+    this.#countryKey = options.countryKey;
+    this.#newMergeId = options.newMergeId ?? randomMergeId;
+    this.ShoppingCartReactive = options.dictionary ?? ShoppingCartReactive;
+    this.ShoppingCartCollection = options.client.collection<ServerCartLine>('shoppingCart');
+    this.ShoppingCartReactive.set(shoppinhCartString, []);
+  }
+
+  /** Logged in is what the server will see: the connection's user id. */
+  #loggedIn(): boolean {
+    return this.#client.userId() !== null;
+  }
+
+  /** Observable: the guest cart. */
+  guestCart(): CartLine[] {
+    return this.ShoppingCartReactive.get<CartLine[]>(shoppinhCartString) ?? [];
+  }
+
+  /** Observable: the cart the screens show, the server's for a logged-in user, the guest's otherwise. */
+  shownCart(): CartLine[] {
+    return this.#loggedIn() ? this.ShoppingCartCollection.find() : this.guestCart();
+  }
+
+  #setGuestCart(lines: CartLine[]): void {
+    this.ShoppingCartReactive.set(shoppinhCartString, lines);
+  }
+
+  /** Changes the guest list; `change` answers the new list, or null to fail and keep it. */
+  #guest(operation: Operation, change: (lines: CartLine[]) => CartLine[] | null): Promise<CartResult> {
+    const next = change(this.guestCart());
+    if (next === null) return Promise.reject(outcome(operation, 'error'));
+    this.#setGuestCart(next);
+    return Promise.resolve(outcome(operation, 'success'));
+  }
+
+  #server(operation: Operation, method: string, args: unknown[]): Promise<CartResult> {
+    return new Promise((resolve, reject) => {
+      this.#client.apply(method, args, (error) => {
+        if (error) reject(outcome(operation, 'error'));
+        else resolve(outcome(operation, 'success'));
+      });
+    });
+  }
+
+  /** The guest list with the amount of the product's line changed; other lines and unknown ids untouched. */
+  #withAmount(idProduct: string, amount: (current: number) => number) {
+    return (lines: CartLine[]) =>
+      lines.map((line) => (line.idProduct === idProduct ? { ...line, amount: amount(line.amount) } : line));
+  }
+
+  addProduct = (line: CartLine): Promise<CartResult> => {
+    if (this.#loggedIn()) return this.#server('addProduct', 'insertShoppingCart', [line]);
+    return this.#guest('addProduct', (lines) =>
+      lines.some((other) => other.idProduct === line.idProduct) ? null : [...lines, line],
+    );
+  };
+
+  deleteProduct = (id: string): Promise<CartResult> => {
+    if (this.#loggedIn()) return this.#server('deleteProduct', 'removeShoppingCart', [id]);
+    return this.#guest('deleteProduct', (lines) => lines.filter((line) => line.idProduct !== id));
+  };
+
+  incrementIdProduct = (idProduct: string): Promise<CartResult> => {
+    if (this.#loggedIn())
+      return this.#server('incrementIdProduct', 'incrementShoppingCartMobile', [{ idProduct }]);
+    return this.#guest(
+      'incrementIdProduct',
+      this.#withAmount(idProduct, (amount) => amount + 1),
+    );
+  };
+
+  decrementProduct = (idProduct: string): Promise<CartResult> => {
+    if (this.#loggedIn()) return this.#server('decrementProduct', 'decrementShoppingCart', [{ idProduct }]);
+    return this.#guest(
+      'decrementProduct',
+      this.#withAmount(idProduct, (amount) => (amount > 1 ? amount - 1 : amount)),
+    );
+  };
+
+  setOneValue = (idProduct: string): Promise<CartResult> => {
+    if (this.#loggedIn()) return this.#server('setOneValue', 'setOneValueShoppingCart', [idProduct]);
+    return this.#guest(
+      'setOneValue',
+      this.#withAmount(idProduct, () => 1),
+    );
+  };
+
+  /** Asks the server, for a guest too (a guest's server cart holds nothing). */
+  findProduct = (idProduct: string): Promise<CartResult> =>
+    new Promise((resolve, reject) => {
+      this.#client.apply('findShoppingCartProduct', [idProduct], (error, found) => {
+        if (error) reject({ status: 'error', message: findProductMessages.error } satisfies CartResult);
+        else if (found) resolve({ status: 'exitsProduct', message: findProductMessages.exitsProduct });
+        else resolve({ status: 'noExistsProduct', message: findProductMessages.noExistsProduct });
+      });
+    });
+
+  /** Stores the customer's tax id and its name; the server refuses a guest. */
+  savedRtn = ({ rtn, name }: { rtn: string; name: string }): Promise<CartResult> => {
+    const label = taxIdLabel(this.#countryKey());
+    return new Promise((resolve, reject) => {
+      this.#client.apply('insertRtn', [{ rtnName: name }, { rtn }], (error) => {
+        if (error) reject({ status: 'error', message: `Error al agregar ${label}` } satisfies CartResult);
+        else resolve({ status: 'success', message: `¡${label} agregado exitosamente!` });
+      });
+    });
+  };
+
+  /** Empties both carts; the server's answer is not awaited. */
+  clearShoppingCart = (): void => {
+    this.#client.call('clearShoppingCart');
+    this.#setGuestCart([]);
+  };
+
+  /**
+   * Hands the guest cart to the server right after a log-in and answers the merged server cart, priced
+   * by the server for the user. The guest lines leave the phone only once the server has taken them: on
+   * a failure (rejected with false) they stay, and the next log-in hands them over again. Each merge
+   * carries its own id, so the same call sent again after a reconnect adds nothing twice.
+   */
+  loadProductsShoppingCart = (): Promise<ServerCartLine[]> => {
+    const sent = this.guestCart();
+    const mergeId = this.#newMergeId();
+    return new Promise((resolve, reject) => {
+      this.#client.apply('loadShoppingCartForLogin', [sent, { mergeId }], (error, result) => {
+        if (error) {
+          reject(false);
+          return;
+        }
+        const taken = new Set(sent.map((line) => line.idProduct));
+        this.#setGuestCart(this.guestCart().filter((line) => !taken.has(line.idProduct)));
+        const merged = Array.isArray(result) ? (result as ServerCartLine[]) : [];
+        // Pictures uploaded while a guest go under the user; the server files only its own uploads.
+        const guestPictures = new Set(sent.map(recipeImageOf).filter((id) => id !== undefined));
+        const userId = this.#client.userId();
+        for (const line of merged) {
+          const picture = recipeImageOf(line);
+          if (picture && guestPictures.has(picture)) this.#client.call('addUserIdToRecipe', picture, userId);
+        }
+        resolve(merged);
+      });
+    });
+  };
+}

@@ -1,0 +1,50 @@
+import { globals } from '../../app/globals';
+import { ddp } from '../../ddp/ddp';
+import { CartStore } from './CartStore';
+
+/** The app's cart, on the process-wide connection and the process-wide guest cart. */
+export const cartStore = new CartStore({ client: ddp, countryKey: () => globals.countryKey });
+
+export const {
+  ShoppingCartCollection,
+  addProduct,
+  deleteProduct,
+  incrementIdProduct,
+  decrementProduct,
+  setOneValue,
+  findProduct,
+  savedRtn,
+  clearShoppingCart,
+  loadProductsShoppingCart,
+} = cartStore;
+
+export * from './CartLine';
+export {
+  type CartClient,
+  type CartResult,
+  type CartResultStatus,
+  CartStore,
+  type CartStoreOptions,
+  cartMessages,
+  findProductMessages,
+  type ServerCartLine,
+  taxIdLabel,
+} from './CartStore';
+export {
+  calculateDiscountThursday,
+  calculateDiscountWenesday,
+  calculateSubtotal,
+  calculateTax,
+  calculateTotal,
+  calculateTotalDiscount,
+  calculateTotalOrder,
+  calculateTotalProducts,
+  couponDiscount,
+  type DeliveryCostSettings,
+  homeDelivery,
+  initialDeliveryCostSettings,
+  isValidatedSenior,
+  type PriceContext,
+} from './cartRules';
+export { formatAmount, formatMoney } from './formatMoney';
+export { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';

@@ -1,0 +1,36 @@
+import { couponPrice, unitPrice } from '../../client/core/cart/cartRules';
+import type { CountryKey } from '../app';
+import type { CartLineInput } from './cartSchemas';
+
+const unitPriceFields = [
+  'Descuento_34',
+  'Descuento_35',
+  'Precio_con_Descuento',
+  'Precio_con_Descuento_34',
+  'Precio_con_Descuento_35',
+  'Precio_con_Descuento_Tercera_Edad',
+] as const;
+
+/**
+ * The unit price the app would charge this kind of customer for the line, from the prices copied into
+ * it: the coupon price when the coupon applies, else the unit price. Only the first country's lines are
+ * priced by these fields (the second prices by zone); there, and for a line that lacks a price field, the
+ * line keeps its price.
+ */
+export function repricedUnitPrice(country: CountryKey, senior: boolean, line: CartLineInput): number {
+  if (country !== 'honduras') return line.priceProduct;
+  const fields = {} as Record<(typeof unitPriceFields)[number], number>;
+  for (const field of unitPriceFields) {
+    const value = line[field];
+    if (typeof value !== 'number') return line.priceProduct;
+    fields[field] = value;
+  }
+  if (line.cuponCheck === true) {
+    if (typeof line.Valor_Aplicado_Laboratorio !== 'number') return line.priceProduct;
+    return Math.max(
+      0,
+      couponPrice(senior, { ...fields, Valor_Aplicado_Laboratorio: line.Valor_Aplicado_Laboratorio }),
+    );
+  }
+  return unitPrice(senior, fields);
+}
