@@ -13,7 +13,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['{server,protocol,client,bench}/**/*.test.ts'] },
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['{server,protocol,client,bench}/**/*.test.ts'],
+          setupFiles: ['client/test/setup-node.ts'],
+        },
       },
       {
         extends: true,
@@ -22,7 +27,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['client/**/*.test.tsx'],
           setupFiles: ['client/test/setup-dom.ts'],
-          server: { deps: { inline: [/react-native-web/, /react-native-toast-message/, /react-native-svg/] } },
+          server: {
+            deps: { inline: [/react-native-web/, /react-native-toast-message/, /react-native-svg/] },
+          },
         },
       },
     ],

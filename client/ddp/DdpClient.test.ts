@@ -215,7 +215,7 @@ describe('subscriptions and collections', () => {
   });
 });
 
-describe('bursts of changes', () => {
+describe('over a socket the test drives', () => {
   /** A socket the test drives by hand, delivering several messages within one turn. */
   class HandSocket {
     static last: HandSocket;
@@ -224,13 +224,16 @@ describe('bursts of changes', () => {
     onmessage: ((event: { data: unknown }) => void) | null = null;
     onclose: ((event: unknown) => void) | null = null;
     onerror: ((event: unknown) => void) | null = null;
+    closed = false;
     constructor() {
       HandSocket.last = this;
     }
     send(text: string) {
       this.sent.push(JSON.parse(text));
     }
-    close() {}
+    close() {
+      this.closed = true;
+    }
     deliver(...messages: object[]) {
       for (const message of messages) this.onmessage?.({ data: JSON.stringify(message) });
     }
@@ -269,5 +272,53 @@ describe('bursts of changes', () => {
     expect(seenByCallback).toEqual(['x', 'y', 'z']);
     expect(client.collection('items').findOne('x')).toEqual({ _id: 'x', group: 'g1', n: 1 });
     client.disconnect();
+  });
+
+  test('retries with the delay of each attempt, and a silent server is pinged and then dropped', () => {
+    vi.useFakeTimers();
+    try {
+      const delays: number[] = [];
+      const client = new DdpClient({
+        url: 'ws://hand',
+        WebSocket: HandSocket,
+        storage: new MemoryStorage(),
+        heartbeatInterval: 1000,
+        reconnectDelay: (retryCount) => {
+          delays.push(retryCount);
+          return 100 * 2 ** retryCount;
+        },
+      });
+      client.connect();
+      for (let attempt = 1; attempt <= 3; attempt += 1) {
+        HandSocket.last.onclose?.({});
+        expect(client.status()).toMatchObject({ status: 'waiting', connected: false, retryCount: attempt });
+        vi.advanceTimersByTime(100 * 2 ** (attempt - 1) - 1);
+        expect(client.status().status).toBe('waiting');
+        vi.advanceTimersByTime(1);
+        expect(client.status().status).toBe('connecting');
+      }
+      expect(delays).toEqual([0, 1, 2]);
+
+      const socket = HandSocket.last;
+      socket.onopen?.({});
+      socket.deliver({ msg: 'connected', session: 's1' });
+      expect(client.status()).toMatchObject({ status: 'connected', retryCount: 0 });
+      vi.advanceTimersByTime(999);
+      socket.deliver({ msg: 'ping', id: 'p1' });
+      expect(socket.sent.at(-1)).toEqual({ msg: 'pong', id: 'p1' });
+      vi.advanceTimersByTime(999);
+      expect(socket.sent).not.toContainEqual({ msg: 'ping' });
+      vi.advanceTimersByTime(1);
+      expect(socket.sent.at(-1)).toEqual({ msg: 'ping' });
+      vi.advanceTimersByTime(1000);
+      expect(socket.closed).toBe(true);
+      expect(client.status()).toMatchObject({ status: 'waiting', retryCount: 1 });
+      client.disconnect();
+      expect(client.status()).toEqual({ status: 'offline', connected: false, retryCount: 0 });
+      vi.runAllTimers();
+      expect(HandSocket.last).toBe(socket);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -96,7 +96,6 @@ type Outcome = { error: DdpError } | { value: unknown };
 
 type Invocation = {
   id: string;
-  name: string;
   /** The encoded `method` message; absent while the arguments are still being prepared. */
   wire: string | undefined;
   noRetry: boolean;
@@ -131,6 +130,8 @@ type DataMessage = Extract<
 >;
 
 type Document = ClientDocument & Record<string, unknown>;
+
+type Timer = 'retry' | 'connect' | 'heartbeat' | 'data';
 
 const USERS = 'users';
 const tokenKey = (url: string) => `ddpLoginToken ${url}`;
@@ -198,9 +199,7 @@ export class DdpClient {
   #hadSession = false;
   /** Methods and subscriptions wait while the log-in of a new connection is being resumed. */
   #holding = true;
-  #retryTimer: ReturnType<typeof setTimeout> | undefined;
-  #connectTimer: ReturnType<typeof setTimeout> | undefined;
-  #heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #timers: Partial<Record<Timer, ReturnType<typeof setTimeout>>> = {};
   #token: Promise<string | null> = Promise.resolve(null);
 
   #nextMethodId = 0;
@@ -212,7 +211,6 @@ export class DdpClient {
   readonly #stores = new Map<string, ObservableMap<string, Document>>();
   readonly #collections = new Map<string, ClientCollection<ClientDocument>>();
   #dataBuffer: DataMessage[] = [];
-  #dataTimer: ReturnType<typeof setTimeout> | undefined;
   /** After a reconnect: documents of the old session not yet sent again, and the subscriptions awaited. */
   #stale: Map<string, Set<string>> | undefined;
   #staleWait = new Set<string>();
@@ -281,17 +279,10 @@ export class DdpClient {
    */
   switchTo(url: string): void {
     this.#wanted = true;
-    this.#clearTimer('retry');
-    if (this.#socket) {
-      this.#detach(this.#socket);
-      this.#socket.close();
-      this.#socket = undefined;
-    }
-    this.#clearTimer('connect');
+    this.#closeQuietly();
     this.#clearTimer('heartbeat');
     this.#clearTimer('data');
     this.#dataBuffer = [];
-    this.#handshakeDone = false;
     const methods = [...this.#methods.values()];
     this.#methods.clear();
     for (const invocation of methods) invocation.done(invocationFailed(switchedReason));
@@ -355,7 +346,7 @@ export class DdpClient {
     socket.onerror = () => {
       // A close event follows; the retry starts there.
     };
-    this.#connectTimer = setTimeout(() => {
+    this.#timers.connect = setTimeout(() => {
       if (this.#socket === socket && !this.#handshakeDone) this.#dropSocket();
     }, this.#connectTimeout);
   }
@@ -368,9 +359,13 @@ export class DdpClient {
     socket.onerror = () => {};
   }
 
-  /** Ends the current socket now (dead peer, bad message, timeout) and treats it as a lost connection. */
-  #dropSocket(): void {
+  /** Closes the current socket with nothing of the lost-connection handling (a new one follows at once). */
+  #closeQuietly(): void {
+    this.#clearTimer('retry');
+    this.#clearTimer('connect');
     const socket = this.#socket;
+    this.#socket = undefined;
+    this.#handshakeDone = false;
     if (!socket) return;
     this.#detach(socket);
     try {
@@ -378,6 +373,12 @@ export class DdpClient {
     } catch {
       // Already closed.
     }
+  }
+
+  /** Ends the current socket now (dead peer, bad message, timeout) and treats it as a lost connection. */
+  #dropSocket(): void {
+    if (!this.#socket) return;
+    this.#closeQuietly();
     this.#lost();
   }
 
@@ -397,27 +398,18 @@ export class DdpClient {
   #retryLater(): void {
     const retryCount = this.#status.retryCount;
     this.#setStatus('waiting', retryCount + 1);
-    this.#retryTimer = setTimeout(
+    this.#timers.retry = setTimeout(
       () => {
-        this.#retryTimer = undefined;
+        delete this.#timers.retry;
         if (this.#wanted && !this.#socket) this.#open();
       },
       Math.max(0, this.#reconnectDelay(retryCount)),
     );
   }
 
-  #clearTimer(which: 'retry' | 'connect' | 'heartbeat' | 'data'): void {
-    const timers = {
-      retry: this.#retryTimer,
-      connect: this.#connectTimer,
-      heartbeat: this.#heartbeatTimer,
-      data: this.#dataTimer,
-    };
-    clearTimeout(timers[which]);
-    if (which === 'retry') this.#retryTimer = undefined;
-    if (which === 'connect') this.#connectTimer = undefined;
-    if (which === 'heartbeat') this.#heartbeatTimer = undefined;
-    if (which === 'data') this.#dataTimer = undefined;
+  #clearTimer(name: Timer): void {
+    clearTimeout(this.#timers[name]);
+    delete this.#timers[name];
   }
 
   /** Unanswered methods: `noRetry` ones fail, the rest go again; answered ones need no `updated` now. */
@@ -442,9 +434,9 @@ export class DdpClient {
   #armHeartbeat(): void {
     this.#clearTimer('heartbeat');
     if (this.#heartbeatInterval <= 0 || !this.#handshakeDone) return;
-    this.#heartbeatTimer = setTimeout(() => {
+    this.#timers.heartbeat = setTimeout(() => {
       this.#send({ msg: 'ping' });
-      this.#heartbeatTimer = setTimeout(() => this.#dropSocket(), this.#heartbeatInterval);
+      this.#timers.heartbeat = setTimeout(() => this.#dropSocket(), this.#heartbeatInterval);
     }, this.#heartbeatInterval);
   }
 
@@ -524,14 +516,7 @@ export class DdpClient {
     const supported = (DDP_VERSIONS as readonly string[]).includes(version);
     if (supported && version !== this.#version) {
       this.#version = version as DdpVersion;
-      this.#clearTimer('retry');
-      const socket = this.#socket;
-      if (socket) {
-        this.#detach(socket);
-        socket.close();
-        this.#socket = undefined;
-      }
-      this.#clearTimer('connect');
+      this.#closeQuietly();
       this.#open();
       return;
     }
@@ -653,7 +638,6 @@ export class DdpClient {
     let called = false;
     const invocation: Invocation = {
       id: String(++this.#nextMethodId),
-      name,
       wire: undefined,
       noRetry: options.noRetry === true,
       priority: options.priority === true,
@@ -888,7 +872,7 @@ export class DdpClient {
   #bufferData(message: DataMessage): void {
     this.#dataBuffer.push(message);
     // A burst of changes becomes one action; anything else that arrives applies it first.
-    this.#dataTimer ??= setTimeout(() => this.#flushData(), 0);
+    this.#timers.data ??= setTimeout(() => this.#flushData(), 0);
   }
 
   #flushData(): void {

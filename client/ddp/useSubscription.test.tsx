@@ -16,7 +16,13 @@ let server: TestServer;
 let items: Collection<Item>;
 let client: DdpClient;
 
+// Updates come from a real socket at any moment, as in the app, not from steps wrapped in act().
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+let wasActEnvironment: boolean | undefined;
+
 beforeEach(async () => {
+  wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   server = await startTestServer({ seed: false });
   items = server.app.store.collection<Item>('items');
   items.insert({ _id: 'a', group: 'g1', name: 'Jarabe' });
@@ -31,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
   disconnectTestClients();
   await server.close();
 });
