@@ -23,7 +23,11 @@ async function main() {
     wss.on('connection', (ws) => ws.on('message', (data, isBinary) => ws.send(data, { binary: isBinary })));
     const address = wss.address();
     send({ port: address !== null && typeof address === 'object' ? address.port : 0 });
-    stop = () => new Promise((resolve) => wss.close(() => resolve()));
+    stop = () =>
+      new Promise((resolve) => {
+        for (const client of wss.clients) client.terminate();
+        wss.close(() => resolve());
+      });
   } else if (kind === 'ddp') {
     const server = await startTestServer({ seed: false, settings: { heartbeatInterval: 0 } });
     // Bench-only methods, never part of the app: an echo, and a log-in without credentials.

@@ -74,7 +74,10 @@ async function ddpClient(port: number, userId?: string): Promise<Client> {
       const id = String(++counter);
       let seen = 0;
       onText = (text) => {
-        if (text.includes(`"${id}"`) && (text.startsWith('{"msg":"result"') || text.startsWith('{"msg":"updated"'))) {
+        if (
+          text.includes(`"${id}"`) &&
+          (text.startsWith('{"msg":"result"') || text.startsWith('{"msg":"updated"'))
+        ) {
           if (++seen === 2) resolve();
         }
       };
@@ -84,7 +87,8 @@ async function ddpClient(port: number, userId?: string): Promise<Client> {
   return { roundTrip: () => call('echo', ['hola']), close: () => socket.close() };
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 
 type RoundTrips = { throughput: number; p50: number; p99: number };
 
@@ -103,7 +107,11 @@ async function measure(clients: Client[], perClient: number): Promise<RoundTrips
   );
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   latencies.sort((a, b) => a - b);
-  return { throughput: latencies.length / seconds, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99) };
+  return {
+    throughput: latencies.length / seconds,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+  };
 }
 
 async function roundTripBench(connections: number, perClient: number) {
@@ -111,7 +119,9 @@ async function roundTripBench(connections: number, perClient: number) {
   for (const kind of ['echo', 'ddp'] as const) {
     const server = await startServer(kind);
     const clients = await Promise.all(
-      Array.from({ length: connections }, () => (kind === 'echo' ? echoClient(server.port) : ddpClient(server.port))),
+      Array.from({ length: connections }, () =>
+        kind === 'echo' ? echoClient(server.port) : ddpClient(server.port),
+      ),
     );
     results[kind] = await measure(clients, perClient);
     for (const client of clients) client.close();
@@ -120,14 +130,21 @@ async function roundTripBench(connections: number, perClient: number) {
   return results;
 }
 
+const connect = (kind: 'echo' | 'ddp', port: number, i: number) =>
+  kind === 'echo' ? echoClient(port) : ddpClient(port, `user${i}`);
+
 async function memoryBench(count: number) {
   const perClient: Record<'echo' | 'ddp', number> = { echo: 0, ddp: 0 };
   for (const kind of ['echo', 'ddp'] as const) {
     const server = await startServer(kind);
+    // Warm up first, so code compiled on the way is not counted as per-client memory.
+    const warmUp = await Promise.all(Array.from({ length: 100 }, (_, i) => connect(kind, server.port, i)));
+    for (const client of warmUp) await client.roundTrip();
+    for (const client of warmUp) client.close();
     const before = await server.memory();
     const clients: Client[] = [];
     for (let i = 0; i < count; i++) {
-      clients.push(kind === 'echo' ? await echoClient(server.port) : await ddpClient(server.port, `user${i}`));
+      clients.push(await connect(kind, server.port, i));
     }
     const after = await server.memory();
     perClient[kind] = (after.heapUsed + after.external - before.heapUsed - before.external) / count;
@@ -155,18 +172,24 @@ async function main() {
           `  p50 ${fmt(r[kind].p50, 3)} ms  p99 ${fmt(r[kind].p99, 3)} ms`,
       );
     }
-    console.log(`  ${String(connections).padStart(2)} conn ratio: throughput ${fmt(ratio, 2)}  p50 ${fmt(p50, 2)}x`);
+    console.log(
+      `  ${String(connections).padStart(2)} conn ratio: throughput ${fmt(ratio, 2)}  p50 ${fmt(p50, 2)}x`,
+    );
     if (connections === 64) {
-      targets.push(`R1 throughput ratio ${fmt(ratio, 2)} (target >= 0.70): ${ratio >= 0.7 ? 'ok' : 'MISSED'}`);
+      targets.push(
+        `R1 throughput ratio ${fmt(ratio, 2)} (target >= 0.70): ${ratio >= 0.7 ? 'ok' : 'MISSED'}`,
+      );
       targets.push(`R1 p50 ratio ${fmt(p50, 2)}x (target <= 1.5x): ${p50 <= 1.5 ? 'ok' : 'MISSED'}`);
     }
   }
 
   console.log('R4: memory per connected client (logged in, no subscriptions) against an idle ws socket');
-  const clients = 500;
+  const clients = 1000;
   const memory = await memoryBench(clients);
   const ratio = memory.ddp / memory.echo;
-  console.log(`  ${clients} clients: ws ${fmt(memory.echo / 1024)} KiB, ddp ${fmt(memory.ddp / 1024)} KiB per client`);
+  console.log(
+    `  ${clients} clients: ws ${fmt(memory.echo / 1024)} KiB, ddp ${fmt(memory.ddp / 1024)} KiB per client`,
+  );
   console.log(`  ratio ${fmt(ratio, 2)}x`);
   targets.push(`R4 memory ratio ${fmt(ratio, 2)}x (target <= 2x): ${ratio <= 2 ? 'ok' : 'MISSED'}`);
 

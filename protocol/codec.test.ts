@@ -4,7 +4,11 @@ import type { ClientMessage, ServerMessage } from './messages';
 
 describe('client messages survive the wire', () => {
   test.each<[string, ClientMessage, string]>([
-    ['connect', { msg: 'connect', version: '1', support: ['1', 'pre2'] }, '{"msg":"connect","version":"1","support":["1","pre2"]}'],
+    [
+      'connect',
+      { msg: 'connect', version: '1', support: ['1', 'pre2'] },
+      '{"msg":"connect","version":"1","support":["1","pre2"]}',
+    ],
     ['ping with id', { msg: 'ping', id: 'a' }, '{"msg":"ping","id":"a"}'],
     ['ping without id', { msg: 'ping' }, '{"msg":"ping"}'],
     ['pong', { msg: 'pong', id: 'a' }, '{"msg":"pong","id":"a"}'],
@@ -13,8 +17,16 @@ describe('client messages survive the wire', () => {
       { msg: 'method', id: '1', method: 'm', params: [new Date(5), { $date: 1 }, { $set: 1 }] },
       '{"msg":"method","id":"1","method":"m","params":[{"$date":5},{"$escape":{"$date":1}},{"$set":1}]}',
     ],
-    ['method without params', { msg: 'method', id: '1', method: 'm' }, '{"msg":"method","id":"1","method":"m"}'],
-    ['sub', { msg: 'sub', id: 's', name: 'n', params: ['x'] }, '{"msg":"sub","id":"s","name":"n","params":["x"]}'],
+    [
+      'method without params',
+      { msg: 'method', id: '1', method: 'm' },
+      '{"msg":"method","id":"1","method":"m"}',
+    ],
+    [
+      'sub',
+      { msg: 'sub', id: 's', name: 'n', params: ['x'] },
+      '{"msg":"sub","id":"s","name":"n","params":["x"]}',
+    ],
     ['unsub', { msg: 'unsub', id: 's' }, '{"msg":"unsub","id":"s"}'],
   ])('%s', (_label, message, wire) => {
     expect(JSON.parse(encodeMessage(message))).toEqual(JSON.parse(wire));
@@ -40,7 +52,11 @@ describe('server messages survive the wire', () => {
     ['result ""', { msg: 'result', id: '1', result: '' }, '{"msg":"result","id":"1","result":""}'],
     ['result null', { msg: 'result', id: '1', result: null }, '{"msg":"result","id":"1","result":null}'],
     ['result absent', { msg: 'result', id: '1' }, '{"msg":"result","id":"1"}'],
-    ['result infinite', { msg: 'result', id: '1', result: -Infinity }, '{"msg":"result","id":"1","result":{"$InfNaN":-1}}'],
+    [
+      'result infinite',
+      { msg: 'result', id: '1', result: -Infinity },
+      '{"msg":"result","id":"1","result":{"$InfNaN":-1}}',
+    ],
     [
       'result with a plain dollar key and a date in a list',
       { msg: 'result', id: '1', result: [{ $set: 1 }, new Date(2)] },
@@ -48,14 +64,26 @@ describe('server messages survive the wire', () => {
     ],
     [
       'result error',
-      { msg: 'result', id: '1', error: { error: 'e', reason: 'r', message: 'r [e]', errorType: 'ClientError' } },
+      {
+        msg: 'result',
+        id: '1',
+        error: { error: 'e', reason: 'r', message: 'r [e]', errorType: 'ClientError' },
+      },
       '{"msg":"result","id":"1","error":{"error":"e","reason":"r","message":"r [e]","errorType":"ClientError"}}',
     ],
     ['updated', { msg: 'updated', methods: ['1', '2'] }, '{"msg":"updated","methods":["1","2"]}'],
     ['ready', { msg: 'ready', subs: ['s'] }, '{"msg":"ready","subs":["s"]}'],
     ['nosub', { msg: 'nosub', id: 's' }, '{"msg":"nosub","id":"s"}'],
-    ['nosub with error', { msg: 'nosub', id: 's', error: { error: 404 } }, '{"msg":"nosub","id":"s","error":{"error":404}}'],
-    ['added without fields', { msg: 'added', collection: 'c', id: 'x' }, '{"msg":"added","collection":"c","id":"x"}'],
+    [
+      'nosub with error',
+      { msg: 'nosub', id: 's', error: { error: 404 } },
+      '{"msg":"nosub","id":"s","error":{"error":404}}',
+    ],
+    [
+      'added without fields',
+      { msg: 'added', collection: 'c', id: 'x' },
+      '{"msg":"added","collection":"c","id":"x"}',
+    ],
     [
       'added with empty fields',
       { msg: 'added', collection: 'c', id: 'x', fields: {} },
@@ -98,7 +126,9 @@ describe('server messages survive the wire', () => {
   test('an absent result, absent fields and undefined members stay absent', () => {
     const text = encodeMessage({ msg: 'added', collection: 'c', id: 'x', fields: undefined });
     expect('fields' in decodeServerMessage(text)).toBe(false);
-    expect('result' in decodeServerMessage(encodeMessage({ msg: 'result', id: '1', result: undefined }))).toBe(false);
+    expect(
+      'result' in decodeServerMessage(encodeMessage({ msg: 'result', id: '1', result: undefined })),
+    ).toBe(false);
   });
 });
 

@@ -49,7 +49,8 @@ function parseObject(text: string): Record<string, unknown> {
   } catch {
     throw new ProtocolError('Mensaje ilegible');
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new ProtocolError('Mensaje ilegible');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new ProtocolError('Mensaje ilegible');
   const record = value as Record<string, unknown>;
   if (typeof record.msg !== 'string') throw new ProtocolError('Mensaje sin tipo');
   return record;

@@ -208,6 +208,8 @@ export async function startCountryServer(options: StartCountryServerOptions): Pr
   }
   const address = server.address() as AddressInfo;
   const authority = `${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+  // Links the back end sends (password recovery) point at the address it listens on unless a setting says otherwise.
+  app.settings.publicUrl ??= `http://${authority}`;
   let closing: Promise<void> | null = null;
   return {
     url: `ws://${authority}/websocket`,

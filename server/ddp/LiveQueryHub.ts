@@ -22,34 +22,53 @@ function differs(a: Fields, b: Fields): boolean {
 }
 
 /** One query kept up to date for every subscription that asked for it. */
+// Many queries (one user's own documents) have no rows: they share one empty, never-modified map.
+const NO_ROWS: ReadonlyMap<string, Row> = new Map();
+
 class LiveQuery {
-  private results = new Map<string, Row>();
-  private readonly listeners = new Set<LiveQueryListener>();
-  private readonly unsubscribe: () => void;
+  private results: ReadonlyMap<string, Row> = NO_ROWS;
+  // Most queries serve one subscription: a set only once a second one shares the query.
+  private listener: LiveQueryListener | null = null;
+  private more: Set<LiveQueryListener> | null = null;
 
   constructor(
     private readonly hub: LiveQueryHub,
     readonly cursor: Cursor<Doc>,
   ) {
-    for (const row of cursor.fetchRows()) {
-      this.results.set(row._id, { text: row.doc, fields: cursor.fieldsOf(row.doc) as Fields });
-    }
-    this.unsubscribe = cursor.onChange(() => hub.markDirty(this));
+    const rows = cursor.fetchRows();
+    if (rows.length === 0) return;
+    const results = new Map<string, Row>();
+    for (const row of rows)
+      results.set(row._id, { text: row.doc, fields: cursor.fieldsOf(row.doc) as Fields });
+    this.results = results;
   }
 
   attach(listener: LiveQueryListener): void {
     // A write not yet re-run would otherwise reach the newcomer one macrotask late.
     if (this.hub.isDirty(this)) this.rerun();
-    this.listeners.add(listener);
+    if (this.listener === null) {
+      this.listener = listener;
+    } else {
+      this.more ??= new Set();
+      this.more.add(listener);
+    }
     for (const [id, row] of this.results) listener.added(id, row.fields);
   }
 
   detach(listener: LiveQueryListener): void {
-    this.listeners.delete(listener);
-    if (this.listeners.size === 0) {
-      this.unsubscribe();
-      this.hub.forget(this);
+    if (this.listener === listener) {
+      const next = this.more?.values().next();
+      this.listener = next && !next.done ? next.value : null;
+      if (this.listener) this.more!.delete(this.listener);
+    } else {
+      this.more?.delete(listener);
     }
+    if (this.listener === null) this.hub.forget(this);
+  }
+
+  private listeners(): LiveQueryListener[] {
+    if (this.listener === null) return [];
+    return this.more ? [this.listener, ...this.more] : [this.listener];
   }
 
   rerun(): void {
@@ -76,9 +95,9 @@ class LiveQuery {
     for (const id of this.results.keys()) {
       if (!next.has(id)) events.push((l) => l.removed(id));
     }
-    this.results = next;
+    this.results = next.size > 0 ? next : NO_ROWS;
     if (events.length === 0) return;
-    for (const listener of [...this.listeners]) {
+    for (const listener of this.listeners()) {
       for (const event of events) {
         try {
           event(listener);
@@ -92,12 +111,29 @@ class LiveQuery {
 
 export type LiveQueryHandle = { stop(): void };
 
+class Observation implements LiveQueryHandle {
+  private stopped = false;
+
+  constructor(
+    private readonly query: LiveQuery,
+    private readonly listener: LiveQueryListener,
+  ) {}
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.query.detach(this.listener);
+  }
+}
+
+type Observed = { queries: Map<string, LiveQuery>; unsubscribe: () => void };
+
 /**
  * The live queries of one server. Identical queries (same collection, selector and options) share one
- * observer; writes mark them dirty and one re-run per macrotask sends the differences.
+ * observer; writes mark the collection's queries dirty and one re-run per macrotask sends the differences.
  */
 export class LiveQueryHub {
-  private readonly queries = new Map<object, Map<string, LiveQuery>>();
+  private readonly collections = new Map<object, Observed>();
   private readonly dirty = new Set<LiveQuery>();
   private scheduled = false;
   private waiters: Array<() => void> = [];
@@ -105,32 +141,28 @@ export class LiveQueryHub {
   constructor(readonly log: Logger) {}
 
   observe(cursor: Cursor<Doc>, listener: LiveQueryListener): LiveQueryHandle {
-    let byKey = this.queries.get(cursor.collection);
-    if (!byKey) {
-      byKey = new Map();
-      this.queries.set(cursor.collection, byKey);
+    let observed = this.collections.get(cursor.collection);
+    if (!observed) {
+      const queries = new Map<string, LiveQuery>();
+      const unsubscribe = cursor.onChange((_name, ids) => {
+        for (const query of queries.values()) if (query.cursor.affectedBy(ids)) this.markDirty(query);
+      });
+      observed = { queries, unsubscribe };
+      this.collections.set(cursor.collection, observed);
     }
-    let query = byKey.get(cursor.key);
+    let query = observed.queries.get(cursor.key);
     if (!query) {
       query = new LiveQuery(this, cursor);
-      byKey.set(cursor.key, query);
+      observed.queries.set(cursor.key, query);
     }
-    const observed = query;
-    observed.attach(listener);
-    let stopped = false;
-    return {
-      stop: () => {
-        if (stopped) return;
-        stopped = true;
-        observed.detach(listener);
-      },
-    };
+    query.attach(listener);
+    return new Observation(query, listener);
   }
 
   /** How many distinct queries are being observed. */
   get size(): number {
     let n = 0;
-    for (const byKey of this.queries.values()) n += byKey.size;
+    for (const observed of this.collections.values()) n += observed.queries.size;
     return n;
   }
 
@@ -151,9 +183,13 @@ export class LiveQueryHub {
 
   forget(query: LiveQuery): void {
     this.dirty.delete(query);
-    const byKey = this.queries.get(query.cursor.collection);
-    byKey?.delete(query.cursor.key);
-    if (byKey?.size === 0) this.queries.delete(query.cursor.collection);
+    const observed = this.collections.get(query.cursor.collection);
+    if (!observed) return;
+    observed.queries.delete(query.cursor.key);
+    if (observed.queries.size === 0) {
+      observed.unsubscribe();
+      this.collections.delete(query.cursor.collection);
+    }
   }
 
   /** Re-runs every dirty query now, then calls whoever waited for the writes to be sent. */

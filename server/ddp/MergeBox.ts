@@ -63,7 +63,7 @@ export class MergeBox {
 
   removed(sub: SubKey, collection: string, id: string): void {
     const view = this.collections.get(collection)?.get(id);
-    if (!view || !view.holders.delete(sub)) return;
+    if (!view?.holders.delete(sub)) return;
     this.bySub.get(sub)?.delete(view);
     this.release(view);
   }

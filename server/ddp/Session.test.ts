@@ -54,9 +54,18 @@ describe('handshake', () => {
     [{ version: '1', support: ['1', 'pre2'] }, { msg: 'connected' }],
     [{ version: 'pre2', support: ['pre2'] }, { msg: 'connected' }],
     [{ version: 'pre1', support: ['pre1'] }, { msg: 'connected' }],
-    [{ version: '2', support: ['2', 'pre1'] }, { msg: 'failed', version: 'pre1' }],
-    [{ version: '2', support: ['2', 'pre2', '1'] }, { msg: 'failed', version: '1' }],
-    [{ version: 'x', support: ['x'] }, { msg: 'failed', version: '1' }],
+    [
+      { version: '2', support: ['2', 'pre1'] },
+      { msg: 'failed', version: 'pre1' },
+    ],
+    [
+      { version: '2', support: ['2', 'pre2', '1'] },
+      { msg: 'failed', version: '1' },
+    ],
+    [
+      { version: 'x', support: ['x'] },
+      { msg: 'failed', version: '1' },
+    ],
   ])('connect %j answers %j', async (connect, expected) => {
     await start();
     const socket = await open();
@@ -159,17 +168,26 @@ describe('one message at a time, in arrival order', () => {
   });
 
   test.each([
-    ['throws', () => {
-      throw new Error('fallo');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('fallo');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('fallo'))],
-    ['throws a MethodError', () => {
-      throw new MethodError('sin-stock', 'Sin existencias');
-    }],
-    ['never answers but unblocks', function (this: { unblock(): void }) {
-      this.unblock();
-      return new Promise(() => {});
-    }],
+    [
+      'throws a MethodError',
+      () => {
+        throw new MethodError('sin-stock', 'Sin existencias');
+      },
+    ],
+    [
+      'never answers but unblocks',
+      function (this: { unblock(): void }) {
+        this.unblock();
+        return new Promise(() => {});
+      },
+    ],
   ])('a method that %s does not block the next', async (_label, failing) => {
     await start();
     server.app.ddp.methods({ failing, ok: () => 'ok' });
@@ -271,7 +289,7 @@ describe('heartbeat', () => {
   });
 
   test('a peer that answers stays connected', async () => {
-    await start({ heartbeatInterval: 10 });
+    await start({ heartbeatInterval: 20 });
     const socket = await open();
     await socket.connect();
     for (let i = 0; i < 3; i++) await socket.next('ping');

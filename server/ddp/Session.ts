@@ -11,6 +11,7 @@ import {
 } from '../../protocol';
 import { randomId } from '../store';
 import type { DdpServer } from './DdpServer';
+import { isThenable } from './isThenable';
 import { MergeBox } from './MergeBox';
 import { errorRecord, INTERNAL_ERROR, MethodError } from './MethodError';
 import { Subscription } from './Subscription';
@@ -37,12 +38,9 @@ export type SessionHandle = {
 // Our preference, most preferred first.
 export const SUPPORTED_VERSIONS = ['1', 'pre2', 'pre1'] as const;
 
-type Task = MethodMsg | SubMsg | { msg: 'unsub'; id: string } | { msg: 'universal' };
+const NO_PARAMS: unknown[] = [];
 
-const isThenable = (v: unknown): v is PromiseLike<unknown> =>
-  v !== null &&
-  (typeof v === 'object' || typeof v === 'function') &&
-  typeof (v as { then?: unknown }).then === 'function';
+type Task = MethodMsg | SubMsg | { msg: 'unsub'; id: string } | { msg: 'universal' };
 
 class MethodInvocation implements MethodContext {
   userIdChanged = false;
@@ -121,7 +119,7 @@ export class Session implements SessionHandle {
   readonly connection: ConnectionInfo = new SessionConnection(this);
   private box: MergeBox | null = null;
   private subs: Map<string, Subscription> | null = null;
-  private universal: Subscription[] = [];
+  private universal: Subscription[] | null = null;
   private queue: Task[] | null = null;
   private running = false;
   private ended = false;
@@ -142,18 +140,28 @@ export class Session implements SessionHandle {
     return this.box;
   }
 
+  /** The merge box if anything was ever published to this connection. */
+  get existingMergeBox(): MergeBox | null {
+    return this.box;
+  }
+
   private get subscriptions(): Map<string, Subscription> {
     this.subs ??= new Map();
     return this.subs;
   }
 
   onClose(callback: () => void): void {
-    if (this.ended) callback();
-    else (this.closeCallbacks ??= []).push(callback);
+    if (this.ended) {
+      callback();
+      return;
+    }
+    this.closeCallbacks ??= [];
+    this.closeCallbacks.push(callback);
   }
 
   onUserChange(callback: UserChangeListener): () => void {
-    const listeners = (this.userChangeListeners ??= new Set());
+    this.userChangeListeners ??= new Set();
+    const listeners = this.userChangeListeners;
     listeners.add(callback);
     return () => {
       listeners.delete(callback);
@@ -207,7 +215,8 @@ export class Session implements SessionHandle {
       case 'pong':
         return;
       default:
-        (this.queue ??= []).push(message);
+        this.queue ??= [];
+        this.queue.push(message);
         this.pump();
     }
   }
@@ -224,7 +233,8 @@ export class Session implements SessionHandle {
     this.send({ msg: 'connected', session: this.id });
     this.server.sessionConnected(this);
     if (this.server.universalPublications.length > 0) {
-      (this.queue ??= []).push({ msg: 'universal' });
+      this.queue ??= [];
+      this.queue.push({ msg: 'universal' });
       this.pump();
     }
   }
@@ -244,7 +254,11 @@ export class Session implements SessionHandle {
       return;
     }
     if (this.pinged) {
-      this.close('dead');
+      // Timers run before pending reads: look again once they are in, so a late event loop is not
+      // taken for a dead peer.
+      setImmediate(() => {
+        if (!this.heard) this.close('dead');
+      });
       return;
     }
     this.pinged = true;
@@ -270,6 +284,7 @@ export class Session implements SessionHandle {
       try {
         pending = this.process(task, release);
       } catch (error) {
+        pending = undefined;
         this.server.log.error('Error al procesar un mensaje', error);
       }
       if (isThenable(pending)) {
@@ -282,6 +297,8 @@ export class Session implements SessionHandle {
       }
       inLoop = false;
     }
+    // An idle connection keeps no queue.
+    if (this.queue?.length === 0 && !this.running) this.queue = null;
   }
 
   private process(task: Task, release: () => void): void | Promise<void> {
@@ -318,7 +335,7 @@ export class Session implements SessionHandle {
     const invocation = new MethodInvocation(this, release);
     let output: unknown;
     try {
-      output = handler.apply(invocation, message.params ?? []);
+      output = handler.apply(invocation, message.params ?? NO_PARAMS);
     } catch (error) {
       return this.finishMethod(message, invocation, { error });
     }
@@ -385,7 +402,7 @@ export class Session implements SessionHandle {
       });
       return;
     }
-    const sub = new Subscription(this, message.id, message.name, handler, message.params ?? []);
+    const sub = new Subscription(this, message.id, message.name, handler, message.params ?? NO_PARAMS);
     this.subscriptions.set(message.id, sub);
     return sub.run();
   }
@@ -393,7 +410,8 @@ export class Session implements SessionHandle {
   private startUniversal(): void | Promise<void> {
     const runs: Array<Promise<void>> = [];
     for (const handler of this.server.universalPublications) {
-      const sub = new Subscription(this, null, null, handler, []);
+      const sub = new Subscription(this, null, null, handler, NO_PARAMS);
+      this.universal ??= [];
       this.universal.push(sub);
       const pending = sub.run();
       if (pending) runs.push(pending);
@@ -404,7 +422,7 @@ export class Session implements SessionHandle {
   /** A subscription stopped itself or failed: the client hears `nosub`. */
   subscriptionEnded(sub: Subscription, error?: DdpErrorRecord): void {
     if (sub.id === null) {
-      this.universal = this.universal.filter((s) => s !== sub);
+      this.universal = this.universal?.filter((s) => s !== sub) ?? null;
       return;
     }
     if (this.subs?.get(sub.id) !== sub) return;
@@ -417,13 +435,15 @@ export class Session implements SessionHandle {
    * new ones have published, so documents both hold are not sent again.
    */
   private async rerunSubscriptions(): Promise<void> {
-    const old = [...this.universal, ...(this.subs?.values() ?? [])];
-    this.universal = [];
+    const old = [...(this.universal ?? []), ...(this.subs?.values() ?? [])];
+    this.universal = null;
     const runs: Array<void | Promise<void>> = [];
     for (const sub of old) {
       const fresh = sub.rerun();
-      if (sub.id === null) this.universal.push(fresh);
-      else if (this.subs?.get(sub.id) === sub) this.subs.set(sub.id, fresh);
+      if (sub.id === null) {
+        this.universal ??= [];
+        this.universal.push(fresh);
+      } else if (this.subs?.get(sub.id) === sub) this.subs.set(sub.id, fresh);
       else continue;
       runs.push(fresh.run());
     }
@@ -445,9 +465,9 @@ export class Session implements SessionHandle {
     if (this.ended) return;
     this.ended = true;
     this.queue = null;
-    for (const sub of [...this.universal, ...(this.subs?.values() ?? [])]) sub.deactivate();
+    for (const sub of [...(this.universal ?? []), ...(this.subs?.values() ?? [])]) sub.deactivate();
     this.subs = null;
-    this.universal = [];
+    this.universal = null;
     for (const callback of this.closeCallbacks ?? []) {
       try {
         callback();

@@ -1,16 +1,34 @@
 import { cloneValue, type Fields } from '../../protocol';
 import { Cursor, type Doc } from '../store';
-import type { LiveQueryHandle } from './LiveQueryHub';
+import { isThenable } from './isThenable';
+import type { LiveQueryHandle, LiveQueryListener } from './LiveQueryHub';
 import { errorRecord, MethodError } from './MethodError';
 import type { Session } from './Session';
 import type { ConnectionInfo, PublicationContext, PublishHandler, PublishResult } from './types';
 
-const isThenable = (v: unknown): v is PromiseLike<unknown> =>
-  v !== null && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function';
-
 function checkDocArgs(collection: unknown, id: unknown): void {
   if (typeof collection !== 'string' || collection === '' || typeof id !== 'string' || id === '') {
     throw new TypeError('Colección e id deben ser textos no vacíos');
+  }
+}
+
+/** Feeds one cursor's live query into its subscription. */
+class CursorListener implements LiveQueryListener {
+  constructor(
+    private readonly sub: Subscription,
+    private readonly collection: string,
+  ) {}
+
+  added(id: string, fields: Fields): void {
+    this.sub.hold(this.collection, id, fields);
+  }
+
+  changed(id: string, fields: Fields): void {
+    this.sub.hold(this.collection, id, fields);
+  }
+
+  removed(id: string): void {
+    this.sub.release(this.collection, id);
   }
 }
 
@@ -20,8 +38,8 @@ export class Subscription implements PublicationContext {
   readonly connection: ConnectionInfo;
   isReady: boolean;
   private stopped = false;
-  private readonly handles: LiveQueryHandle[] = [];
-  private readonly stopCallbacks: Array<() => void> = [];
+  private handles: LiveQueryHandle[] | null = null;
+  private stopCallbacks: Array<() => void> | null = null;
 
   constructor(
     private readonly session: Session,
@@ -30,7 +48,7 @@ export class Subscription implements PublicationContext {
     readonly handler: PublishHandler,
     readonly params: unknown[],
     /** A re-run for a new user must not announce `ready` a second time. */
-    private readonly readyAlreadySent = false,
+    readyAlreadySent = false,
   ) {
     this.userId = session.userId;
     this.connection = session.connection;
@@ -80,15 +98,18 @@ export class Subscription implements PublicationContext {
   }
 
   private observe(cursor: Cursor<Doc>): void {
-    const box = this.session.mergeBox;
-    const collection = cursor.collectionName;
-    this.handles.push(
-      this.session.server.hub.observe(cursor, {
-        added: (id, fields) => box.set(this, collection, id, fields),
-        changed: (id, fields) => box.set(this, collection, id, fields),
-        removed: (id) => box.removed(this, collection, id),
-      }),
-    );
+    const handle = this.session.server.hub.observe(cursor, new CursorListener(this, cursor.collectionName));
+    this.handles ??= [];
+    this.handles.push(handle);
+  }
+
+  /** Publishes a document's fields as they are (from a live query: never modified afterwards). */
+  hold(collection: string, id: string, fields: Fields): void {
+    this.session.mergeBox.set(this, collection, id, fields);
+  }
+
+  release(collection: string, id: string): void {
+    this.session.existingMergeBox?.removed(this, collection, id);
   }
 
   added(collection: string, id: string, fields: Record<string, unknown> = {}): void {
@@ -104,7 +125,7 @@ export class Subscription implements PublicationContext {
   changed(collection: string, id: string, fields: Record<string, unknown>): void {
     checkDocArgs(collection, id);
     if (this.stopped) return;
-    const held = this.session.mergeBox.heldBy(this, collection, id);
+    const held = this.session.existingMergeBox?.heldBy(this, collection, id);
     if (!held) return;
     const next: Fields = { ...held };
     for (const [key, value] of Object.entries(fields)) {
@@ -118,7 +139,7 @@ export class Subscription implements PublicationContext {
   removed(collection: string, id: string): void {
     checkDocArgs(collection, id);
     if (this.stopped) return;
-    this.session.mergeBox.removed(this, collection, id);
+    this.session.existingMergeBox?.removed(this, collection, id);
   }
 
   ready(): void {
@@ -143,22 +164,26 @@ export class Subscription implements PublicationContext {
   }
 
   onStop(callback: () => void): void {
-    if (this.stopped) callback();
-    else this.stopCallbacks.push(callback);
+    if (this.stopped) {
+      callback();
+      return;
+    }
+    this.stopCallbacks ??= [];
+    this.stopCallbacks.push(callback);
   }
 
   /** Stops observing, runs the stop callbacks and takes back every document it published. */
   deactivate(): void {
     if (this.stopped) return;
     this.stopped = true;
-    for (const handle of this.handles) handle.stop();
-    for (const callback of this.stopCallbacks) {
+    for (const handle of this.handles ?? []) handle.stop();
+    for (const callback of this.stopCallbacks ?? []) {
       try {
         callback();
       } catch (error) {
         this.session.server.log.error('Error al detener una publicación', error);
       }
     }
-    this.session.mergeBox.removeSub(this);
+    this.session.existingMergeBox?.removeSub(this);
   }
 }

@@ -46,18 +46,29 @@ test('a session transcript, frame by frame', async () => {
   await new Promise((resolve) => socket.once('open', resolve));
   const step = (frames: string[], last: string) => converse(socket, frames, (t) => t === last);
 
-  const [connected] = await converse(socket, ['{"msg":"connect","version":"1","support":["1","pre2","pre1"]}'], () => true);
+  const [connected] = await converse(
+    socket,
+    ['{"msg":"connect","version":"1","support":["1","pre2","pre1"]}'],
+    () => true,
+  );
   expect(connected).toMatch(/^\{"msg":"connected","session":"[A-Za-z0-9]+"\}$/);
 
-  expect(await step(['{"msg":"ping","id":"p1"}'], '{"msg":"pong","id":"p1"}')).toEqual(['{"msg":"pong","id":"p1"}']);
+  expect(await step(['{"msg":"ping","id":"p1"}'], '{"msg":"pong","id":"p1"}')).toEqual([
+    '{"msg":"pong","id":"p1"}',
+  ]);
 
-  expect(await step(['{"msg":"sub","id":"s1","name":"items.all","params":[]}'], '{"msg":"ready","subs":["s1"]}')).toEqual([
+  expect(
+    await step(['{"msg":"sub","id":"s1","name":"items.all","params":[]}'], '{"msg":"ready","subs":["s1"]}'),
+  ).toEqual([
     '{"msg":"added","collection":"items","id":"a","fields":{"name":"Jarabe","at":{"$date":1000}}}',
     '{"msg":"ready","subs":["s1"]}',
   ]);
 
   expect(
-    await step(['{"msg":"method","method":"rename","params":["a","Jarabe 2"],"id":"1"}'], '{"msg":"updated","methods":["1"]}'),
+    await step(
+      ['{"msg":"method","method":"rename","params":["a","Jarabe 2"],"id":"1"}'],
+      '{"msg":"updated","methods":["1"]}',
+    ),
   ).toEqual([
     '{"msg":"result","id":"1"}',
     '{"msg":"changed","collection":"items","id":"a","fields":{"name":"Jarabe 2"}}',
@@ -65,7 +76,9 @@ test('a session transcript, frame by frame', async () => {
   ]);
 
   const values = await step(
-    ['zero', 'false', 'empty', 'null'].map((w, i) => `{"msg":"method","method":"value","params":["${w}"],"id":"v${i}"}`),
+    ['zero', 'false', 'empty', 'null'].map(
+      (w, i) => `{"msg":"method","method":"value","params":["${w}"],"id":"v${i}"}`,
+    ),
     '{"msg":"updated","methods":["v3"]}',
   );
   expect(values.filter((t) => t.includes('"result"'))).toEqual([
@@ -76,12 +89,21 @@ test('a session transcript, frame by frame', async () => {
   ]);
 
   const echoed = await step(
-    ['{"msg":"method","method":"echo","params":[{"$date":5},{"$escape":{"$date":1}},{"$binary":"AQI="}],"id":"e"}'],
+    [
+      '{"msg":"method","method":"echo","params":[{"$date":5},{"$escape":{"$date":1}},{"$binary":"AQI="}],"id":"e"}',
+    ],
     '{"msg":"updated","methods":["e"]}',
   );
-  expect(echoed[0]).toBe('{"msg":"result","id":"e","result":[{"$date":5},{"$escape":{"$date":1}},{"$binary":"AQI="}]}');
+  expect(echoed[0]).toBe(
+    '{"msg":"result","id":"e","result":[{"$date":5},{"$escape":{"$date":1}},{"$binary":"AQI="}]}',
+  );
 
-  expect(await step(['{"msg":"method","method":"missing","params":[],"id":"x"}'], '{"msg":"updated","methods":["x"]}')).toEqual([
+  expect(
+    await step(
+      ['{"msg":"method","method":"missing","params":[],"id":"x"}'],
+      '{"msg":"updated","methods":["x"]}',
+    ),
+  ).toEqual([
     '{"msg":"result","id":"x","error":{"error":404,"reason":"Método \'missing\' no encontrado","message":"Método \'missing\' no encontrado [404]","errorType":"ClientError"}}',
     '{"msg":"updated","methods":["x"]}',
   ]);
@@ -100,7 +122,11 @@ test('a client that only speaks a newer version is told which one to use, then c
   const socket = new WebSocket(server.url);
   await new Promise((resolve) => socket.once('open', resolve));
   const closed = new Promise((resolve) => socket.once('close', resolve));
-  const [answer] = await converse(socket, ['{"msg":"connect","version":"2","support":["2","pre2"]}'], () => true);
+  const [answer] = await converse(
+    socket,
+    ['{"msg":"connect","version":"2","support":["2","pre2"]}'],
+    () => true,
+  );
   expect(answer).toBe('{"msg":"failed","version":"pre2"}');
   await closed;
 });

@@ -27,8 +27,11 @@ export async function openRawDdp(url: string, options: { answerPings?: boolean }
   const socket = new WebSocket(url);
   const received: RawMessage[] = [];
   const unread: RawMessage[] = [];
-  const waiting: Array<{ match: (m: RawMessage) => boolean; resolve: (m: RawMessage) => void; reject: (e: Error) => void }> =
-    [];
+  const waiting: Array<{
+    match: (m: RawMessage) => boolean;
+    resolve: (m: RawMessage) => void;
+    reject: (e: Error) => void;
+  }> = [];
   let isClosed = false;
 
   const closed = new Promise<number>((resolve) => {
@@ -43,7 +46,9 @@ export async function openRawDdp(url: string, options: { answerPings?: boolean }
     const message = JSON.parse(data.toString()) as RawMessage;
     received.push(message);
     if (answerPings && message.msg === 'ping') {
-      socket.send(JSON.stringify(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id }));
+      socket.send(
+        JSON.stringify(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id }),
+      );
     }
     const index = waiting.findIndex((w) => w.match(message));
     if (index >= 0) waiting.splice(index, 1)[0].resolve(message);
@@ -61,7 +66,8 @@ export async function openRawDdp(url: string, options: { answerPings?: boolean }
     if (isClosed) return Promise.reject(new Error('El socket se cerró'));
     return new Promise<RawMessage>((resolve, reject) => waiting.push({ match: test, resolve, reject }));
   };
-  const send = (message: object | string) => socket.send(typeof message === 'string' ? message : JSON.stringify(message));
+  const send = (message: object | string) =>
+    socket.send(typeof message === 'string' ? message : JSON.stringify(message));
 
   return {
     socket,

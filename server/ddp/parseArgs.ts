@@ -11,6 +11,8 @@ export function parseArgs<S extends z.ZodType>(schema: S, value: unknown): z.out
   const result = schema.safeParse(value, { error: spanish.localeError });
   if (result.success) return result.data;
   const issues = result.error.issues.slice(0, 5);
-  const reason = issues.map((i) => (i.path.length ? `${i.path.join('.')}: ${i.message}` : i.message)).join('; ');
+  const reason = issues
+    .map((i) => (i.path.length ? `${i.path.join('.')}: ${i.message}` : i.message))
+    .join('; ');
   throw new MethodError('Datos inválidos', reason, { fields: issues.map((i) => i.path.join('.')) });
 }

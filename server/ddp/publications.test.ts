@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { z } from 'zod';
 import type { Collection, Doc } from '../store';
 import { startTestServer, type TestServer } from '../testing';
 import { MethodError } from './MethodError';
 import { openRawDdp, type RawDdp, type RawMessage } from './openRawDdp';
 import { parseArgs } from './parseArgs';
 import type { PublishHandler } from './types';
-import { z } from 'zod';
 
 type Item = Doc & { owner: string; name: string; price?: number; note?: string };
 
@@ -31,7 +31,9 @@ beforeEach(async () => {
       this.setUserId(parseArgs(z.string().nullable(), id));
     },
     addItem(doc: unknown) {
-      return items.insert(parseArgs(z.object({ owner: z.string(), name: z.string(), price: z.number() }), doc));
+      return items.insert(
+        parseArgs(z.object({ owner: z.string(), name: z.string(), price: z.number() }), doc),
+      );
     },
     reprice(id: unknown, price: unknown) {
       items.update(String(id), { $set: { price: Number(price), note: 'rebajado' } });
@@ -100,6 +102,19 @@ describe('live queries', () => {
     ]);
     // Writes outside the subscription's query send nothing.
     expect((await callAndCollect(socket, 'reprice', 'b1', 1)).before).toEqual([]);
+  });
+
+  test('a subscription to one document by id follows it and ignores the others', async () => {
+    server.app.ddp.publish('items.one', (id: unknown) => items.find({ _id: parseArgs(z.string(), id) }));
+    const socket = await connected();
+    await subscribe(socket, 's1', 'items.one', 'a1');
+    expect((await callAndCollect(socket, 'reprice', 'a2', 1)).before).toEqual([]);
+    expect((await callAndCollect(socket, 'reprice', 'a1', 2)).before).toEqual([
+      { msg: 'changed', collection: 'items', id: 'a1', fields: { price: 2, note: 'rebajado' } },
+    ]);
+    expect((await callAndCollect(socket, 'removeItem', 'a1')).before).toEqual([
+      { msg: 'removed', collection: 'items', id: 'a1' },
+    ]);
   });
 
   test('identical queries share one observer across subscriptions and connections', async () => {
@@ -182,7 +197,9 @@ describe('setUserId', () => {
     });
     const socket = await connected();
     const login = await callAndCollect(socket, 'actAs', 'beto');
-    expect(login.before).toEqual([{ msg: 'added', collection: 'items', id: 'b1', fields: { name: 'Vendas' } }]);
+    expect(login.before).toEqual([
+      { msg: 'added', collection: 'items', id: 'b1', fields: { name: 'Vendas' } },
+    ]);
   });
 });
 
@@ -213,25 +230,45 @@ describe('publication API', () => {
   });
 
   test.each<[string, PublishHandler, Record<string, unknown>]>([
-    ['throws a MethodError', () => {
-      throw new MethodError('prohibido', 'Sin permiso');
-    }, { error: 'prohibido', reason: 'Sin permiso' }],
-    ['throws anything else', () => {
-      throw new Error('interno');
-    }, { error: 500, reason: 'Error interno del servidor' }],
+    [
+      'throws a MethodError',
+      () => {
+        throw new MethodError('prohibido', 'Sin permiso');
+      },
+      { error: 'prohibido', reason: 'Sin permiso' },
+    ],
+    [
+      'throws anything else',
+      () => {
+        throw new Error('interno');
+      },
+      { error: 500, reason: 'Error interno del servidor' },
+    ],
     ['rejects', () => Promise.reject(new Error('interno')), { error: 500 }],
-    ['calls error()', function () {
-      this.error(new MethodError(403, 'No'));
-    }, { error: 403 }],
-    ['gets bad arguments', () => {
-      parseArgs(z.string(), 5);
-    }, { error: 'Datos inválidos' }],
+    [
+      'calls error()',
+      function () {
+        this.error(new MethodError(403, 'No'));
+      },
+      { error: 403 },
+    ],
+    [
+      'gets bad arguments',
+      () => {
+        parseArgs(z.string(), 5);
+      },
+      { error: 'Datos inválidos' },
+    ],
     ['returns something that is not a cursor', () => [1, 2] as never, { error: 500 }],
   ])('a publication that %s answers nosub with the error', async (_label, handler, error) => {
     server.app.ddp.publish('failing', handler);
     const socket = await connected();
     socket.send({ msg: 'sub', id: 's1', name: 'failing', params: [] });
-    expect(await socket.next('nosub')).toEqual({ msg: 'nosub', id: 's1', error: expect.objectContaining(error) });
+    expect(await socket.next('nosub')).toEqual({
+      msg: 'nosub',
+      id: 's1',
+      error: expect.objectContaining(error),
+    });
   });
 
   test('stop() from the publication sends its removals and nosub without error', async () => {

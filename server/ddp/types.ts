@@ -51,6 +51,7 @@ export type PublicationContext = {
   stop(): void;
 };
 
+// biome-ignore lint/suspicious/noConfusingVoidType: a publication that uses the low-level API returns nothing
 export type PublishResult = Cursor<Doc> | readonly Cursor<Doc>[] | undefined | void;
 
 export type PublishHandler = (

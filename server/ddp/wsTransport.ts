@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server as HttpServer } from 'node:http';
+import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import type { DdpServer } from './DdpServer';
@@ -11,7 +11,9 @@ function headersOf(request: IncomingMessage): Readonly<Record<string, string>> {
   let headers: Record<string, string> | null = null;
   for (const name of FORWARDED_HEADERS) {
     const value = request.headers[name];
-    if (typeof value === 'string') (headers ??= {})[name] = value;
+    if (typeof value !== 'string') continue;
+    headers ??= {};
+    headers[name] = value;
   }
   return headers ?? NO_HEADERS;
 }
@@ -56,9 +58,29 @@ function uncork(transport: WsTransport): void {
   transport.uncork();
 }
 
+/** Wires one accepted socket to its session; kept apart so its listeners do not hold on to the request. */
+function accept(
+  ddp: DdpServer,
+  ws: WebSocket,
+  transport: WsTransport,
+  onError: (error: Error) => void,
+): void {
+  const session: SessionHandle = ddp.openSession(transport);
+  ws.on('message', (data: RawData, isBinary: boolean) => {
+    // DDP is text; a binary frame is malformed input.
+    session.receive(isBinary ? '' : data.toString());
+  });
+  ws.on('close', () => session.closed());
+  ws.on('error', onError);
+}
+
 /** The thin `ws` adapter: WebSocket upgrades on `path` become DDP sessions. Returns the detach. */
 export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path: string): () => void {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: ddp.maxMessageBytes, perMessageDeflate: false });
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: ddp.maxMessageBytes,
+    perMessageDeflate: false,
+  });
   const onError = (error: Error) => ddp.log.warn('Error en un socket DDP', error.message);
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -67,15 +89,9 @@ export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path: st
       if (httpServer.listenerCount('upgrade') === 1) socket.destroy();
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => {
-      const session: SessionHandle = ddp.openSession(new WsTransport(ws, socket, request));
-      ws.on('message', (data: RawData, isBinary: boolean) => {
-        // DDP is text; a binary frame is malformed input.
-        session.receive(isBinary ? '' : data.toString());
-      });
-      ws.once('close', () => session.closed());
-      ws.on('error', onError);
-    });
+    wss.handleUpgrade(request, socket, head, (ws) =>
+      accept(ddp, ws, new WsTransport(ws, socket, request), onError),
+    );
   };
 
   httpServer.on('upgrade', onUpgrade);

@@ -34,7 +34,8 @@ export class Outbox {
     if (typeof message.to !== 'string' || message.to === '' || message.to.length > LIMITS.to) {
       throw new Error('Destinatario no válido');
     }
-    if (typeof message.text !== 'string' || message.text.length > LIMITS.text) throw new Error('Texto no válido');
+    if (typeof message.text !== 'string' || message.text.length > LIMITS.text)
+      throw new Error('Texto no válido');
     const doc: Omit<OutboxMessage, '_id'> = {
       kind: message.kind,
       to: message.to,
@@ -55,7 +56,10 @@ export class Outbox {
 }
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** The outbox as a plain page for a developer. */
 export function outboxPage(title: string, messages: readonly OutboxMessage[]): string {

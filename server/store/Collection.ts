@@ -1,17 +1,27 @@
 import { applyModifier, checkModifier, upsertBase } from './applyModifier';
-import { checkFieldName, compileSelector, fieldExpression } from './compileSelector';
 import { Cursor, type RawRow } from './Cursor';
+import { checkFieldName, compileSelector, fieldExpression } from './compileSelector';
 import { randomId } from './randomId';
-import { parseDoc, serializeDoc } from './serializeDoc';
 import type { Store } from './Store';
 import { DuplicateKeyError, StoreError } from './StoreError';
-import type { Doc, FindOptions, Modifier, NewDoc, Selector, SelectorOrId, UpdateOptions } from './types';
+import { parseDoc, serializeDoc } from './serializeDoc';
+import type {
+  ChangeListener,
+  Doc,
+  FindOptions,
+  Modifier,
+  NewDoc,
+  Selector,
+  SelectorOrId,
+  UpdateOptions,
+} from './types';
 
 type Obj = Record<string, unknown>;
 
 const toSelector = (s: SelectorOrId): Selector => {
   if (typeof s === 'string') return { _id: s };
-  if (s === null || typeof s !== 'object' || Array.isArray(s)) throw new StoreError('El selector debe ser un objeto');
+  if (s === null || typeof s !== 'object' || Array.isArray(s))
+    throw new StoreError('El selector debe ser un objeto');
   return s;
 };
 
@@ -25,8 +35,14 @@ function collectArrayPaths(value: unknown, prefix: string, into: Set<string>): v
   if (Array.isArray(value)) {
     if (prefix) into.add(prefix);
     for (const element of value) collectArrayPaths(element, prefix, into);
-  } else if (value !== null && typeof value === 'object' && !(value instanceof Date) && !(value instanceof Uint8Array)) {
-    for (const [key, child] of Object.entries(value)) collectArrayPaths(child, prefix ? `${prefix}.${key}` : key, into);
+  } else if (
+    value !== null &&
+    typeof value === 'object' &&
+    !(value instanceof Date) &&
+    !(value instanceof Uint8Array)
+  ) {
+    for (const [key, child] of Object.entries(value))
+      collectArrayPaths(child, prefix ? `${prefix}.${key}` : key, into);
   }
 }
 
@@ -78,7 +94,8 @@ export class Collection<T extends Doc = Doc> {
 
   /** Inserts a document and answers its id (a random one when the document has none). */
   insert(doc: NewDoc<T>): string {
-    if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) throw new StoreError('Documento no válido');
+    if (doc === null || typeof doc !== 'object' || Array.isArray(doc))
+      throw new StoreError('Documento no válido');
     const { _id, ...fields } = doc as Obj;
     const id = _id === undefined ? randomId() : _id;
     if (typeof id !== 'string' || id.length === 0 || id.length > 200) throw new StoreError('_id no válido');
@@ -94,7 +111,7 @@ export class Collection<T extends Doc = Doc> {
       throw error;
     }
     this.track(fields);
-    this.store.markChanged(this.name);
+    this.store.markChanged(this.name, [id]);
   }
 
   private track(fields: Obj): void {
@@ -149,7 +166,7 @@ export class Collection<T extends Doc = Doc> {
           throw error;
         }
         this.track(fields);
-        this.store.markChanged(this.name);
+        this.store.markChanged(this.name, [row._id]);
       }
       return { numberAffected: rows.length };
     });
@@ -160,14 +177,22 @@ export class Collection<T extends Doc = Doc> {
     const selector = toSelector(selectorOrId);
     const { where, params } = compileSelector(selector, this.arrayPaths);
     return this.store.transaction(() => {
-      const { changes } = this.store.prepare(`DELETE FROM "${this.name}" WHERE ${where}`).run(...params);
-      if (changes > 0) this.store.markChanged(this.name);
-      return changes;
+      const removed = this.store
+        .prepare(`DELETE FROM "${this.name}" WHERE ${where} RETURNING _id`)
+        .all(...params) as Array<{
+        _id: string;
+      }>;
+      if (removed.length > 0)
+        this.store.markChanged(
+          this.name,
+          removed.map((r) => r._id),
+        );
+      return removed.length;
     });
   }
 
   /** Calls `listener` after each committed write to this collection; returns the unsubscribe. */
-  onChange(listener: () => void): () => void {
+  onChange(listener: ChangeListener): () => void {
     return this.store.onChange(this.name, listener);
   }
 }

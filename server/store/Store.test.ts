@@ -13,17 +13,43 @@ beforeEach(() => {
 afterEach(() => store.close());
 
 describe('modifiers', () => {
-  const base = { name: 'Jarabe', n: 1, tags: ['a'], lines: [{ sku: 'x', qty: 1 }, { sku: 'y', qty: 5 }], at: new Date(3) };
+  const base = {
+    name: 'Jarabe',
+    n: 1,
+    tags: ['a'],
+    lines: [
+      { sku: 'x', qty: 1 },
+      { sku: 'y', qty: 5 },
+    ],
+    at: new Date(3),
+  };
 
   test.each<[string, Modifier, Record<string, unknown>]>([
-    ['$set creates nested objects', { $set: { 'profile.city': 'Tegucigalpa', n: 2 } }, { n: 2, profile: { city: 'Tegucigalpa' } }],
+    [
+      '$set creates nested objects',
+      { $set: { 'profile.city': 'Tegucigalpa', n: 2 } },
+      { n: 2, profile: { city: 'Tegucigalpa' } },
+    ],
     ['$set keeps dates', { $set: { at: new Date(9) } }, { at: new Date(9) }],
-    ['$set into an array element', { $set: { 'lines.1.qty': 6 } }, { lines: [{ sku: 'x', qty: 1 }, { sku: 'y', qty: 6 }] }],
+    [
+      '$set into an array element',
+      { $set: { 'lines.1.qty': 6 } },
+      {
+        lines: [
+          { sku: 'x', qty: 1 },
+          { sku: 'y', qty: 6 },
+        ],
+      },
+    ],
     ['$unset', { $unset: { name: '', missing: 1 } }, { name: undefined }],
     ['$inc', { $inc: { n: 2.5, fresh: -1 } }, { n: 3.5, fresh: -1 }],
     ['$push', { $push: { tags: 'b' } }, { tags: ['a', 'b'] }],
     ['$push $each onto a missing list', { $push: { more: { $each: [1, 2] } } }, { more: [1, 2] }],
-    ['$addToSet skips present values', { $addToSet: { tags: { $each: ['a', 'c', 'c'] } } }, { tags: ['a', 'c'] }],
+    [
+      '$addToSet skips present values',
+      { $addToSet: { tags: { $each: ['a', 'c', 'c'] } } },
+      { tags: ['a', 'c'] },
+    ],
     ['$pull a value', { $pull: { tags: 'a' } }, { tags: [] }],
     ['$pull by a field', { $pull: { lines: { sku: 'x' } } }, { lines: [{ sku: 'y', qty: 5 }] }],
     ['$pull by an operator', { $pull: { lines: { qty: { $gt: 2 } } } }, { lines: [{ sku: 'x', qty: 1 }] }],
@@ -90,7 +116,10 @@ describe('writes', () => {
       { $inc: { amount: 2 }, $setOnInsert: { createdAt: new Date(1) } },
     );
     expect(first.insertedId).toEqual(expect.any(String));
-    carts.upsert({ userId: 'u1', 'line.sku': 'x' }, { $inc: { amount: 2 }, $setOnInsert: { createdAt: new Date(2) } });
+    carts.upsert(
+      { userId: 'u1', 'line.sku': 'x' },
+      { $inc: { amount: 2 }, $setOnInsert: { createdAt: new Date(2) } },
+    );
     expect(carts.find({}).fetch()).toEqual([
       { _id: first.insertedId, userId: 'u1', line: { sku: 'x' }, amount: 4, createdAt: new Date(1) },
     ]);
@@ -126,7 +155,9 @@ describe('reads', () => {
     items.insert({ userId: 'u', Zona1_Id: 3, Articulo_Nombre: 'Jarabe' });
     const plan = (selector: Record<string, unknown>) => items.find(selector).explain().join('\n');
     expect(plan({ userId: 'u' })).toContain('USING INDEX items__userId');
-    expect(plan({ Zona1_Id: 3, Articulo_Nombre: 'Jarabe' })).toContain('USING INDEX items__Zona1_Id__Articulo_Nombre');
+    expect(plan({ Zona1_Id: 3, Articulo_Nombre: 'Jarabe' })).toContain(
+      'USING INDEX items__Zona1_Id__Articulo_Nombre',
+    );
   });
 });
 
@@ -160,6 +191,32 @@ describe('transactions and change notifications', () => {
       ['items', 2],
       ['items', 1],
     ]);
+  });
+
+  test('listeners hear which documents were written', () => {
+    const items = store.collection('items');
+    const heard: Array<string[] | null> = [];
+    items.onChange((_name, ids) => heard.push(ids && [...ids].sort()));
+    items.insert({ _id: 'a', n: 1 });
+    store.transaction(() => {
+      items.insert({ _id: 'b', n: 1 });
+      items.update({ n: 1 }, { $inc: { n: 1 } }, { multi: true });
+    });
+    items.remove({ _id: 'a' });
+    store.markChanged('items');
+    expect(heard).toEqual([['a'], ['a', 'b'], ['a'], null]);
+  });
+
+  test.each<[string, Record<string, unknown>, string[] | null, boolean]>([
+    ['a cursor on one id, another id written', { _id: 'u1' }, ['u2'], false],
+    ['a cursor on one id, that id written', { _id: 'u1' }, ['u2', 'u1'], true],
+    ['a cursor on listed ids', { _id: { $in: ['u1', 'u3'] } }, ['u3'], true],
+    ['a cursor on an id inside $and', { $and: [{ n: 1 }, { _id: 'u1' }] }, ['u2'], false],
+    ['unknown ids', { _id: 'u1' }, null, true],
+    ['a cursor on other fields', { n: 1 }, ['u2'], true],
+  ])('%s: affected %#', (_label, selector, ids, affected) => {
+    const cursor = store.collection('items').find(selector);
+    expect(cursor.affectedBy(ids && new Set(ids))).toBe(affected);
   });
 
   test('a failed nested transaction rolls back only its own writes', () => {
@@ -209,7 +266,14 @@ describe('a database file', () => {
     const runs: number[] = [];
     const migrations = [
       { version: 2, name: 'b', up: () => runs.push(2) },
-      { version: 1, name: 'a', up: (db: Store['db']) => (runs.push(1), db.exec('CREATE TABLE t (x)')) },
+      {
+        version: 1,
+        name: 'a',
+        up: (db: Store['db']) => {
+          runs.push(1);
+          db.exec('CREATE TABLE t (x)');
+        },
+      },
     ];
     const first = Store.open(file);
     first.migrate('test', migrations);

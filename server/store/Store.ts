@@ -5,7 +5,7 @@ import EJSON from 'ejson';
 import { Collection } from './Collection';
 import { checkFieldName, foldText } from './compileSelector';
 import { StoreError } from './StoreError';
-import type { CollectionOptions, Doc } from './types';
+import type { ChangeListener, CollectionOptions, Doc } from './types';
 
 export type Migration = {
   version: number;
@@ -28,9 +28,12 @@ const STATEMENT_CACHE_SIZE = 500;
 /** One SQLite database of document collections, with numbered migrations and change notifications. */
 export class Store {
   private readonly collections = new Map<string, Collection<Doc>>();
-  private readonly listeners = new Map<string, Set<(collection: string) => void>>();
+  private readonly listeners = new Map<string, Set<ChangeListener>>();
   private readonly statements = new Map<string, Database.Statement>();
-  private readonly pending = new Set<string>();
+  // Collections written in the open transaction, with the ids written (null: unknown).
+  private readonly pending = new Map<string, Set<string> | null>();
+  private readonly queryIds = new Map<string, number>();
+  private lastQueryId = 0;
   private depth = 0;
   private readonly runInTransaction: (fn: () => unknown) => unknown;
 
@@ -70,9 +73,11 @@ export class Store {
   /** Applies, in order and each in its own transaction, the migrations of `scope` not applied yet. */
   migrate(scope: string, migrations: readonly Migration[]): void {
     const applied = new Set(
-      (this.db.prepare('SELECT version FROM migrations WHERE scope = ?').all(scope) as Array<{ version: number }>).map(
-        (r) => r.version,
-      ),
+      (
+        this.db.prepare('SELECT version FROM migrations WHERE scope = ?').all(scope) as Array<{
+          version: number;
+        }>
+      ).map((r) => r.version),
     );
     const ordered = [...migrations].sort((a, b) => a.version - b.version);
     ordered.forEach((m, i) => {
@@ -106,6 +111,18 @@ export class Store {
     return collection as unknown as Collection<T>;
   }
 
+  /** A short number for an SQL text, the same for the same text (live queries are keyed by it). */
+  queryId(sql: string): number {
+    let id = this.queryIds.get(sql);
+    if (id === undefined) {
+      // Numbers are never reused, so clearing only costs sharing for queries made before.
+      if (this.queryIds.size >= 10_000) this.queryIds.clear();
+      id = ++this.lastQueryId;
+      this.queryIds.set(sql, id);
+    }
+    return id;
+  }
+
   /** A prepared statement, cached by its text. */
   prepare(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
@@ -137,20 +154,30 @@ export class Store {
     return result;
   }
 
-  /** Records a write to `collection`; writers outside the document API (raw SQL) call it too. */
-  markChanged(collection: string): void {
-    this.pending.add(collection);
+  /**
+   * Records a write to `collection` (of the documents `ids`, when known); writers outside the document
+   * API (raw SQL) call it too, without ids.
+   */
+  markChanged(collection: string, ids?: Iterable<string>): void {
+    const known = this.pending.get(collection);
+    if (ids === undefined) {
+      this.pending.set(collection, null);
+    } else if (known === undefined) {
+      this.pending.set(collection, new Set(ids));
+    } else if (known !== null) {
+      for (const id of ids) known.add(id);
+    }
     if (this.depth === 0) this.flushChanges();
   }
 
   private flushChanges(): void {
     if (this.pending.size === 0) return;
-    const names = [...this.pending];
+    const written = [...this.pending];
     this.pending.clear();
-    for (const name of names) {
+    for (const [name, ids] of written) {
       for (const listener of [...(this.listeners.get(name) ?? [])]) {
         try {
-          listener(name);
+          listener(name, ids);
         } catch (error) {
           console.error('Error en un observador de cambios', error);
         }
@@ -159,7 +186,7 @@ export class Store {
   }
 
   /** Calls `listener` after each committed write to `collection`; returns the unsubscribe. */
-  onChange(collection: string, listener: (collection: string) => void): () => void {
+  onChange(collection: string, listener: ChangeListener): () => void {
     let set = this.listeners.get(collection);
     if (!set) {
       set = new Set();
@@ -172,13 +199,17 @@ export class Store {
   }
 
   getMeta<V = unknown>(key: string): V | undefined {
-    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+      | { value: string }
+      | undefined;
     return row ? (EJSON.parse(row.value) as V) : undefined;
   }
 
   setMeta(key: string, value: unknown): void {
     this.db
-      .prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value')
+      .prepare(
+        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      )
       .run(key, EJSON.stringify(value as never));
   }
 }

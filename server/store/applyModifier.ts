@@ -1,14 +1,11 @@
 import EJSON from 'ejson';
-import { checkFieldName } from './compileSelector';
+import { checkFieldName, isPlainObject } from './compileSelector';
 import { StoreError } from './StoreError';
 import type { Modifier, Selector } from './types';
 
 type Obj = Record<string, unknown>;
 
 const MODIFIERS = new Set(['$set', '$unset', '$inc', '$push', '$pull', '$addToSet', '$setOnInsert']);
-
-const isPlainObject = (v: unknown): v is Obj =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Date) && !(v instanceof Uint8Array);
 
 const isIndex = (s: string) => /^\d+$/.test(s);
 
@@ -19,7 +16,8 @@ function parentOf(doc: Obj, path: string, create: boolean): { parent: Obj | unkn
   let node: Obj | unknown[] = doc;
   for (let i = 0; i < segments.length - 1; i++) {
     const segment = segments[i];
-    const next: unknown = Array.isArray(node) && isIndex(segment) ? node[Number(segment)] : (node as Obj)[segment];
+    const next: unknown =
+      Array.isArray(node) && isIndex(segment) ? node[Number(segment)] : (node as Obj)[segment];
     if (next === undefined || next === null) {
       if (!create) return null;
       const made: Obj = {};
@@ -29,7 +27,9 @@ function parentOf(doc: Obj, path: string, create: boolean): { parent: Obj | unkn
     } else if (Array.isArray(next) || isPlainObject(next)) {
       node = next;
     } else {
-      throw new StoreError(`No se puede crear el campo ${path}: ${segments.slice(0, i + 1).join('.')} no es un objeto`);
+      throw new StoreError(
+        `No se puede crear el campo ${path}: ${segments.slice(0, i + 1).join('.')} no es un objeto`,
+      );
     }
   }
   return { parent: node, key: segments[segments.length - 1] };
@@ -143,8 +143,10 @@ export function checkModifier(modifier: Modifier): void {
     if (!isPlainObject(fields)) throw new StoreError(`${op} necesita un objeto de campos`);
     for (const field of Object.keys(fields)) {
       checkFieldName(field);
-      if (field === '_id' || field.startsWith('_id.')) throw new StoreError('El _id de un documento no se puede modificar');
-      if (op === '$inc' && typeof fields[field] !== 'number') throw new StoreError(`$inc necesita un número en ${field}`);
+      if (field === '_id' || field.startsWith('_id.'))
+        throw new StoreError('El _id de un documento no se puede modificar');
+      if (op === '$inc' && typeof fields[field] !== 'number')
+        throw new StoreError(`$inc necesita un número en ${field}`);
     }
   }
 }
@@ -206,7 +208,9 @@ export function upsertBase(selector: Selector): Obj {
         for (const part of value) take(part as Selector);
       } else if (!key.startsWith('$')) {
         if (isPlainObject(value) && Object.keys(value).some((k) => k.startsWith('$'))) {
-          if ('$eq' in value) (key === '_id' ? (doc._id = value.$eq) : setPath(doc, key, copy(value.$eq)));
+          if (!('$eq' in value)) continue;
+          if (key === '_id') doc._id = value.$eq;
+          else setPath(doc, key, copy(value.$eq));
         } else if (key === '_id') {
           doc._id = value;
         } else {

@@ -26,7 +26,16 @@ beforeAll(() => {
     active: true,
     zone: { id: 3 },
   });
-  products.insert({ _id: 'p2', name: 'Niño Jarabe 100%', price: 25.5, stock: 4, tags: ['tos'], active: false, note: null, at: new Date(2000) });
+  products.insert({
+    _id: 'p2',
+    name: 'Niño Jarabe 100%',
+    price: 25.5,
+    stock: 4,
+    tags: ['tos'],
+    active: false,
+    note: null,
+    at: new Date(2000),
+  });
   products.insert({
     _id: 'p3',
     name: "O'Brien_crema \\ piel",

@@ -53,8 +53,12 @@ const ID_REF: Ref = { path: "'$'", value: '_id', type: "'text'", date: 'NULL' };
 
 type Predicate = (ref: Ref) => string;
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Date) && !(v instanceof Uint8Array);
+export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null &&
+  typeof v === 'object' &&
+  !Array.isArray(v) &&
+  !(v instanceof Date) &&
+  !(v instanceof Uint8Array);
 
 const isOperatorObject = (v: unknown): v is Record<string, unknown> => {
   if (!isPlainObject(v)) return false;
@@ -248,7 +252,10 @@ class SelectorCompiler {
  * bound parameters; field names are checked, so no input changes the statement. `arrayPaths` are the
  * dotted paths where some document of the collection holds an array.
  */
-export function compileSelector(selector: Selector, arrayPaths: ReadonlySet<string> = new Set()): CompiledQuery {
+export function compileSelector(
+  selector: Selector,
+  arrayPaths: ReadonlySet<string> = new Set(),
+): CompiledQuery {
   const compiler = new SelectorCompiler(arrayPaths);
   const where = compiler.selector(selector);
   return { where, params: compiler.params };

@@ -40,5 +40,8 @@ export type CollectionOptions = {
   unique?: string[];
 };
 
-/** Called after a transaction that wrote the collection has committed. */
-export type ChangeListener = (collection: string) => void;
+/**
+ * Called after a transaction that wrote the collection has committed, with the ids of the written
+ * documents, or `null` when they are not known (raw SQL writes).
+ */
+export type ChangeListener = (collection: string, ids: ReadonlySet<string> | null) => void;

@@ -1,0 +1,42 @@
+import { describe, expect, test } from 'vitest';
+import { z } from 'zod';
+import { MethodError } from './MethodError';
+import { parseArgs } from './parseArgs';
+
+const line = z
+  .object({
+    idProduct: z.number().int(),
+    amount: z.number().int().min(1).max(99),
+    note: z.string().max(5).optional(),
+  })
+  .strict();
+
+describe('parseArgs', () => {
+  test('answers the parsed value', () => {
+    expect(parseArgs(line, { idProduct: 7, amount: 2 })).toEqual({ idProduct: 7, amount: 2 });
+    expect(parseArgs(z.string().trim(), '  hola ')).toBe('hola');
+  });
+
+  test.each<[string, unknown, RegExp]>([
+    ['a missing field', { amount: 2 }, /^idProduct: .*se esperaba número/],
+    ['a number out of range', { idProduct: 1, amount: 500 }, /^amount: Demasiado grande/],
+    ['a text too long', { idProduct: 1, amount: 1, note: 'demasiado' }, /^note: Demasiado grande/],
+    ['an unknown field', { idProduct: 1, amount: 1, userId: 'otro' }, /Llave desconocida: "userId"/],
+    ['not an object', 'x', /se esperaba objeto/],
+  ])('%s is refused with a Spanish reason', (_label, value, reason) => {
+    let caught: unknown;
+    try {
+      parseArgs(line, value);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(MethodError);
+    expect(caught).toMatchObject({ error: 'Datos inválidos', reason: expect.stringMatching(reason) });
+  });
+
+  test("a schema's own message wins", () => {
+    expect(() => parseArgs(z.string().min(1, 'El nombre es obligatorio'), '')).toThrow(
+      expect.objectContaining({ reason: 'El nombre es obligatorio' }),
+    );
+  });
+});

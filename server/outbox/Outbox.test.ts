@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+afterEach(() => server.close());
+
+function ticking(start: number) {
+  let now = start;
+  return () => {
+    now += 1000;
+    return new Date(now);
+  };
+}
+
+describe('Outbox', () => {
+  test('keeps what was sent, newest first, and filters by recipient and kind', async () => {
+    server = await startTestServer({ seed: false, clock: ticking(Date.UTC(2026, 0, 5)) });
+    const { outbox } = server.app;
+    outbox.send({ kind: 'mail', to: 'ana@demo.hn', subject: 'Bienvenida', text: 'Hola' });
+    outbox.send({ kind: 'sms', to: '50588880001', text: 'Su código es 1234' });
+    outbox.send({ kind: 'mail', to: 'ana@demo.hn', text: 'Otra vez' });
+    expect(outbox.list().map((m) => m.text)).toEqual(['Otra vez', 'Su código es 1234', 'Hola']);
+    expect(outbox.list({ to: 'ana@demo.hn', kind: 'mail' }).map((m) => m.subject ?? null)).toEqual([
+      null,
+      'Bienvenida',
+    ]);
+    expect(outbox.list({ kind: 'sms' })[0]).toMatchObject({
+      to: '50588880001',
+      sentAt: new Date(Date.UTC(2026, 0, 5, 0, 0, 2)),
+    });
+  });
+
+  test.each([
+    ['an unknown kind', { kind: 'fax', to: 'x', text: 't' }],
+    ['no recipient', { kind: 'mail', to: '', text: 't' }],
+    ['a text that is not text', { kind: 'sms', to: '1', text: 5 }],
+  ])('refuses %s', async (_label, message) => {
+    server = await startTestServer({ seed: false });
+    expect(() => server.app.outbox.send(message as never)).toThrow();
+    expect(server.app.outbox.list()).toEqual([]);
+  });
+
+  test('a developer reads it at /outbox, escaped', async () => {
+    server = await startTestServer({ seed: false });
+    server.app.outbox.send({
+      kind: 'mail',
+      to: 'ana@demo.hn',
+      subject: '<b>Hola</b>',
+      text: '<script>alert(1)</script>',
+    });
+    const response = await fetch(`${server.httpUrl}/outbox`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    const page = await response.text();
+    expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(page).toContain('&lt;b&gt;Hola&lt;/b&gt;');
+    expect(page).not.toContain('<script>');
+  });
+
+  test('the page is off when the setting says so', async () => {
+    server = await startTestServer({ seed: false, settings: { outboxPage: false } });
+    expect((await fetch(`${server.httpUrl}/outbox`)).status).toBe(404);
+  });
+});
