@@ -6,9 +6,7 @@ const root = fileURLToPath(new URL('./client', import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 // Settings that reach the app at build time (country addresses, keys); never literals in code.
-const appSettings = Object.fromEntries(
-  Object.entries(process.env).filter(([key]) => key.startsWith('APP_')),
-);
+const appSettings = Object.fromEntries(Object.entries(process.env).filter(([key]) => key.startsWith('APP_')));
 
 export const sharedResolve = {
   alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

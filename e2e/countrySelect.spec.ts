@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('choosing a country', () => {
-  test('a new shopper picks Honduras, stays home on Back, and is asked again after a reload', async ({ page }) => {
+  test('a new shopper picks Honduras, stays home on Back, and is asked again after a reload', async ({
+    page,
+  }) => {
     await page.goto('/');
     // The splash comes first, then the two countries in table order.
     const prompt = page.getByText('Selecciona tu país:');

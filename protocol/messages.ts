@@ -29,7 +29,13 @@ export type DdpErrorRecord = {
 export type ConnectMsg = { msg: 'connect'; version: string; support: string[]; session?: string };
 export type PingMsg = { msg: 'ping'; id?: string };
 export type PongMsg = { msg: 'pong'; id?: string };
-export type MethodMsg = { msg: 'method'; method: string; params?: EJSONValue[]; id: string; randomSeed?: EJSONValue };
+export type MethodMsg = {
+  msg: 'method';
+  method: string;
+  params?: EJSONValue[];
+  id: string;
+  randomSeed?: EJSONValue;
+};
 export type SubMsg = { msg: 'sub'; id: string; name: string; params?: EJSONValue[] };
 export type UnsubMsg = { msg: 'unsub'; id: string };
 
@@ -41,9 +47,21 @@ export type UpdatedMsg = { msg: 'updated'; methods: string[] };
 export type ReadyMsg = { msg: 'ready'; subs: string[] };
 export type NosubMsg = { msg: 'nosub'; id: string; error?: DdpErrorRecord };
 export type AddedMsg = { msg: 'added'; collection: string; id: string; fields?: Fields };
-export type ChangedMsg = { msg: 'changed'; collection: string; id: string; fields?: Fields; cleared?: string[] };
+export type ChangedMsg = {
+  msg: 'changed';
+  collection: string;
+  id: string;
+  fields?: Fields;
+  cleared?: string[];
+};
 export type RemovedMsg = { msg: 'removed'; collection: string; id: string };
-export type AddedBeforeMsg = { msg: 'addedBefore'; collection: string; id: string; fields?: Fields; before: string | null };
+export type AddedBeforeMsg = {
+  msg: 'addedBefore';
+  collection: string;
+  id: string;
+  fields?: Fields;
+  before: string | null;
+};
 export type MovedBeforeMsg = { msg: 'movedBefore'; collection: string; id: string; before: string | null };
 export type ErrorMsg = { msg: 'error'; reason: string; offendingMessage?: EJSONValue };
 
