@@ -22,12 +22,19 @@ export type CountrySettings = {
   proServerAddress: string;
   ipQA: string;
   ipPro: string;
+  /** The call centre, dialled by the floating menu's "Llámanos": digits with an optional leading "+". */
+  callCenterNumber: string;
+  /** The chat service number of the country, put after "/send?phone=" of the chat link. */
+  chatNumber: string;
 };
 
 /** The guest's support-chat id; it belongs to one country's server. */
 const guestChatIdKey = 'guestChatId1';
 
 type LocalServer = { host: string; port: number };
+
+/** Demonstration numbers; each build sets the real ones. */
+type ContactNumbers = { callCenter: string; chat: string };
 
 // Every address is a build setting (APP_HONDURAS_PRO_SERVER_ADDRESS, ...); the defaults are the back ends
 // that `npm start` runs on this machine.
@@ -36,6 +43,7 @@ function countrySettings(
   name: string,
   currency: string,
   local: LocalServer,
+  contact: ContactNumbers,
 ): CountrySettings {
   const prefix = `APP_${key.toUpperCase()}_`;
   const setting = (name: string, fallback: string) => readSetting(prefix + name) ?? fallback;
@@ -53,13 +61,46 @@ function countrySettings(
     proServerAddress: setting('PRO_SERVER_ADDRESS', socket),
     ipQA: setting('IP_QA', local.host),
     ipPro: setting('IP_PRO', local.host),
+    callCenterNumber: setting('CALL_CENTER_NUMBER', contact.callCenter),
+    chatNumber: setting('CHAT_NUMBER', contact.chat),
   };
 }
 
 /** The country table, in the order of the country buttons. */
 export const countries: Readonly<Record<CountryKey, CountrySettings>> = Object.freeze({
-  honduras: countrySettings('honduras', 'Honduras', 'L.', { host: '127.0.0.1', port: 3000 }),
-  nicaragua: countrySettings('nicaragua', 'Nicaragua', 'C$', { host: '127.0.0.1', port: 3001 }),
+  honduras: countrySettings(
+    'honduras',
+    'Honduras',
+    'L.',
+    { host: '127.0.0.1', port: 3000 },
+    { callCenter: '+50422000000', chat: '50400000000' },
+  ),
+  nicaragua: countrySettings(
+    'nicaragua',
+    'Nicaragua',
+    'C$',
+    { host: '127.0.0.1', port: 3001 },
+    { callCenter: '+50522000000', chat: '50500000000' },
+  ),
+});
+
+export type AppStoreSettings = {
+  /** The chat service's web address; the chat link adds "/send?phone=" and the country's number. */
+  chatServiceUrl: string;
+  /** The app's page in the iOS store. */
+  iosStoreUrl: string;
+  /** The app's package id in the Android store ("market://details?id=" + it). */
+  androidPackageId: string;
+  /** The label of the web-shop link of the update notice; the web shop's address without its scheme by default. */
+  webShopLabel: string | undefined;
+};
+
+/** Where the app sends a shopper outside itself: the chat service and the app's store pages (build settings). */
+export const appStoreSettings: Readonly<AppStoreSettings> = Object.freeze({
+  chatServiceUrl: readSetting('APP_CHAT_SERVICE_URL') ?? 'https://api.whatsapp.com',
+  iosStoreUrl: readSetting('APP_IOS_STORE_URL') ?? 'itms-apps://apps.apple.com/app/devuzoruvizedodo',
+  androidPackageId: readSetting('APP_ANDROID_PACKAGE_ID') ?? 'com.devuzoruvizedodo',
+  webShopLabel: readSetting('APP_WEB_SHOP_LABEL'),
 });
 
 export const countryKeys: readonly CountryKey[] = Object.freeze(Object.keys(countries) as CountryKey[]);
