@@ -1,10 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-async function chooseCountry(page: Page, name: 'Honduras' | 'Nicaragua') {
-  await page.goto('/');
-  await page.getByText(name, { exact: true }).click({ timeout: 10000 });
-  await expect(page.getByText('Conectado al servidor')).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { chooseCountry } from './steps';
 
 test.describe('logging in', () => {
   test('a Honduran customer logs in by e-mail and lands on the home screen', async ({ page }) => {

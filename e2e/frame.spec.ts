@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { chooseCountry } from './steps';
+
+test.describe('the screen frame', () => {
+  test('search suggestions lead to the product, and the side menu logs in and fully out', async ({
+    page,
+  }) => {
+    await chooseCountry(page, 'Honduras');
+
+    await page.getByTestId('layout-search-input').fill('acet');
+    const suggestion = page.getByText(/^ACETAMINOFÉN/).first();
+    await expect(suggestion).toBeVisible();
+    const picked = (await suggestion.textContent()) ?? '';
+    await suggestion.click();
+    await expect(page.getByText('Ruta: ProductDetails')).toBeVisible();
+    await expect(page.getByText(/^Producto: ACETAMINOFÉN/)).toBeVisible();
+    expect(picked.length).toBeGreaterThan(0);
+
+    await page.getByTestId('layout-menu').click();
+    await page.getByTestId('side-menu-login').click();
+    await page.getByTestId('login-email').fill('cliente@demo.hn');
+    await page.getByTestId('login-password').fill('Demo1234');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+
+    await page.getByTestId('layout-menu').click();
+    await expect(page.getByTestId('side-menu-greeting')).toContainText('Carla');
+    await page.getByTestId('side-menu-logout').click();
+    await page.getByTestId('side-menu-logout-confirm-confirm').click();
+    await expect(page.getByText('Selecciona tu país:')).toBeVisible();
+
+    // The full log-out forgot the country: a reload asks for it again.
+    await page.reload();
+    await expect(page.getByText('Selecciona tu país:')).toBeVisible({ timeout: 10000 });
+  });
+
+  test('in Nicaragua the profile button logs in by phone, then opens the account menu', async ({ page }) => {
+    await chooseCountry(page, 'Nicaragua');
+    await page.getByTestId('layout-profile').click();
+    await page.getByTestId('login-phone-telephone').fill('88880001');
+    await page.getByTestId('login-phone-password').fill('Demo1234');
+    await page.getByTestId('login-phone-submit').click();
+    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await page.getByTestId('layout-profile').click();
+    await expect(page.getByText('Ruta: ProfileNew')).toBeVisible();
+  });
+});
