@@ -13,11 +13,35 @@ const ports: Record<CountryKey, number> = {
   nicaragua: Number(process.env.NICARAGUA_PORT ?? 3001),
 };
 
+/** Back-end settings from the environment, per country where they differ (e.g. HONDURAS_MIN_APP_VERSION). */
+function countrySettings(country: CountryKey): Record<string, unknown> {
+  const prefix = country.toUpperCase();
+  const number = (name: string) => {
+    const text = process.env[`${prefix}_${name}`] ?? process.env[name];
+    const value = text === undefined || text === '' ? Number.NaN : Number(text);
+    return Number.isFinite(value) ? value : undefined;
+  };
+  const settings: Record<string, unknown> = {};
+  const minimumAppVersion = number('MIN_APP_VERSION');
+  if (minimumAppVersion !== undefined) settings.minimumAppVersion = minimumAppVersion;
+  const suggestionLimit = number('SUGGESTION_LIMIT');
+  if (suggestionLimit !== undefined) settings.suggestionLimit = suggestionLimit;
+  const publicUrl = process.env[`${prefix}_PUBLIC_URL`];
+  if (publicUrl) settings.publicUrl = publicUrl;
+  return settings;
+}
+
 async function main() {
   mkdirSync(dataDir, { recursive: true });
   const backEnds = await Promise.all(
     (Object.keys(ports) as CountryKey[]).map((country) =>
-      startCountryServer({ country, host, port: ports[country], dbFile: join(dataDir, `${country}.sqlite`) }),
+      startCountryServer({
+        country,
+        host,
+        port: ports[country],
+        dbFile: join(dataDir, `${country}.sqlite`),
+        settings: countrySettings(country),
+      }),
     ),
   );
   const web = await startWebHost({ root: webRoot, host, port: webPort });
