@@ -12,6 +12,9 @@ test.describe('logging in', () => {
     // A log-in remembers the country: a reload goes straight to the home screen.
     await page.reload();
     await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible({ timeout: 10000 });
+    // ...and the stored log-in resumes: the side menu greets the customer by name.
+    await page.getByTestId('layout-menu').click();
+    await expect(page.getByTestId('side-menu-greeting')).toContainText('Carla');
   });
 
   test('a wrong password shows the error and stays on the log-in', async ({ page }) => {
