@@ -4,7 +4,7 @@ import { chooseCountry } from './steps';
 test.describe('logging in', () => {
   test('a Honduran customer logs in by e-mail and lands on the home screen', async ({ page }) => {
     await chooseCountry(page, 'Honduras');
-    await page.getByText('Iniciar sesión con correo').click();
+    await page.getByTestId('layout-profile').click();
     await page.getByTestId('login-email').fill('cliente@demo.hn');
     await page.getByTestId('login-password').fill('Demo1234');
     await page.getByTestId('login-submit').click();
@@ -19,7 +19,7 @@ test.describe('logging in', () => {
 
   test('a wrong password shows the error and stays on the log-in', async ({ page }) => {
     await chooseCountry(page, 'Honduras');
-    await page.getByText('Iniciar sesión con correo').click();
+    await page.getByTestId('layout-profile').click();
     await page.getByTestId('login-email').fill('cliente@demo.hn');
     await page.getByTestId('login-password').fill('equivocada');
     await page.getByTestId('login-submit').click();
@@ -29,7 +29,7 @@ test.describe('logging in', () => {
 
   test('a Nicaraguan delivery person logs in by phone and lands on the order list', async ({ page }) => {
     await chooseCountry(page, 'Nicaragua');
-    await page.getByText('Iniciar sesión con teléfono').click();
+    await page.getByTestId('layout-profile').click();
     await page.getByTestId('login-phone-telephone').fill('88880002');
     await page.getByTestId('login-phone-password').fill('Demo1234');
     await page.getByTestId('login-phone-submit').click();

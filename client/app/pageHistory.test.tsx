@@ -22,7 +22,7 @@ type Expected = {
 
 /** A line only the screen of `route` draws. */
 function drawnBy(route: string): string {
-  return route === 'MainScreenNew' ? 'Iniciar sesión con correo' : `Ruta: ${route}`;
+  return route === 'MainScreenNew' ? 'Farmacias Morvela Sin país' : `Ruta: ${route}`;
 }
 
 function press(): void {

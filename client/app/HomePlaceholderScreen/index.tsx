@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { countries } from '../../core/country/CountryConfig';
 import { ScreenLayout } from '../../ui/ScreenLayout';
 import { globals } from '../globals';
@@ -9,8 +9,8 @@ import { usePageHistory } from '../usePageHistory';
 import { connectionLabel } from './connectionLabel';
 
 /**
- * The home route until the home screen is built: the whole frame around which country, whether its server
- * is reached, and the log-ins.
+ * The home route until the home screen is built: the whole frame around which country and whether its
+ * server is reached; the frame's profile button and side menu lead to the log-ins.
  */
 export const HomePlaceholderScreen = observer(function HomePlaceholderScreen({
   route,
@@ -25,20 +25,6 @@ export const HomePlaceholderScreen = observer(function HomePlaceholderScreen({
         <Text style={styles.line} accessibilityLiveRegion="polite">
           {connectionLabel()}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => navigation.navigate('Login')}
-        >
-          <Text style={styles.buttonText}>Iniciar sesión con correo</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => navigation.navigate('LoginPhone')}
-        >
-          <Text style={styles.buttonText}>Iniciar sesión con teléfono</Text>
-        </Pressable>
       </View>
     </ScreenLayout>
   );
