@@ -9,7 +9,16 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.j
 const appSettings = Object.fromEntries(Object.entries(process.env).filter(([key]) => key.startsWith('APP_')));
 
 export const sharedResolve = {
-  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  alias: [
+    { find: /^react-native$/, replacement: 'react-native-web' },
+    // The ES module build, so that its own `react-native` imports meet the alias above (the CommonJS one would not).
+    { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
+    // Picture assets of the SVG package are looked up in the web renderer's own registry.
+    {
+      find: /^@react-native\/assets-registry\/registry$/,
+      replacement: 'react-native-web/dist/modules/AssetRegistry',
+    },
+  ],
   extensions,
 };
 
