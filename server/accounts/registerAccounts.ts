@@ -128,6 +128,9 @@ export function registerAccounts(app: CountryApp): void {
         ? await verifyPasswordDigest(stored, input.password.digest)
         : await verifyAgainstDummy(input.password.digest);
       if (!user || !matches) throw new MethodError(403, LOGIN_FAILED);
+      // A reset or change that landed during the check has made the checked password an old one.
+      if (findUserById(app, user._id)?.services?.password?.argon2 !== stored)
+        throw new MethodError(403, LOGIN_FAILED);
       return logIn(app, this, user._id);
     },
 
@@ -164,10 +167,16 @@ export function registerAccounts(app: CountryApp): void {
         throw new MethodError(403, 'La contraseña anterior no es correcta.');
       }
       const passwordHash = await hashPasswordDigest(newDigest.digest);
-      users.update(
-        { _id: userId },
-        { $set: { 'services.password.argon2': passwordHash }, $unset: { 'services.password.reset': '' } },
-      );
+      app.store.transaction(() => {
+        // A reset or change that landed while hashing wins: the old password checked is no longer it.
+        if (findUserById(app, userId)?.services?.password?.argon2 !== stored) {
+          throw new MethodError(403, 'La contraseña anterior no es correcta.');
+        }
+        users.update(
+          { _id: userId },
+          { $set: { 'services.password.argon2': passwordHash }, $unset: { 'services.password.reset': '' } },
+        );
+      });
       // This connection stays logged in; every other log-in of the account ends.
       const current = this.connection.data.get(CONNECTION_TOKEN_KEY);
       removeOtherLoginTokens(app, userId, typeof current === 'string' ? current : undefined);

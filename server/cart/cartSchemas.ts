@@ -3,8 +3,11 @@ import { z } from 'zod';
 /** A product or top-up id as the catalogue stores it. */
 export const idProductSchema = z.string().trim().min(1).max(64);
 
-/** Units of one line: a whole number of at least 1 (bounded so no sum can overflow a price). */
-export const amountSchema = z.number().int().min(1).max(9999);
+/** The most units one line may hold (bounded so no sum can overflow a price). */
+export const maxLineAmount = 9999;
+
+/** Units of one line: a whole number of at least 1. */
+export const amountSchema = z.number().int().min(1).max(maxLineAmount);
 
 const money = z.number().finite().min(0).max(10_000_000);
 const percentage = z.number().finite().min(0).max(100);

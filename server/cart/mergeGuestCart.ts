@@ -4,8 +4,8 @@ import type { CountryApp } from '../app';
 import { MethodError } from '../ddp';
 import { cartCatalogue, mergeCap } from './cartCatalogue';
 import { type CartLineDoc, cartCollections } from './cartCollections';
-import type { CartLineInput } from './cartSchemas';
-import { repricedUnitPrice } from './repriceLine';
+import { type CartLineInput, maxLineAmount } from './cartSchemas';
+import { cataloguePriceFields, repricedUnitPrice } from './repriceLine';
 
 /** How long a merge id is remembered: far longer than any reconnect that could send it again. */
 const mergeMemoryMs = 30 * 24 * 60 * 60 * 1000;
@@ -89,15 +89,25 @@ export function mergeGuestCart(
       const cap = item.kind === 'product' ? mergeCap(item.product, zones) : 1;
       const current = existing.get(line.idProduct);
       const base: CartLineInput = current ?? line;
-      const amount = Math.max(1, Math.min((current?.amount ?? 0) + line.amount, cap));
-      const priceProduct = repricedUnitPrice(app.country, senior, base);
+      // The sum is bounded as any line is, also where the product sets no bound of its own.
+      const amount = Math.max(1, Math.min((current?.amount ?? 0) + line.amount, cap, maxLineAmount));
+      // Priced from the catalogue's fields, not from those the guest line carried.
+      const prices = item.kind === 'product' ? cataloguePriceFields(item.product) : {};
+      const priceProduct = repricedUnitPrice(app.country, senior, { ...base, ...prices });
       if (current) {
-        const $set: Record<string, unknown> = { amount, priceProduct };
+        const $set: Record<string, unknown> = { ...prices, amount, priceProduct };
         // The guest's prescription picture stays with the line so that it can be filed under the user.
         if (!current.recipeImage && line.recipeImage) $set.recipeImage = line.recipeImage;
         shoppingCart.update({ _id: current._id }, { $set });
       } else {
-        shoppingCart.insert({ ...line, userId, amount, priceProduct, createdAt: line.createdAt ?? now });
+        shoppingCart.insert({
+          ...line,
+          ...prices,
+          userId,
+          amount,
+          priceProduct,
+          createdAt: line.createdAt ?? now,
+        });
       }
     }
 

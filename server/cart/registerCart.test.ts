@@ -253,6 +253,20 @@ describe('loadShoppingCartForLogin', () => {
     });
   });
 
+  test('prices from the catalogue, not from the price fields a guest line carries', async () => {
+    const carla = await server.client(cliente);
+    const product = server.product('taxed');
+    const tampered = line('taxed', 1, {
+      priceProduct: 0.01,
+      Precio_con_Descuento: 0.01,
+      Precio_con_Descuento_34: 0.01,
+      Precio_con_Descuento_35: 0.01,
+    });
+    const [merged] = await carla.callAsync<CartLine[]>('loadShoppingCartForLogin', [tampered]);
+    expect(merged.priceProduct).toBe(productCartLine(product, 1).priceProduct);
+    expect(merged.Precio_con_Descuento).toBe(product.Precio_con_Descuento);
+  });
+
   test.each([
     ['a list with a top-up and a product', () => [topUp(), line('taxed', 1)]],
     ['a line with an amount of 0', () => [line('taxed', 0)]],

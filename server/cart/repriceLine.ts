@@ -2,7 +2,7 @@ import { couponPrice, unitPrice } from '../../client/core/cart/cartRules';
 import type { CountryKey } from '../app';
 import type { CartLineInput } from './cartSchemas';
 
-const unitPriceFields = [
+export const unitPriceFields = [
   'Descuento_34',
   'Descuento_35',
   'Precio_con_Descuento',
@@ -10,6 +10,15 @@ const unitPriceFields = [
   'Precio_con_Descuento_35',
   'Precio_con_Descuento_Tercera_Edad',
 ] as const;
+
+/** The price fields of a line as the catalogue holds them now, so a merge never prices from a client's copy. */
+export function cataloguePriceFields(product: Record<string, unknown>): Partial<CartLineInput> {
+  const fields: Record<string, unknown> = {};
+  for (const field of [...unitPriceFields, 'Valor_Aplicado_Laboratorio'] as const) {
+    if (typeof product[field] === 'number') fields[field] = product[field];
+  }
+  return fields as Partial<CartLineInput>;
+}
 
 /**
  * The unit price the app would charge this kind of customer for the line, from the prices copied into
