@@ -131,6 +131,24 @@ describe('the stored log-in', () => {
     expect(error).toMatchObject({ error: 403 });
   });
 
+  test('a logout that a server switch cuts short still forgets the old server session here', async () => {
+    const other = await startAccountsTestServer();
+    try {
+      const client = await loggedIn();
+      client.disconnect();
+      const logout = settle((cb) => client.logout(cb));
+      client.switchTo(other.url);
+      expect(await logout).toMatchObject({ error: 'invocation-failed' });
+      await vi.waitFor(() => expect(storage.dump()[tokenKey()]).toBeUndefined());
+      client.switchTo(server.url);
+      await when(() => client.status().connected && !client.loggingIn());
+      expect(client.userId()).toBeNull();
+    } finally {
+      disconnectTestClients();
+      await other.close();
+    }
+  });
+
   test('a token the server refuses is forgotten and the client stays a guest', async () => {
     await storage.setItem(tokenKey(), JSON.stringify({ token: 'vencido' }));
     const client = testClient(server.url, { storage });

@@ -285,7 +285,6 @@ export class DdpClient {
     this.#dataBuffer = [];
     const methods = [...this.#methods.values()];
     this.#methods.clear();
-    for (const invocation of methods) invocation.done(invocationFailed(switchedReason));
     runInAction(() => {
       for (const documents of this.#stores.values()) documents.clear();
       for (const sub of this.#subs.values()) {
@@ -300,6 +299,8 @@ export class DdpClient {
     this.#hadSession = false;
     this.#url = url;
     this.#token = this.#readToken(url);
+    // Failed once the move is made, so that their callbacks see the new server.
+    for (const invocation of methods) invocation.done(invocationFailed(switchedReason));
     this.#setStatus('connecting', 0);
     this.#open();
   }
@@ -1019,12 +1020,17 @@ export class DdpClient {
 
   /** Logs out on the server; on success the user and the stored token go. */
   logout(callback?: LoginCallback): void {
+    const url = this.#url;
     this.#invoke('logout', () => [], {
       onResult: (outcome) => {
         if ('value' in outcome) this.#loggedOut();
         return undefined;
       },
-      done: (error) => (callback ?? logFailure('logout'))(error),
+      done: (error) => {
+        // Cut short by a move to another server: the old server's session must not come back on return.
+        if (error && url !== undefined && url !== this.#url) this.#forgetToken(url);
+        (callback ?? logFailure('logout'))(error);
+      },
     });
   }
 
@@ -1075,8 +1081,10 @@ export class DdpClient {
   #loggedOut(): void {
     this.#userId.set(null);
     this.#token = Promise.resolve(null);
-    const url = this.#url;
-    if (url === undefined) return;
+    if (this.#url !== undefined) this.#forgetToken(this.#url);
+  }
+
+  #forgetToken(url: string): void {
     this.#storage.removeItem(tokenKey(url)).catch((error: unknown) => {
       console.warn('No se pudo borrar la sesión guardada', error);
     });

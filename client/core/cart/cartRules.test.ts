@@ -229,6 +229,27 @@ describe('homeDelivery', () => {
     ['first country at 149.99', 'honduras', false, cartWorth(149.99), start, undefined, false, 20],
     ['tax counts towards the minimum', 'honduras', false, cartWorth(130.44, 15), start, undefined, false, 0],
     ['the same cart without tax', 'honduras', false, cartWorth(130.44), start, undefined, false, 20],
+    // 112 + 15 % is 128.80, and with 21.20 the cart is worth 150.00, though doubles sum it to 149.99999…
+    [
+      'first country worth 150.00 to the cent',
+      'honduras',
+      false,
+      [...cartWorth(112, 15), ...cartWorth(21.2)],
+      start,
+      undefined,
+      false,
+      0,
+    ],
+    [
+      'second country worth 100.00 to the cent',
+      'nicaragua',
+      false,
+      [...cartWorth(58, 15), ...cartWorth(33.3)],
+      start,
+      undefined,
+      false,
+      0,
+    ],
     [
       'server cost 0 falls back to 20',
       'honduras',

@@ -173,7 +173,13 @@ export function homeDelivery(
   if (topUp) return 0;
   if (pickUp) return 0;
   if (savedFee) return savedFee;
-  const value = sum(lines, (line) => line.priceProduct * line.amount * (1 + line.tax / 100));
+  // Compared in cents, as the shopper sees it: doubles sum a cart of 150.00 to 149.99999….
+  const value = Number(
+    formatAmount(
+      sum(lines, (line) => line.priceProduct * line.amount * (1 + line.tax / 100)),
+      { grouping: false },
+    ),
+  );
   if (country === 'nicaragua') return value >= 100 ? 0 : 10;
   const minimum = settings?.minimumPurchase;
   if (typeof minimum === 'number' && value >= minimum) return 0;
