@@ -5,7 +5,9 @@ test.describe('choosing a country', () => {
     page,
   }) => {
     await page.goto('/');
-    // The splash comes first, then the two countries in table order.
+    // The splash comes first (the loading view's spinner, no buttons yet), then the countries in table order.
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByText('Selecciona tu país:')).toHaveCount(0);
     const prompt = page.getByText('Selecciona tu país:');
     await expect(prompt).toBeVisible({ timeout: 10000 });
     const honduras = page.getByText('Honduras', { exact: true });
