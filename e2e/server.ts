@@ -36,6 +36,8 @@ async function main() {
         host: '127.0.0.1',
         port: E2E_PORTS[country],
         dbFile: join(dataDir, `${country}.sqlite`),
+        // The journeys log the same demo accounts in many times a minute, as no shopper does.
+        settings: { loginRateLimit: { attempts: 100, windowMs: 60_000 } },
       }),
     ),
   );
