@@ -8,8 +8,15 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.j
 // Settings that reach the app at build time (country addresses, keys); never literals in code.
 const appSettings = Object.fromEntries(Object.entries(process.env).filter(([key]) => key.startsWith('APP_')));
 
+const fromRoot = (folder: string) => fileURLToPath(new URL(`./${folder}`, import.meta.url));
+
 export const sharedResolve = {
   alias: [
+    // The rooms every end may import, written once whatever the depth of the importer.
+    { find: /^@domain\//, replacement: `${fromRoot('domain')}/` },
+    { find: /^@client\//, replacement: `${fromRoot('client')}/` },
+    { find: /^@protocol$/, replacement: fromRoot('protocol') },
+    { find: /^@protocol\//, replacement: `${fromRoot('protocol')}/` },
     { find: /^react-native$/, replacement: 'react-native-web' },
     // The ES module build, so that its own `react-native` imports meet the alias above (the CommonJS one would not).
     { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ToastHost } from '../core/toast/ToastHost';
+import { ToastHost } from '../ui/toast/ToastHost';
 import { Navigator } from './Navigator';
 
 /** The root view: the one screen of the current route, with the toasts drawn over it. */

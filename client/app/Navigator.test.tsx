@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { goTo, navigate, navigation, type ScreenProps } from '../navigation/navigator';
+import { findRoute, routeTable, type ScreenName } from '../navigation/routes';
 import { pageHistory } from './globals';
 import { Navigator } from './Navigator';
-import { goTo, navigate, navigation, type ScreenProps } from './navigator';
-import { findRoute, routeTable, type ScreenName } from './routes';
 
 const events: string[] = [];
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { currentRoute, navigation, type ScreenProps } from './navigator';
-import { findRoute, type ScreenName } from './routes';
+import { currentRoute, navigation, type ScreenProps } from '../navigation/navigator';
+import { findRoute, type ScreenName } from '../navigation/routes';
 import { screens as appScreens } from './screens';
 
 type NavigatorProps = {

@@ -1,6 +1,6 @@
 import { action, observable } from 'mobx';
 import type { CountryKey } from '../core/country/CountryConfig';
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, RouteParams } from '../navigation/routes';
 
 /** One step of the app's own back stack: the route and the parameters it was first opened with. */
 export type PageHistoryEntry = {

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { LoginPhoneScreen } from '../account/LoginPhoneScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { CountrySelectScreen } from './CountrySelectScreen';
-import { HomePlaceholderScreen } from './HomePlaceholderScreen';
-import type { ScreenProps } from './navigator';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { ScreenName } from './routes';
+import type { ScreenProps } from '../navigation/navigator';
+import type { ScreenName } from '../navigation/routes';
+import { LoginPhoneScreen } from '../screens/account/LoginPhoneScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { CountrySelectScreen } from '../screens/shell/CountrySelectScreen';
+import { HomePlaceholderScreen } from '../screens/shell/HomePlaceholderScreen';
+import { PlaceholderScreen } from '../screens/shell/PlaceholderScreen';
 
 /**
  * The screen drawn for each screen name of the route table. Screens still to be built are stand-ins;

@@ -1,8 +1,8 @@
 import { AppRegistry } from 'react-native';
+import { currentRoute } from '../navigation/navigator';
 import { setPushImplementation } from '../platform/push';
 import { MemoryPush } from '../platform/push/memory';
 import { globals, pageHistory } from './globals';
-import { currentRoute } from './navigator';
 import { startApp } from './startApp';
 
 const push = new MemoryPush();

@@ -1,5 +1,5 @@
 import { AppRegistry, LogBox } from 'react-native';
-import { setCustomerLoginHook } from '../account/LoginScreen/loginLanding';
+import { setCustomerLoginHook } from '../core/account/loginLanding';
 import { loadProductsShoppingCart } from '../core/cart';
 import { push } from '../platform/push';
 import { App } from './App';

@@ -1,5 +1,4 @@
-import EJSON from 'ejson';
-import { type IObservableValue, type ObservableMap, observable, runInAction } from 'mobx';
+import type { UserRecord } from '@domain/user/UserRecord';
 import {
   type ClientMessage,
   DDP_VERSIONS,
@@ -9,8 +8,9 @@ import {
   encodeMessage,
   type ServerMessage,
   valuesEqual,
-} from '../../protocol';
-import type { UserRecord } from '../core/user/UserRecord';
+} from '@protocol';
+import EJSON from 'ejson';
+import { type IObservableValue, type ObservableMap, observable, runInAction } from 'mobx';
 import { storage as platformStorage } from '../platform/storage';
 import { backoffDelay } from './backoffDelay';
 import { ClientCollection, type ClientDocument } from './ClientCollection';

@@ -1,4 +1,4 @@
-import type { DdpErrorRecord, EJSONValue } from '../../protocol';
+import type { DdpErrorRecord, EJSONValue } from '@protocol';
 
 /**
  * A failed method call or subscription: `error` is the code or text the screens read (many show it as is),

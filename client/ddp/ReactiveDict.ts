@@ -1,5 +1,5 @@
+import { cloneValue, valuesEqual } from '@protocol';
 import { action, type ObservableMap, observable } from 'mobx';
-import { cloneValue, valuesEqual } from '../../protocol';
 
 const stores = new Map<string, ObservableMap<string, unknown>>();
 const dictionaries = new Map<string, ReactiveDict>();

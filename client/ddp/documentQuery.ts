@@ -1,4 +1,4 @@
-import { valuesEqual } from '../../protocol';
+import { valuesEqual } from '@protocol';
 
 /**
  * A small Mongo-like query over client documents: equality on (dotted) fields, `$in $nin $ne $gt $gte $lt

@@ -3,13 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { countryFlags } from '../../client/ui/images/countryFlags';
-import {
-  canjesImg,
-  ImageTable,
-  type NamedPictureKey,
-  namedPictureKeys,
-} from '../../client/ui/images/ImageTable';
+import { countryFlags } from '@client/assets/countryFlags';
+import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
 import { encodePng } from './encodePng';
 import { drawMark, type MarkName } from './marks';
 import { LINE_CELLS, textShape, textWidth, wrapText } from './pixelFont';

@@ -1,4 +1,4 @@
-import type { UserProfile as UserRecordProfile, UserRole } from '../../client/core/user/UserRecord';
+import type { UserProfile as UserRecordProfile, UserRole } from '@domain/user/UserRecord';
 import type { Doc } from '../store';
 
 export type { UserRole };

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { validatorPatterns } from '../../client/core/validators/Validators';
+import { validatorPatterns } from '@domain/validators/Validators';
 import type { CountryApp } from '../app';
 import { MethodError } from '../ddp';
 import { closeConnectionsOf } from './closeConnectionsOf';

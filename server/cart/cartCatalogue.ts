@@ -1,4 +1,4 @@
-import type { ZoneSlotId } from '../../client/catalogue/ProductRecord';
+import type { ZoneSlotId } from '@domain/catalogue/ProductRecord';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { MethodError } from '../ddp';

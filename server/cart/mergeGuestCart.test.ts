@@ -1,5 +1,5 @@
-import type { ProductCartLine } from '../../client/core/cart/CartLine';
-import { disconnectTestClients } from '../../client/ddp/testClient';
+import { disconnectTestClients } from '@client/ddp/testClient';
+import type { ProductCartLine } from '@domain/cart/CartLine';
 import { cartCollections } from './cartCollections';
 import { maxLineAmount } from './cartSchemas';
 import { productCartLine } from './productCartLine';

@@ -1,4 +1,4 @@
-import { isValidatedSenior } from '../../client/core/cart/cartRules';
+import { isValidatedSenior } from '@domain/cart/cartRules';
 import type { UserDoc } from '../accounts/UserDoc';
 import type { CountryApp } from '../app';
 import { MethodError } from '../ddp';

@@ -1,6 +1,6 @@
-import type { ProductRecord } from '../../client/catalogue/ProductRecord';
-import type { ProductCartLine } from '../../client/core/cart/CartLine';
-import { unitPrice } from '../../client/core/cart/cartRules';
+import type { ProductCartLine } from '@domain/cart/CartLine';
+import { unitPrice } from '@domain/cart/cartRules';
+import type { ProductRecord } from '@domain/catalogue/ProductRecord';
 
 /**
  * A first-country product line as the details screen builds it for a customer who is not a senior, for

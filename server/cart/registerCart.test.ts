@@ -1,8 +1,8 @@
-import type { RechargeOffer } from '../../client/catalogue/ProductRecord';
-import { buildRechargeLine, type CartLine, type ProductCartLine } from '../../client/core/cart/CartLine';
-import type { DdpClient } from '../../client/ddp/DdpClient';
-import type { DdpError } from '../../client/ddp/DdpError';
-import { disconnectTestClients } from '../../client/ddp/testClient';
+import type { DdpClient } from '@client/ddp/DdpClient';
+import type { DdpError } from '@client/ddp/DdpError';
+import { disconnectTestClients } from '@client/ddp/testClient';
+import { buildRechargeLine, type CartLine, type ProductCartLine } from '@domain/cart/CartLine';
+import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { FixtureKey } from '../seed/catalogue';
 import { cartCollections } from './cartCollections';

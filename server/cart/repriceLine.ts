@@ -1,4 +1,4 @@
-import { couponPrice, unitPrice } from '../../client/core/cart/cartRules';
+import { couponPrice, unitPrice } from '@domain/cart/cartRules';
 import type { CountryKey } from '../app';
 import type { CartLineInput } from './cartSchemas';
 

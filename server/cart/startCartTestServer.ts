@@ -1,5 +1,5 @@
-import type { DdpClient, UserSelector } from '../../client/ddp/DdpClient';
-import { testClient } from '../../client/ddp/testClient';
+import type { DdpClient, UserSelector } from '@client/ddp/DdpClient';
+import { testClient } from '@client/ddp/testClient';
 import { usersCollection } from '../accounts/userRepository';
 import type { CountryKey } from '../app';
 import { catalogueCollections } from '../catalogue/catalogueCollections';

@@ -1,4 +1,4 @@
-import type { ProductRecord, ZoneSlotId } from '../../client/catalogue/ProductRecord';
+import type { ProductRecord, ZoneSlotId } from '@domain/catalogue/ProductRecord';
 
 const stockSlots = 100;
 

@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../../client/catalogue/ProductRecord';
+import type { ProductRecord } from '@domain/catalogue/ProductRecord';
 
 /** A 0/1 flag, kept as a number so that selectors and indexes compare it plainly. */
 export type Flag = 0 | 1;

@@ -1,4 +1,4 @@
-import type { RechargeOffer } from '../../client/catalogue/ProductRecord';
+import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
 import type { Collection, Store } from '../store';
 import { type ProductDocument, type SymptomDocument, sectionFlagFields } from './ProductDocument';
 

@@ -1,4 +1,4 @@
-import { type Fields, valuesEqual } from '../../protocol';
+import { type Fields, valuesEqual } from '@protocol';
 import type { Cursor, Doc } from '../store';
 import type { Logger } from './types';
 

@@ -1,5 +1,5 @@
+import type { Fields, ServerMessage } from '@protocol';
 import { describe, expect, test } from 'vitest';
-import type { Fields, ServerMessage } from '../../protocol';
 import { MergeBox } from './MergeBox';
 
 type Op = ['set', 'A' | 'B', string, Fields] | ['removed', 'A' | 'B', string] | ['removeSub', 'A' | 'B'];

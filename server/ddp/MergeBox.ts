@@ -1,4 +1,4 @@
-import { type ChangedMsg, type Fields, type ServerMessage, valuesEqual } from '../../protocol';
+import { type ChangedMsg, type Fields, type ServerMessage, valuesEqual } from '@protocol';
 
 /** Whoever publishes into the box: a subscription (or one run of it). */
 export type SubKey = object;

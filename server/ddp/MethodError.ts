@@ -1,4 +1,4 @@
-import type { DdpErrorRecord, EJSONValue } from '../../protocol';
+import type { DdpErrorRecord, EJSONValue } from '@protocol';
 
 /**
  * An error that reaches the client as is: `error` is the code or text the calling screen reads,

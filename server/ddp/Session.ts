@@ -8,7 +8,7 @@ import {
   type MethodMsg,
   type ServerMessage,
   type SubMsg,
-} from '../../protocol';
+} from '@protocol';
 import { randomId } from '../store';
 import type { DdpServer } from './DdpServer';
 import { isThenable } from './isThenable';

@@ -1,4 +1,4 @@
-import { cloneValue, type Fields } from '../../protocol';
+import { cloneValue, type Fields } from '@protocol';
 import { Cursor, type Doc } from '../store';
 import { isThenable } from './isThenable';
 import type { LiveQueryHandle, LiveQueryListener } from './LiveQueryHub';

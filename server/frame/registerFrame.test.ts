@@ -1,5 +1,5 @@
+import { dataCiudadHonduras } from '@domain/country/cityTables';
 import { afterEach, describe, expect, test } from 'vitest';
-import { dataCiudadHonduras } from '../../client/core/cityTables';
 import type { AppSettings, CountryKey } from '../app';
 import { openRawDdp, type RawDdp } from '../ddp/openRawDdp';
 import { startTestServer, type TestServer } from '../testing';

@@ -1,4 +1,4 @@
-import { cityTableOf, zonesOfCity } from '../../client/core/cityTables';
+import { cityTableOf, zonesOfCity } from '@domain/country/cityTables';
 import type { CountryApp } from '../app';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { serverOnlyProductFields } from '../catalogue/ProductDocument';

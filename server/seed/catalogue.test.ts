@@ -1,4 +1,4 @@
-import { zonesOfCountry } from '../../client/core/cityTables';
+import { zonesOfCountry } from '@domain/country/cityTables';
 import type { CountryKey } from '../app';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { round2 } from '../catalogue/seed/buildCatalogue';

@@ -1,5 +1,5 @@
+import { zonesOfCountry } from '@domain/country/cityTables';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { zonesOfCountry } from '../../client/core/cityTables';
 import { sha256Hex } from '../accounts/passwordHashing';
 import type { UserProfile } from '../accounts/UserDoc';
 import type { CountryKey } from '../app';

@@ -1,4 +1,4 @@
-import { zonesOfCity } from '../../client/core/cityTables';
+import { zonesOfCity } from '@domain/country/cityTables';
 import { hashPasswordDigest, sha256Hex } from '../accounts/passwordHashing';
 import type { UserProfile } from '../accounts/UserDoc';
 import { createAccount } from '../accounts/userRepository';

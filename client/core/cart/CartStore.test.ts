@@ -1,3 +1,4 @@
+import type { CartLine } from '@domain/cart/CartLine';
 import { when } from 'mobx';
 import { findUserById } from '../../../server/accounts/userRepository';
 import { productCartLine } from '../../../server/cart/productCartLine';
@@ -10,7 +11,6 @@ import type { DdpClient } from '../../ddp/DdpClient';
 import { ReactiveDict } from '../../ddp/ReactiveDict';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import type { CountryKey } from '../country/CountryConfig';
-import type { CartLine } from './CartLine';
 import { type CartResult, CartStore, cartMessages, findProductMessages } from './CartStore';
 
 const cliente = { email: 'cliente@demo.hn' };

@@ -1,8 +1,8 @@
+import type { CartLine } from '@domain/cart/CartLine';
 import type { ClientCollection } from '../../ddp/ClientCollection';
 import type { DdpClient } from '../../ddp/DdpClient';
 import type { ReactiveDict } from '../../ddp/ReactiveDict';
 import type { CountryKey } from '../country/CountryConfig';
-import type { CartLine } from './CartLine';
 import { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';
 
 export type CartResultStatus = 'success' | 'error' | 'exitsProduct' | 'noExistsProduct';

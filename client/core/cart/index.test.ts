@@ -1,8 +1,8 @@
+import type { CartLine } from '@domain/cart/CartLine';
 import { ddp } from '../../ddp';
 import { setStorageImplementation } from '../../platform/storage';
 import { MemoryStorage } from '../../platform/storage/memory';
 import { setCurrentServer } from '../country/CountryConfig';
-import type { CartLine } from './CartLine';
 import { cartStore } from './index';
 
 setStorageImplementation(new MemoryStorage());

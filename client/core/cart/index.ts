@@ -23,18 +23,7 @@ export const {
   loadProductsShoppingCart,
 } = cartStore;
 
-export * from './CartLine';
-export {
-  type CartClient,
-  type CartResult,
-  type CartResultStatus,
-  CartStore,
-  type CartStoreOptions,
-  cartMessages,
-  findProductMessages,
-  type ServerCartLine,
-  taxIdLabel,
-} from './CartStore';
+export * from '@domain/cart/CartLine';
 export {
   calculateDiscountThursday,
   calculateDiscountWenesday,
@@ -50,6 +39,17 @@ export {
   initialDeliveryCostSettings,
   isValidatedSenior,
   type PriceContext,
-} from './cartRules';
-export { formatAmount, formatMoney } from './formatMoney';
+} from '@domain/cart/cartRules';
+export { formatAmount, formatMoney } from '@domain/cart/formatMoney';
+export {
+  type CartClient,
+  type CartResult,
+  type CartResultStatus,
+  CartStore,
+  type CartStoreOptions,
+  cartMessages,
+  findProductMessages,
+  type ServerCartLine,
+  taxIdLabel,
+} from './CartStore';
 export { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';

@@ -1,12 +1,12 @@
 import { action, observable } from 'mobx';
 import { setCountryKey } from '../../app/globals';
-import type { Navigation } from '../../app/navigator';
-import { resetHistoryTo } from '../../app/pageHistory';
+import { countryFlags } from '../../assets/countryFlags';
+import type { PictureSource } from '../../assets/publicPicture';
 import { ddp } from '../../ddp';
+import type { Navigation } from '../../navigation/navigator';
+import { resetHistoryTo } from '../../navigation/pageHistory';
 import { readSetting } from '../../platform/settings';
 import { storage } from '../../platform/storage';
-import { countryFlags } from '../../ui/images/countryFlags';
-import type { PictureSource } from '../../ui/images/publicPicture';
 
 export type CountryKey = 'honduras' | 'nicaragua';
 

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageTable } from '../images/ImageTable';
+import { ImageTable } from '../../assets/ImageTable';
 import { AppColors } from '../styles/AppColors';
 import { AppStyles } from '../styles/AppStyles';
 import { LoadingSpinner } from './LoadingSpinner';

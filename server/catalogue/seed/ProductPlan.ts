@@ -1,4 +1,4 @@
-import type { ZoneId } from '../../../client/core/cityTables';
+import type { ZoneId } from '@domain/country/cityTables';
 import type { Flag } from '../ProductDocument';
 import type { ItemTemplate, LeafTemplate } from './productTemplates';
 

@@ -1,5 +1,5 @@
-import type { RechargeOffer } from '../../../client/catalogue/ProductRecord';
-import { cityTableOf, type ZoneId, zonesOfCity, zonesOfCountry } from '../../../client/core/cityTables';
+import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
+import { cityTableOf, type ZoneId, zonesOfCity, zonesOfCountry } from '@domain/country/cityTables';
 import type { CountryKey } from '../../app';
 import type { Flag, ProductDocument, SymptomDocument } from '../ProductDocument';
 import { productPicturePath } from '../productPicture';

@@ -1,4 +1,4 @@
-import type { RechargeOffer } from '../../../client/catalogue/ProductRecord';
+import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
 import type { CountryKey } from '../../app';
 
 type Carrier = 'Tigo' | 'Claro';

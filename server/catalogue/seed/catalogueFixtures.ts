@@ -1,4 +1,4 @@
-import { cityTableOf, type ZoneId, zonesOfCity } from '../../../client/core/cityTables';
+import { cityTableOf, type ZoneId, zonesOfCity } from '@domain/country/cityTables';
 import type { CountryKey } from '../../app';
 import { type ProductPlan, slotNumbers } from './ProductPlan';
 import type { ItemTemplate, LeafTemplate } from './productTemplates';

@@ -1,0 +1,209 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, type ScrollViewInstance, View } from 'react-native';
+import { globals } from '../../app/globals';
+import { fullLogout } from '../../core/account/fullLogout';
+import { cartStore } from '../../core/cart';
+import { startDailyCityCheck } from '../../core/location/dailyCityCheck';
+import { startMissingCityCheck } from '../../core/location/missingCityCheck';
+import { isCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
+import { registerPushNotifications } from '../../core/push/registerPushNotifications';
+import { DdpContext, useSubscription } from '../../ddp';
+import type { Navigation } from '../../navigation/navigator';
+import { device } from '../../platform/device';
+import { CityPreferenceModal } from '../CityPreferenceModal';
+import { SideMenu } from '../SideMenu';
+import { LogoutConfirmModal } from '../SideMenu/LogoutConfirmModal';
+import { cartBadgeCount } from './cartBadgeCount';
+import { checkAppVersion } from './checkAppVersion';
+import { Drawer } from './components/Drawer';
+import { FloatingMenu } from './components/FloatingMenu';
+import { InStoreHeader } from './components/InStoreHeader';
+import { LayoutHeader } from './components/LayoutHeader';
+import { SearchSuggestions } from './components/SearchSuggestions';
+import { UpdateRequiredModal } from './components/UpdateRequiredModal';
+import { cartRoute, profileRoute } from './layoutRoutes';
+import { styles } from './styles';
+import { useScrollRest } from './useScrollRest';
+
+/** What a reduced frame leaves out or does otherwise; the main frame is the default of every field. */
+export type ScreenLayoutFrame = {
+  /** While the search box holds text, the suggestions replace the content (true). */
+  showSearchSuggestions?: boolean;
+  /** The floating contact menu (true); `hideFab` of a screen also hides it. */
+  showFloatingMenu?: boolean;
+  /** Ask the server at each mount whether this version may still be used (true). */
+  checkVersion?: boolean;
+  /** "daily": the prompt once a day, 1000 ms after mounting; "missingCity": 4000 ms after mounting when no city is stored. */
+  cityCheck?: 'daily' | 'missingCity' | 'none';
+  /** The cart button opens the second country's own cart route there (true); false: always `ShoppingCart`. */
+  cartRouteByCountry?: boolean;
+  /** Register the phone for push notifications while a user is logged in (true). */
+  registerPush?: boolean;
+  /** Send a delivery person to their order list (true). */
+  redirectDeliveryMan?: boolean;
+  /** The content scrolls (true); false: it fills the remaining height in a plain container. */
+  scrollContent?: boolean;
+  /**
+   * The in-store frame: a header with only a log-out, and no drawer, cart, search, floating menu, city
+   * prompt or update notice (false).
+   */
+  inStore?: boolean;
+  /** Drawn after the children, inside the content area. */
+  contentFooter?: ReactNode;
+  /** Drawn under the content area, outside it. */
+  frameFooter?: ReactNode;
+};
+
+export type ScreenLayoutProps = ScreenLayoutFrame & {
+  navigation: Pick<Navigation, 'navigate'>;
+  children?: ReactNode;
+  /** Receives the scrolling area, so the screen can scroll it. */
+  handleRefScroll?: (scroll: ScrollViewInstance | null) => void;
+  /** Called when a scroll of the content area comes to rest. */
+  scrollEnd?: () => void;
+  hideFab?: boolean;
+  /** When given, a search hands it the text instead of opening the search screen. */
+  setSearchBarProduct?: (text: string) => void;
+};
+
+/**
+ * The frame most screens wear: header, search with live suggestions, side menu, floating contact menu,
+ * the city prompt and the update notice; it also registers a logged-in phone for push notifications and
+ * sends a delivery person to their orders. The reduced frames are configurations of it.
+ */
+export const ScreenLayout = observer(function ScreenLayout({
+  navigation,
+  children,
+  handleRefScroll,
+  scrollEnd,
+  hideFab = false,
+  setSearchBarProduct,
+  showSearchSuggestions = true,
+  showFloatingMenu = true,
+  checkVersion = true,
+  cityCheck = 'daily',
+  cartRouteByCountry = true,
+  registerPush = true,
+  redirectDeliveryMan = true,
+  scrollContent = true,
+  inStore = false,
+  contentFooter,
+  frameFooter,
+}: ScreenLayoutProps) {
+  const client = useContext(DdpContext);
+  const [searchBarProduct, setSearchText] = useState('');
+  const [openModalUpdate, setOpenModalUpdate] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const mounted = useRef(true);
+  const onScroll = useScrollRest(scrollEnd);
+
+  useSubscription(inStore ? null : 'shoppingCart.userId');
+  const userId = client.userId();
+  const role = client.user()?.profile?.role;
+  const badge = inStore ? 0 : cartBadgeCount(cartStore);
+
+  // Once per mount: a screen change is a new mount, and with it a new check of the day and the version.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: what the frame was mounted with counts
+  useEffect(() => {
+    mounted.current = true;
+    if (cityCheck === 'daily') startDailyCityCheck();
+    else if (cityCheck === 'missingCity') startMissingCityCheck(client);
+    if (checkVersion) {
+      checkAppVersion(client).then((required) => {
+        if (required && mounted.current) setOpenModalUpdate(true);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // On each mount and each log-in; a cart change says nothing new about the phone's token.
+  useEffect(() => {
+    if (registerPush && userId !== null) registerPushNotifications(client);
+  }, [registerPush, userId, client]);
+
+  useEffect(() => {
+    if (redirectDeliveryMan && role === 'deliveryMan') navigation.navigate('MyOrdersDeliveryMan');
+  }, [redirectDeliveryMan, role, navigation]);
+
+  const search = (text: string) => {
+    if (setSearchBarProduct) setSearchBarProduct(text);
+    else navigation.navigate('SearchProduct2', { searchBarProduct: text });
+  };
+
+  const content =
+    showSearchSuggestions && searchBarProduct.length > 0 ? (
+      <SearchSuggestions
+        searchBarProduct={searchBarProduct}
+        navigation={navigation}
+        setSearchBarProduct={setSearchText}
+      />
+    ) : (
+      children
+    );
+
+  return (
+    <View style={styles.frame}>
+      {inStore ? (
+        <InStoreHeader onLogout={() => setConfirmingLogout(true)} />
+      ) : (
+        <LayoutHeader
+          badge={badge}
+          onMenu={() => setDrawerOpen(true)}
+          onHome={() => navigation.navigate('MainScreenNew')}
+          onCart={() => navigation.navigate(cartRoute(globals.countryKey, cartRouteByCountry))}
+          onProfile={() => navigation.navigate(profileRoute(userId !== null, globals.countryKey))}
+          onSearchText={setSearchText}
+          onSubmitSearch={search}
+          onSearchButton={() => search(searchBarProduct)}
+        />
+      )}
+      {scrollContent ? (
+        <ScrollView
+          ref={handleRefScroll}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={onScroll ? 100 : undefined}
+          testID="layout-content"
+        >
+          {content}
+          {contentFooter}
+        </ScrollView>
+      ) : (
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={device.os === 'ios' ? 'padding' : undefined}
+          testID="layout-content"
+        >
+          {content}
+          {contentFooter}
+        </KeyboardAvoidingView>
+      )}
+      {frameFooter}
+      {showFloatingMenu && !hideFab && !inStore ? <FloatingMenu navigation={navigation} /> : null}
+      {inStore ? null : (
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <SideMenu navigation={navigation} closeDrawer={() => setDrawerOpen(false)} />
+        </Drawer>
+      )}
+      {inStore ? null : <CityPreferenceModal isVisible={isCityPromptOpen()} />}
+      {inStore ? null : <UpdateRequiredModal open={openModalUpdate} />}
+      {inStore ? (
+        <LogoutConfirmModal
+          visible={confirmingLogout}
+          onCancel={() => setConfirmingLogout(false)}
+          onConfirm={() => {
+            setConfirmingLogout(false);
+            fullLogout({ navigation, client });
+          }}
+          testID="in-store-logout-confirm"
+        />
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,21 @@
+import { CountryConfig } from '../../core/country/CountryConfig';
+import { setCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
+import type { DdpClient } from '../../ddp';
+
+/**
+ * Asks the server whether this version may still be used. Answers true when it must be updated; the
+ * city prompt is then withdrawn, since the update notice is all the shopper can do. An error or a false
+ * answer changes nothing.
+ */
+export function checkAppVersion(
+  client: Pick<DdpClient, 'apply'>,
+  version: number = CountryConfig.version,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    client.apply('verifyVersion', [version], (error, mustUpdate) => {
+      const required = !error && Boolean(mustUpdate);
+      if (required) setCityPromptOpen(false);
+      resolve(required);
+    });
+  });
+}

@@ -1,0 +1,63 @@
+import { globals } from '@client/app/globals';
+import type { Navigation } from '@client/navigation/navigator';
+import { AppColors } from '@client/ui/styles/AppColors';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { callCenterUrl, chatUrl, openExternal } from '../contactLinks';
+import { DotsGlyph, TextGlyph, type TextGlyphName } from '../glyphs/Glyphs';
+import { styles } from '../styles';
+
+export type FloatingMenuProps = { navigation: Pick<Navigation, 'navigate'> };
+
+type Action = { key: string; label: string; icon: TextGlyphName; run: () => void };
+
+/** The round button at the bottom right and, while open, its card of contact channels. */
+export function FloatingMenu({ navigation }: FloatingMenuProps) {
+  const [active, setActive] = useState(false);
+  const actions: Action[] = [
+    {
+      key: 'call',
+      label: 'Llámanos',
+      icon: 'phone',
+      run: () => openExternal(callCenterUrl(globals.countryKey)),
+    },
+    { key: 'chat', label: 'WhatsApp', icon: 'chat', run: () => openExternal(chatUrl(globals.countryKey)) },
+    {
+      key: 'support',
+      label: 'MorvelaChat',
+      icon: 'support',
+      run: () => navigation.navigate('MorvelaChatDad'),
+    },
+    { key: 'orders', label: 'Mis Pedidos', icon: 'orders', run: () => navigation.navigate('Orders') },
+  ];
+  return (
+    <View style={styles.fabArea} pointerEvents="box-none">
+      {active ? (
+        <View style={styles.fabCard} testID="layout-fab-menu">
+          {actions.map((action) => (
+            <Pressable
+              key={action.key}
+              accessibilityRole="button"
+              onPress={action.run}
+              style={styles.fabAction}
+              testID={`layout-fab-${action.key}`}
+            >
+              <Text style={styles.fabActionText}>{action.label}</Text>
+              <TextGlyph name={action.icon} color={AppColors.blueDeep} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Contáctanos"
+        accessibilityState={{ expanded: active }}
+        onPress={() => setActive((open) => !open)}
+        style={styles.fab}
+        testID="layout-fab"
+      >
+        <DotsGlyph color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}

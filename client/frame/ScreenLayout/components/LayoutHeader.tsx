@@ -1,0 +1,102 @@
+import { ImageTable } from '@client/assets/ImageTable';
+import { AppColors } from '@client/ui/styles/AppColors';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { CartGlyph, MenuGlyph, ProfileGlyph, SearchGlyph } from '../glyphs/Glyphs';
+import { styles } from '../styles';
+
+export type LayoutHeaderProps = {
+  badge: number;
+  onMenu: () => void;
+  onHome: () => void;
+  onCart: () => void;
+  onProfile: () => void;
+  /** Every change of the search field. */
+  onSearchText: (text: string) => void;
+  /** The keyboard's submit, with the field's text. */
+  onSubmitSearch: (text: string) => void;
+  /** The search icon, which searches for the stored text. */
+  onSearchButton: () => void;
+};
+
+/** The deep-blue header (menu, logo, cart with its badge, profile) and the search band under it. */
+export function LayoutHeader(props: LayoutHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menú"
+          onPress={props.onMenu}
+          style={styles.headerButton}
+          testID="layout-menu"
+        >
+          <MenuGlyph color={AppColors.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Inicio"
+          onPress={props.onHome}
+          style={styles.logoButton}
+          testID="layout-logo"
+        >
+          <Image source={ImageTable.logo_morvela_blanco} resizeMode="contain" style={styles.logo} />
+        </Pressable>
+        <View style={styles.headerEnd}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Carrito"
+            onPress={props.onCart}
+            style={styles.cartButton}
+            testID="layout-cart"
+          >
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="layout-cart-badge">
+                {props.badge}
+              </Text>
+            </View>
+            <CartGlyph color={AppColors.white} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Perfil"
+            onPress={props.onProfile}
+            style={styles.headerButton}
+            testID="layout-profile"
+          >
+            <ProfileGlyph color={AppColors.white} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.searchBand}>
+        <View style={styles.searchField}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Inicio"
+            onPress={props.onHome}
+            testID="layout-search-home"
+          >
+            <Image source={ImageTable.Isotipo} resizeMode="contain" style={styles.isotype} />
+          </Pressable>
+          <TextInput
+            style={styles.searchInput}
+            placeholder="Productos, síntomas, ingredientes activos o laboratorios"
+            placeholderTextColor={AppColors.gray}
+            returnKeyType="search"
+            onChangeText={props.onSearchText}
+            onSubmitEditing={(event) => props.onSubmitSearch(event.nativeEvent.text ?? '')}
+            testID="layout-search-input"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Buscar"
+            onPress={props.onSearchButton}
+            style={styles.searchButton}
+            testID="layout-search-button"
+          >
+            <SearchGlyph color={AppColors.blueDeep} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}

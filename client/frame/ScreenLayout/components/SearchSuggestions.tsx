@@ -1,0 +1,62 @@
+import { DdpContext, useSubscription } from '@client/ddp';
+import type { Navigation } from '@client/navigation/navigator';
+import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
+import { AppColors } from '@client/ui/styles/AppColors';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, View } from 'react-native';
+import { pickSuggestion } from '../pickSuggestion';
+import { styles } from '../styles';
+import { SuggestionItem, type SuggestionRecord } from './SuggestionItem';
+
+export type SearchSuggestionsProps = {
+  searchBarProduct: string;
+  navigation: Pick<Navigation, 'navigate'>;
+  /** The layout's setter of its search text. */
+  setSearchBarProduct: (text: string) => void;
+};
+
+/** The products whose names hold what has been typed, live; picking one opens its details. */
+export const SearchSuggestions = observer(function SearchSuggestions({
+  searchBarProduct,
+  navigation,
+  setSearchBarProduct,
+}: SearchSuggestionsProps) {
+  const client = useContext(DdpContext);
+  const { ready } = useSubscription('product.suggestion', searchBarProduct);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const suggestions = ready ? client.collection<SuggestionRecord>('suggestion').find() : [];
+  const goToProduct = (articleId: string) => {
+    pickSuggestion(articleId, {
+      client,
+      navigation,
+      setLoading,
+      clearSearch: () => setSearchBarProduct(''),
+      isMounted: () => mounted.current,
+    });
+  };
+
+  return (
+    <View style={styles.suggestions} testID="search-suggestions">
+      {ready ? null : (
+        <ActivityIndicator size={30} color={AppColors.blueDeep} testID="search-suggestions-loading" />
+      )}
+      {suggestions.map((suggestion) => (
+        <SuggestionItem key={suggestion.articleId} product={suggestion} goToProduct={goToProduct} />
+      ))}
+      <Modal visible={loading} animationType="none" onRequestClose={() => {}}>
+        <View style={styles.fill} testID="suggestion-loading-product">
+          <LoadingScreen loadingText="Cargando producto..." />
+        </View>
+      </Modal>
+    </View>
+  );
+});

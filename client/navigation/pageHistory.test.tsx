@@ -1,0 +1,149 @@
+import { act, render, screen } from '@testing-library/react';
+import { pageHistory } from '../app/globals';
+import { Navigator } from '../app/Navigator';
+import { setBackButtonImplementation } from '../platform/backButton';
+import { MemoryBackButton } from '../platform/backButton/memory';
+import { currentRoute, navigate } from './navigator';
+import { resetHistoryTo, restartHistoryAt } from './pageHistory';
+
+const backButton = new MemoryBackButton();
+setBackButtonImplementation(backButton);
+
+const A = { _id: 'a', Articulo_Nombre: 'Acetaminofén 500 mg' };
+const B = { _id: 'b', Articulo_Nombre: 'Ibuprofeno 400 mg' };
+
+type Step = readonly [route: string, params?: Record<string, unknown>] | 'back';
+type Expected = {
+  history: ReadonlyArray<readonly [string, Record<string, unknown>?]>;
+  shown: readonly [string, Record<string, unknown>?];
+  /** Back presses nobody handled (each would have left the app). */
+  exits?: number;
+};
+
+/** A line only the screen of `route` draws. */
+function drawnBy(route: string): string {
+  return route === 'MainScreenNew' ? 'Farmacias Morvela Sin país' : `Ruta: ${route}`;
+}
+
+function press(): void {
+  act(() => {
+    backButton.press();
+  });
+}
+
+function open(route: string, params?: Record<string, unknown>): void {
+  act(() => navigate(route, params));
+}
+
+beforeEach(() => {
+  backButton.reset();
+  // Right after a country is chosen.
+  act(() => restartHistoryAt('MainScreenNew'));
+});
+
+describe('page history', () => {
+  test.each<[string, Step[], Expected]>([
+    [
+      'the worked example: product, cart, back, back, a further back does nothing',
+      [['ProductDetails', A], ['ShoppingCart'], 'back', 'back', 'back'],
+      { history: [['MainScreenNew']], shown: ['MainScreenNew'] },
+    ],
+    [
+      'back reopens the product with the parameters it was recorded with',
+      [['ProductDetails', A], ['ShoppingCart'], 'back'],
+      { history: [['MainScreenNew'], ['ProductDetails', A]], shown: ['ProductDetails', A] },
+    ],
+    [
+      'back on the home screen right after the switch does nothing',
+      ['back'],
+      { history: [['MainScreenNew']], shown: ['MainScreenNew'] },
+    ],
+    [
+      'the shown route with other parameters adds nothing; back later gives the first parameters',
+      [['ProductDetails', A], ['ProductDetails', B], ['ShoppingCart'], 'back'],
+      { history: [['MainScreenNew'], ['ProductDetails', A]], shown: ['ProductDetails', A] },
+    ],
+    [
+      'a route stands twice with another between',
+      [['ProductDetails', A], ['ShoppingCart'], ['ProductDetails', B]],
+      {
+        history: [['MainScreenNew'], ['ProductDetails', A], ['ShoppingCart'], ['ProductDetails', B]],
+        shown: ['ProductDetails', B],
+      },
+    ],
+    [
+      'a screen without the history records nothing and leaves back to the phone',
+      [['Roullette'], 'back'],
+      { history: [['MainScreenNew']], shown: ['Roullette'], exits: 1 },
+    ],
+    [
+      'an unknown name changes neither the screen nor the history',
+      [['ProductDetails', A], ['MainScreen'], ['SelectPaymentMet', B]],
+      { history: [['MainScreenNew'], ['ProductDetails', A]], shown: ['ProductDetails', A] },
+    ],
+    [
+      'Order and Orders are recorded under the names they were opened with',
+      [['Order'], ['Orders', { initialPage: 2 }]],
+      {
+        history: [['MainScreenNew'], ['Order'], ['Orders', { initialPage: 2 }]],
+        shown: ['Orders', { initialPage: 2 }],
+      },
+    ],
+    [
+      'SelectPayment and PaymentMet are two entries, and back walks from one to the other',
+      [['SelectPayment'], ['PaymentMet'], 'back'],
+      { history: [['MainScreenNew'], ['SelectPayment']], shown: ['SelectPayment'] },
+    ],
+    [
+      'going back never grows the list',
+      [
+        ['Categories'],
+        ['SubCategory1', { category: 'Bebé' }],
+        'back',
+        ['SubCategory1', { category: 'Piel' }],
+        'back',
+      ],
+      { history: [['MainScreenNew'], ['Categories']], shown: ['Categories'] },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    render(<Navigator />);
+    for (const step of steps) {
+      if (step === 'back') press();
+      else open(...step);
+    }
+    expect(pageHistory).toEqual(expected.history.map(([routeName, params]) => ({ routeName, params })));
+    expect(currentRoute()).toEqual({ name: expected.shown[0], params: expected.shown[1] });
+    expect(screen.getByText(drawnBy(expected.shown[0]))).toBeTruthy();
+    expect(backButton.exitCount).toBe(expected.exits ?? 0);
+  });
+
+  test('the country screen at start: the history already holds the home entry and the screen adds nothing', () => {
+    resetHistoryTo('MainScreenNew');
+    open('CountrySelect');
+    render(<Navigator />);
+    expect(pageHistory).toEqual([{ routeName: 'MainScreenNew', params: undefined }]);
+    expect(backButton.listenerCount).toBe(0);
+  });
+
+  test('one listener while a history screen is shown, none once it is replaced by a screen without history', () => {
+    render(<Navigator />);
+    open('ProductDetails', A);
+    expect(backButton.listenerCount).toBe(1);
+    open('Scratch');
+    expect(backButton.listenerCount).toBe(0);
+    open('ShoppingCart');
+    expect(backButton.listenerCount).toBe(1);
+  });
+
+  test('a reset replaces the whole list, and restarting opens the route as well', () => {
+    render(<Navigator />);
+    open('ProductDetails', A);
+    open('ShoppingCart');
+    act(() => restartHistoryAt('MyOrdersDeliveryMan'));
+    expect(pageHistory).toEqual([{ routeName: 'MyOrdersDeliveryMan', params: undefined }]);
+    expect(currentRoute().name).toBe('MyOrdersDeliveryMan');
+    press();
+    expect(currentRoute().name).toBe('MyOrdersDeliveryMan');
+    expect(backButton.exitCount).toBe(0);
+  });
+});

@@ -1,0 +1,42 @@
+import { AppColors } from '@client/ui/styles/AppColors';
+import { Pressable, TextInput, View } from 'react-native';
+import { styles } from '../styles';
+import { EyeIcon } from './EyeIcon';
+
+export type PasswordFieldProps = {
+  /** What the form holds: the field always shows exactly what the next press sends. */
+  value: string;
+  onChangeText: (text: string) => void;
+  showPass: boolean;
+  onToggle: () => void;
+  testID: string;
+};
+
+/** "Contraseña..." with the eye at its end that shows or hides the text. */
+export function PasswordField({ value, onChangeText, showPass, onToggle, testID }: PasswordFieldProps) {
+  return (
+    <View style={styles.passwordRow}>
+      <TextInput
+        style={[styles.input, styles.passwordInput]}
+        placeholder="Contraseña..."
+        placeholderTextColor={AppColors.gray}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={!showPass}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        testID={testID}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={showPass ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+        onPress={onToggle}
+        style={styles.eyeButton}
+        testID={`${testID}-eye`}
+      >
+        <EyeIcon name={showPass ? 'eye-off' : 'eye'} color={AppColors.gray} />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,65 @@
+import { AppColors } from '@client/ui/styles/AppColors';
+import { AppFonts } from '@client/ui/styles/AppFonts';
+import { StyleSheet } from 'react-native';
+
+/** The log-in forms of both countries: a dark-blue card with white text and light fields. */
+export const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.blueDeep,
+    borderRadius: 18,
+    marginHorizontal: 20,
+    marginVertical: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 30,
+    alignItems: 'center',
+  },
+  logo: { width: 150, height: 150 },
+  title: { color: AppColors.white, fontFamily: AppFonts.bold, fontSize: 24, marginTop: 10 },
+  errorLine: {
+    color: AppColors.white,
+    fontFamily: AppFonts.regular,
+    textAlign: 'center',
+    minHeight: 20,
+    marginVertical: 10,
+  },
+  input: {
+    width: '100%',
+    height: 44,
+    borderRadius: 50,
+    backgroundColor: AppColors.blueChild,
+    paddingHorizontal: 20,
+    marginBottom: 10,
+    fontFamily: AppFonts.regular,
+    color: AppColors.black,
+  },
+  phoneRow: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  countryPicker: { width: '29%' },
+  phoneInput: { width: '70%', marginBottom: 0 },
+  passwordRow: { width: '100%', flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  passwordInput: { flex: 1, marginBottom: 0, paddingRight: 48 },
+  eyeButton: { position: 'absolute', right: 14, padding: 4 },
+  primaryButton: {
+    width: '100%',
+    borderRadius: 50,
+    backgroundColor: AppColors.yellow,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  primaryButtonText: { color: AppColors.blueDeep, fontFamily: AppFonts.semiBold, fontSize: 17 },
+  divider: { width: '90%' },
+  linkLine: { width: '100%', alignItems: 'center', marginBottom: 20 },
+  linkQuestion: { color: AppColors.white, fontFamily: AppFonts.regular, textAlign: 'center' },
+  linkButton: { paddingVertical: 6 },
+  linkText: { color: AppColors.yellow, fontFamily: AppFonts.semiBold, textDecorationLine: 'underline' },
+  secondaryButton: {
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: AppColors.white,
+    paddingVertical: 8,
+    paddingHorizontal: 30,
+    marginTop: 8,
+  },
+  secondaryButtonText: { color: AppColors.white, fontFamily: AppFonts.semiBold },
+  countryLine: { color: AppColors.white, fontFamily: AppFonts.regular, textAlign: 'center' },
+});

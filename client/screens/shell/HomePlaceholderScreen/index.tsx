@@ -1,0 +1,31 @@
+import { globals } from '@client/app/globals';
+import { countries } from '@client/core/country/CountryConfig';
+import { ScreenLayout } from '@client/frame/ScreenLayout';
+import type { ScreenProps } from '@client/navigation/navigator';
+import { usePageHistory } from '@client/navigation/usePageHistory';
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+import { styles } from '../PlaceholderScreen/styles';
+import { connectionLabel } from './connectionLabel';
+
+/**
+ * The home route until the home screen is built: the whole frame around which country and whether its
+ * server is reached; the frame's profile button and side menu lead to the log-ins.
+ */
+export const HomePlaceholderScreen = observer(function HomePlaceholderScreen({
+  route,
+  navigation,
+}: ScreenProps) {
+  usePageHistory(route.name, route.params);
+  const country = globals.countryKey ? countries[globals.countryKey].name : 'Sin país';
+  return (
+    <ScreenLayout navigation={navigation}>
+      <View style={styles.screen}>
+        <Text style={styles.title}>{`Farmacias Morvela ${country}`}</Text>
+        <Text style={styles.line} accessibilityLiveRegion="polite">
+          {connectionLabel()}
+        </Text>
+      </View>
+    </ScreenLayout>
+  );
+});

@@ -1,7 +1,0 @@
-import type { CartStore } from '../../core/cart/CartStore';
-import { calculateTotalProducts } from '../../core/cart/cartRules';
-
-/** The header badge: units, not lines, of the cart the shopper sees (the server's once logged in). */
-export function cartBadgeCount(store: Pick<CartStore, 'shownCart'>): number {
-  return calculateTotalProducts(store.shownCart());
-}

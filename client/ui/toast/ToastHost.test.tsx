@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { showToast, toastLog } from '../../core/toast/showToast';
+import { addedToCartToastOptions, toastOptions } from '../../core/toast/ToastOptions';
+import { ToastHost } from './ToastHost';
+
+afterEach(() => {
+  toastLog.clear();
+  vi.useRealTimers();
+});
+
+test('shows the text with "Ocultar", which hides the toast', () => {
+  render(<ToastHost />);
+  act(() => showToast(toastOptions('Hubo un error al agregar el producto a la lista', 'danger')));
+  expect(screen.getByText('Hubo un error al agregar el producto a la lista')).toBeTruthy();
+  expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).toBe('rgb(217, 35, 15)');
+  act(() => fireEvent.click(screen.getByText('Ocultar')));
+  expect(toastLog.events.at(-1)).toEqual({ action: 'hide' });
+  expect(toastLog.current).toBeUndefined();
+});
+
+test('a toast shown before the host mounts appears once it does', () => {
+  showToast(toastOptions('Se guardo la ciudad de preferencia', 'success'));
+  render(<ToastHost />);
+  expect(screen.getByText('Se guardo la ciudad de preferencia')).toBeTruthy();
+});
+
+test('the add-to-cart confirmation takes its own colours', () => {
+  render(<ToastHost />);
+  act(() => showToast(addedToCartToastOptions()));
+  const text = screen.getByText('El artículo se ha agregado al carrito');
+  expect(getComputedStyle(text).color).toBe('rgb(0, 22, 137)');
+  expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).toBe('rgb(255, 221, 0)');
+});
+
+test('a toast goes by itself after its duration', () => {
+  vi.useFakeTimers();
+  render(<ToastHost />);
+  act(() => showToast(toastOptions('Número inválido', 'danger')));
+  act(() => vi.advanceTimersByTime(4999));
+  expect(toastLog.current?.text).toBe('Número inválido');
+  act(() => vi.advanceTimersByTime(1));
+  expect(toastLog.current).toBeUndefined();
+});
