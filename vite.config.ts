@@ -17,6 +17,8 @@ export const sharedResolve = {
     { find: /^@client\//, replacement: `${fromRoot('client')}/` },
     { find: /^@protocol$/, replacement: fromRoot('protocol') },
     { find: /^@protocol\//, replacement: `${fromRoot('protocol')}/` },
+    // Only tests reach the back end's kits from the app's folders.
+    { find: /^@server\//, replacement: `${fromRoot('server')}/` },
     { find: /^react-native$/, replacement: 'react-native-web' },
     // The ES module build, so that its own `react-native` imports meet the alias above (the CommonJS one would not).
     { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },

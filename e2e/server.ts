@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCountryServer } from '../server/app';
-import { startWebHost } from '../server/web/startWebHost';
+import { startCountryServer } from '@server/app';
+import { startWebHost } from '@server/web/startWebHost';
 
 export const E2E_PORTS = { web: 18080, honduras: 13000, nicaragua: 13001 } as const;
 

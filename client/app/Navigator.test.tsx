@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { goTo, navigate, navigation, type ScreenProps } from '../navigation/navigator';
+import { pageHistory } from '../navigation/pageHistory';
 import { findRoute, routeTable, type ScreenName } from '../navigation/routes';
-import { pageHistory } from './globals';
 import { Navigator } from './Navigator';
 
 const events: string[] = [];

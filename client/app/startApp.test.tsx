@@ -1,8 +1,10 @@
 import { AppRegistry } from 'react-native';
+import { deviceToken } from '../core/push/deviceToken';
 import { currentRoute } from '../navigation/navigator';
+import { pageHistory } from '../navigation/pageHistory';
 import { setPushImplementation } from '../platform/push';
 import { MemoryPush } from '../platform/push/memory';
-import { globals, pageHistory } from './globals';
+import { splashState } from '../screens/shell/CountrySelectScreen/splashState';
 import { startApp } from './startApp';
 
 const push = new MemoryPush();
@@ -13,7 +15,7 @@ test('start-up: the first values, one push configuration that only keeps the tok
   startApp();
 
   expect(pageHistory).toEqual([{ routeName: 'MainScreenNew', params: undefined }]);
-  expect(globals.splashFinished).toBe(false);
+  expect(splashState.splashFinished).toBe(false);
   expect(currentRoute()).toEqual({ name: 'CountrySelect', params: undefined });
   expect(AppRegistry.getAppKeys()).toContain('devuzoruvizedodo');
 
@@ -21,10 +23,10 @@ test('start-up: the first values, one push configuration that only keeps the tok
   expect(push.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
   expect(push.configuration?.popInitialNotification).toBe(false);
 
-  expect(globals.deviceNotificationToken).toBeUndefined();
+  expect(deviceToken.deviceNotificationToken).toBeUndefined();
   push.emitRegistration('token-de-arranque');
   push.emitNotification({ title: 'Oferta' });
   push.emitAction();
   push.emitRegistrationError(new Error('sin servicio'));
-  expect(globals.deviceNotificationToken).toBe('token-de-arranque');
+  expect(deviceToken.deviceNotificationToken).toBe('token-de-arranque');
 });

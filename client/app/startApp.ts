@@ -1,10 +1,10 @@
 import { AppRegistry, LogBox } from 'react-native';
 import { setCustomerLoginHook } from '../core/account/loginLanding';
 import { loadProductsShoppingCart } from '../core/cart';
+import { setDeviceNotificationToken } from '../core/push/deviceToken';
 import { push } from '../platform/push';
 import { App } from './App';
 import { appName } from './appName';
-import { setDeviceNotificationToken } from './globals';
 
 let pushConfigured = false;
 

@@ -1,10 +1,10 @@
-import { when } from 'mobx';
-import { sha256Hex } from '../../server/accounts/passwordHashing';
+import { sha256Hex } from '@server/accounts/passwordHashing';
 import {
   type AccountsTestServer,
   startAccountsTestServer,
   TEST_PASSWORD,
-} from '../../server/accounts/startAccountsTestServer';
+} from '@server/accounts/startAccountsTestServer';
+import { when } from 'mobx';
 import { MemoryStorage } from '../platform/storage/memory';
 import type { DdpClient, LoginCallback } from './DdpClient';
 import type { DdpError } from './DdpError';

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { pageHistory } from '../app/globals';
 import { Navigator } from '../app/Navigator';
 import { setBackButtonImplementation } from '../platform/backButton';
 import { MemoryBackButton } from '../platform/backButton/memory';
 import { currentRoute, navigate } from './navigator';
-import { resetHistoryTo, restartHistoryAt } from './pageHistory';
+import { pageHistory, resetHistoryTo, restartHistoryAt } from './pageHistory';
 
 const backButton = new MemoryBackButton();
 setBackButtonImplementation(backButton);

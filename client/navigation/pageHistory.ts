@@ -1,8 +1,17 @@
-import { type PageHistoryEntry, pageHistory } from '../app/globals';
 import { navigate } from './navigator';
 import type { RouteName, RouteParams } from './routes';
 
-export type { PageHistoryEntry } from '../app/globals';
+/** One step of the app's own back stack: the route and the parameters it was first opened with. */
+export type PageHistoryEntry = {
+  routeName: RouteName;
+  params: RouteParams | undefined;
+};
+
+/**
+ * The page history, one list for the whole process, changed in place (never reassigned) so that every
+ * importer sees the same list. Only this module and its resets change it.
+ */
+export const pageHistory: PageHistoryEntry[] = [{ routeName: 'MainScreenNew', params: undefined }];
 
 /**
  * Records a screen that has just been mounted. Only names are compared: a route already on top keeps the

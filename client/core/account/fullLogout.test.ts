@@ -1,11 +1,11 @@
+import { DEMO_PASSWORD } from '@server/seed/users';
+import { startTestServer, type TestServer } from '@server/testing';
 import { when } from 'mobx';
-import { DEMO_PASSWORD } from '../../../server/seed/users';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { setCountryKey } from '../../app/globals';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import { historySnapshot, resetHistoryTo } from '../../navigation/pageHistory';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
+import { setCountryKey } from '../country/currentCountry';
 import { tokenPushNotification } from '../push/PushTokenStore';
 import { fullLogout, PUSH_REMOVAL_TIMEOUT_MS, type PushRemovalOutcome } from './fullLogout';
 

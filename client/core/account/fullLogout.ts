@@ -1,9 +1,9 @@
-import { globals } from '../../app/globals';
 import { type DdpClient, ddp } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import { resetHistoryTo } from '../../navigation/pageHistory';
 import { clock } from '../../platform/clock';
 import { storage } from '../../platform/storage';
+import { currentCountry } from '../country/currentCountry';
 import { cityStorageKey } from '../location/cityPreferencePrompt';
 import { PushTokenStore } from '../push/PushTokenStore';
 import { storedCountryKey } from './loginLanding';
@@ -89,7 +89,7 @@ export async function fullLogout({
   });
   resetHistoryTo('CountrySelect');
   // Issued before the navigation: the country screen's read of the stored country comes after them.
-  const countryKey = globals.countryKey;
+  const countryKey = currentCountry.countryKey;
   if (countryKey) removeStored(cityStorageKey(countryKey));
   removeStored(storedCountryKey);
   navigation.navigate('CountrySelect');

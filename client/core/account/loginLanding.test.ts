@@ -1,15 +1,15 @@
+import { startTestServer, type TestServer } from '@server/testing';
 import { WebSocket } from 'ws';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { pageHistory, setCountryKey } from '../../app/globals';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import { currentRoute, navigate } from '../../navigation/navigator';
-import { historySnapshot, recordPage, restartHistoryAt } from '../../navigation/pageHistory';
+import { historySnapshot, pageHistory, recordPage, restartHistoryAt } from '../../navigation/pageHistory';
 import type { RouteName } from '../../navigation/routes';
 import { setStorageImplementation } from '../../platform/storage';
 import { MemoryStorage } from '../../platform/storage/memory';
 import { LoginPhoneFlow } from '../../screens/account/LoginPhoneScreen/loginPhoneFlow';
 import { LoginFlow, loginFailedText, requiredFieldsText } from '../../screens/account/LoginScreen/loginFlow';
 import type { CountryKey } from '../country/CountryConfig';
+import { setCountryKey } from '../country/currentCountry';
 import { appLoginEnvironment, setCustomerLoginHook } from './loginLanding';
 
 const PASSWORD = 'Demo1234';

@@ -1,11 +1,11 @@
 import { type UserRecord, userRole } from '@domain/user/UserRecord';
 import { action } from 'mobx';
-import { globals } from '../../app/globals';
 import { goTo } from '../../navigation/navigator';
 import { restartHistoryAt } from '../../navigation/pageHistory';
 import type { RouteName } from '../../navigation/routes';
 import { storage } from '../../platform/storage';
 import type { CountryKey } from '../country/CountryConfig';
+import { currentCountry } from '../country/currentCountry';
 
 /** The storage key under which a successful log-in remembers the country for the next start. */
 export const storedCountryKey = 'countryKey';
@@ -57,7 +57,7 @@ function runCustomerLoginHook(): unknown {
 export function appLoginEnvironment(client: LoginClient): LoginEnvironment {
   return {
     client,
-    countryKey: () => globals.countryKey,
+    countryKey: () => currentCountry.countryKey,
     setStoredItem: (key, value) => storage.setItem(key, value),
     navigate: goTo,
     restartHistoryAt,

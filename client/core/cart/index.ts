@@ -1,11 +1,11 @@
-import { globals } from '../../app/globals';
 import { ddp } from '../../ddp/ddp';
 import { onCountrySwitch } from '../country/CountryConfig';
+import { currentCountry } from '../country/currentCountry';
 import { CartStore } from './CartStore';
 import { shoppinhCartString } from './ShoppingCartReactive';
 
 /** The app's cart, on the process-wide connection and the process-wide guest cart. */
-export const cartStore = new CartStore({ client: ddp, countryKey: () => globals.countryKey });
+export const cartStore = new CartStore({ client: ddp, countryKey: () => currentCountry.countryKey });
 
 // Guest lines carry the old country's product ids and prices; the new country starts with none.
 onCountrySwitch(() => cartStore.ShoppingCartReactive.set(shoppinhCartString, []));

@@ -1,7 +1,8 @@
-import { globals, pageHistory } from '../../app/globals';
+import { pageHistory } from '../../navigation/pageHistory';
 import { setStorageImplementation } from '../../platform/storage';
 import { MemoryStorage } from '../../platform/storage/memory';
 import { CountryConfig, countries, onCountrySwitch, setCurrentServer } from './CountryConfig';
+import { currentCountry } from './currentCountry';
 
 const calls = vi.hoisted(() => [] as string[]);
 
@@ -20,7 +21,7 @@ function navigationSpy() {
     navigate: vi.fn((route: string) => {
       // By the time the home route opens, the switch is complete.
       calls.push(
-        `navigate ${route} history=${pageHistory.map((entry) => entry.routeName).join(',')} country=${globals.countryKey}`,
+        `navigate ${route} history=${pageHistory.map((entry) => entry.routeName).join(',')} country=${currentCountry.countryKey}`,
       );
     }),
   };
@@ -72,7 +73,7 @@ describe('setCurrentServer', () => {
       'disconnect',
       'connect ws://127.0.0.1:3001/websocket',
     ]);
-    expect(globals.countryKey).toBe('nicaragua');
+    expect(currentCountry.countryKey).toBe('nicaragua');
     expect(CountryConfig.domainPaypal).toBe('http://127.0.0.1:3001');
   });
 
@@ -81,7 +82,7 @@ describe('setCurrentServer', () => {
     calls.length = 0;
     expect(() => setCurrentServer('guatemala' as never, navigationSpy())).toThrow('País desconocido');
     expect(calls).toEqual([]);
-    expect(globals.countryKey).toBe('honduras');
+    expect(currentCountry.countryKey).toBe('honduras');
   });
 
   test('country-switch listeners hear the new key before home opens; a failing one does not stop the switch', () => {

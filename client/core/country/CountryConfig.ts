@@ -1,5 +1,4 @@
 import { action, observable } from 'mobx';
-import { setCountryKey } from '../../app/globals';
 import { countryFlags } from '../../assets/countryFlags';
 import type { PictureSource } from '../../assets/publicPicture';
 import { ddp } from '../../ddp';
@@ -7,6 +6,7 @@ import type { Navigation } from '../../navigation/navigator';
 import { resetHistoryTo } from '../../navigation/pageHistory';
 import { readSetting } from '../../platform/settings';
 import { storage } from '../../platform/storage';
+import { setCountryKey } from './currentCountry';
 
 export type CountryKey = 'honduras' | 'nicaragua';
 

@@ -3,13 +3,13 @@ import {
   dataCiudadHonduras,
   dataCiudadNicaragua,
 } from '@domain/country/cityTables';
+import { startTestServer, type TestServer } from '@server/testing';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { setCountryKey } from '../../app/globals';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
 import { type CountryKey, setCurrentServer } from '../country/CountryConfig';
+import { setCountryKey } from '../country/currentCountry';
 import { toastLog } from '../toast/showToast';
 import { CityPreferencePrompt, cityPickerOptions, usableZones } from './cityPreferencePrompt';
 import {

@@ -1,11 +1,11 @@
 import type { ZoneSlotId } from '@domain/catalogue/ProductRecord';
 import { type CityPreferenceRecord, cityTableOf } from '@domain/country/cityTables';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { globals } from '../../app/globals';
 import { type DdpClient, DdpError, ddp } from '../../ddp';
 import { storage } from '../../platform/storage';
 import type { PickerOption } from '../../ui/SearchablePicker';
 import { onCountrySwitch } from '../country/CountryConfig';
+import { currentCountry } from '../country/currentCountry';
 import { showToast } from '../toast/showToast';
 import { toastOptions } from '../toast/ToastOptions';
 import { setCityPromptOpen, setGuessedZones } from './zonaIdGuessReactive';
@@ -71,7 +71,7 @@ export class CityPreferencePrompt {
   }
 
   get options(): PickerOption<CityPreferenceRecord>[] {
-    return cityPickerOptions(globals.countryKey);
+    return cityPickerOptions(currentCountry.countryKey);
   }
 
   get chosenOption(): PickerOption<CityPreferenceRecord> | null {
@@ -79,7 +79,7 @@ export class CityPreferencePrompt {
   }
 
   get canSave(): boolean {
-    return this.chosenCity !== undefined && !this.busy && globals.countryKey !== undefined;
+    return this.chosenCity !== undefined && !this.busy && currentCountry.countryKey !== undefined;
   }
 
   choose(city: CityPreferenceRecord): void {
@@ -89,13 +89,13 @@ export class CityPreferencePrompt {
   /** Closes the prompt with a fallback guess; nothing is sent and nothing is stored. */
   cancel(): void {
     if (this.busy) return;
-    setGuessedZones(globals.countryKey === 'nicaragua' ? 1 : []);
+    setGuessedZones(currentCountry.countryKey === 'nicaragua' ? 1 : []);
     setCityPromptOpen(false);
   }
 
   save(): void {
     const city = this.chosenCity;
-    const countryKey = globals.countryKey;
+    const countryKey = currentCountry.countryKey;
     if (!city || !countryKey || this.busy) return;
     this.busy = true;
     const generation = this.#generation;

@@ -1,7 +1,7 @@
 import type { UserProfile, UserRecord } from '@domain/user/UserRecord';
-import { setCountryKey } from '../../app/globals';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
+import { setCountryKey } from '../country/currentCountry';
 import { MISSING_CITY_CHECK_DELAY_MS, startMissingCityCheck } from './missingCityCheck';
 import { forgetCityGuess, isCityPromptOpen, setGuessedZones } from './zonaIdGuessReactive';
 

@@ -1,7 +1,7 @@
-import { globals } from '../../app/globals';
 import type { DdpClient } from '../../ddp';
 import { clock } from '../../platform/clock';
 import { storage } from '../../platform/storage';
+import { currentCountry } from '../country/currentCountry';
 import { cityStorageKey } from './cityPreferencePrompt';
 import { guessedZones, setCityPromptOpen } from './zonaIdGuessReactive';
 
@@ -9,7 +9,7 @@ import { guessedZones, setCityPromptOpen } from './zonaIdGuessReactive';
 export const MISSING_CITY_CHECK_DELAY_MS = 4000;
 
 async function checkOnce(client: Pick<DdpClient, 'user' | 'userId'>): Promise<boolean> {
-  const countryKey = globals.countryKey;
+  const countryKey = currentCountry.countryKey;
   if (!countryKey) return false;
   let stored: string | null;
   try {

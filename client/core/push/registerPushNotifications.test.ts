@@ -1,11 +1,11 @@
+import type { PushRegistrationDoc } from '@server/frame/pushRegistrations';
+import { startTestServer, type TestServer } from '@server/testing';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import type { PushRegistrationDoc } from '../../../server/frame/pushRegistrations';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { setDeviceNotificationToken } from '../../app/globals';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import type { PushRegistration } from '../../platform/push';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
+import { setDeviceNotificationToken } from './deviceToken';
 import { PushTokenStore, tokenPushNotification } from './PushTokenStore';
 import { registerPushNotifications } from './registerPushNotifications';
 

@@ -1,7 +1,7 @@
-import { globals } from '../../app/globals';
 import { type DdpClient, ddp } from '../../ddp';
 import { type PushNotification, type PushRegistration, push } from '../../platform/push';
 import { readSetting } from '../../platform/settings';
+import { deviceToken } from './deviceToken';
 import { PushTokenStore } from './PushTokenStore';
 
 /** What the registration needs of the server connection. */
@@ -17,7 +17,7 @@ export function pushSenderId(): string | undefined {
  * same token is stored and sent, so the server always knows the token the phone will read at log-out.
  */
 export function registrationToken(registration: PushRegistration | undefined): string | undefined {
-  return registration?.token || globals.deviceNotificationToken || undefined;
+  return registration?.token || deviceToken.deviceNotificationToken || undefined;
 }
 
 function onRegister(connection: PushConnection, registration: PushRegistration | undefined): void {

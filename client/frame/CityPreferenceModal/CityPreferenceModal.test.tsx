@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { setCountryKey } from '../../app/globals';
+import { setCountryKey } from '../../core/country/currentCountry';
 import { CityPreferenceModal } from './index';
 
 const sent = vi.hoisted(() => [] as unknown[][]);

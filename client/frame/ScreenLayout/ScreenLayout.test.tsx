@@ -1,7 +1,7 @@
+import { startTestServer, type TestServer } from '@server/testing';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { setCountryKey } from '../../app/globals';
+import { setCountryKey } from '../../core/country/currentCountry';
 import {
   forgetCityGuess,
   isCityPromptOpen,

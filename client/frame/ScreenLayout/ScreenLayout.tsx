@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, type ScrollViewInstance, View } from 'react-native';
-import { globals } from '../../app/globals';
 import { fullLogout } from '../../core/account/fullLogout';
 import { cartStore } from '../../core/cart';
+import { currentCountry } from '../../core/country/currentCountry';
 import { startDailyCityCheck } from '../../core/location/dailyCityCheck';
 import { startMissingCityCheck } from '../../core/location/missingCityCheck';
 import { isCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
@@ -154,8 +154,8 @@ export const ScreenLayout = observer(function ScreenLayout({
           badge={badge}
           onMenu={() => setDrawerOpen(true)}
           onHome={() => navigation.navigate('MainScreenNew')}
-          onCart={() => navigation.navigate(cartRoute(globals.countryKey, cartRouteByCountry))}
-          onProfile={() => navigation.navigate(profileRoute(userId !== null, globals.countryKey))}
+          onCart={() => navigation.navigate(cartRoute(currentCountry.countryKey, cartRouteByCountry))}
+          onProfile={() => navigation.navigate(profileRoute(userId !== null, currentCountry.countryKey))}
           onSearchText={setSearchText}
           onSubmitSearch={search}
           onSearchButton={() => search(searchBarProduct)}

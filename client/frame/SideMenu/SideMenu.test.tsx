@@ -1,7 +1,7 @@
+import { DEMO_PASSWORD } from '@server/seed/users';
+import { startTestServer, type TestServer } from '@server/testing';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { DEMO_PASSWORD } from '../../../server/seed/users';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { setCountryKey } from '../../app/globals';
+import { setCountryKey } from '../../core/country/currentCountry';
 import { DdpContext } from '../../ddp';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';

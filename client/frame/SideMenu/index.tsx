@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { globals } from '../../app/globals';
 import { fullLogout } from '../../core/account/fullLogout';
 import { CountryConfig } from '../../core/country/CountryConfig';
+import { currentCountry } from '../../core/country/currentCountry';
 import { DdpContext } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import { device } from '../../platform/device';
@@ -47,7 +47,7 @@ export const SideMenu = observer(function SideMenu({ navigation, closeDrawer }: 
   );
 
   const loggedIn = client.userId() !== null;
-  const entries = sideMenuItems({ countryKey: globals.countryKey, loggedIn, os: device.os });
+  const entries = sideMenuItems({ countryKey: currentCountry.countryKey, loggedIn, os: device.os });
 
   const logOut = () => {
     setConfirming(false);

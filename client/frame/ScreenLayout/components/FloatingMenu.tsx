@@ -1,4 +1,4 @@
-import { globals } from '@client/app/globals';
+import { currentCountry } from '@client/core/country/currentCountry';
 import type { Navigation } from '@client/navigation/navigator';
 import { AppColors } from '@client/ui/styles/AppColors';
 import { useState } from 'react';
@@ -19,9 +19,14 @@ export function FloatingMenu({ navigation }: FloatingMenuProps) {
       key: 'call',
       label: 'Llámanos',
       icon: 'phone',
-      run: () => openExternal(callCenterUrl(globals.countryKey)),
+      run: () => openExternal(callCenterUrl(currentCountry.countryKey)),
     },
-    { key: 'chat', label: 'WhatsApp', icon: 'chat', run: () => openExternal(chatUrl(globals.countryKey)) },
+    {
+      key: 'chat',
+      label: 'WhatsApp',
+      icon: 'chat',
+      run: () => openExternal(chatUrl(currentCountry.countryKey)),
+    },
     {
       key: 'support',
       label: 'MorvelaChat',

@@ -1,4 +1,4 @@
-import { setCountryKey } from '@client/app/globals';
+import { setCountryKey } from '@client/core/country/currentCountry';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { restartHistoryAt } from '@client/navigation/pageHistory';
 import type { RouteName } from '@client/navigation/routes';

@@ -1,5 +1,6 @@
-import { globals, pageHistory } from '@client/app/globals';
+import { currentCountry } from '@client/core/country/currentCountry';
 import { toastLog } from '@client/core/toast/showToast';
+import { pageHistory } from '@client/navigation/pageHistory';
 import { setDeviceImplementation } from '@client/platform/device';
 import { MemoryDevice } from '@client/platform/device/memory';
 import { setPermissionsImplementation } from '@client/platform/permissions';
@@ -9,6 +10,7 @@ import { MemoryStorage } from '@client/platform/storage/memory';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { CountrySelectScreen } from '.';
+import { splashState } from './splashState';
 
 const connections = vi.hoisted(() => [] as string[]);
 
@@ -53,7 +55,7 @@ beforeEach(() => {
   permissions.setAnswer('granted');
   device.setOS('android');
   runInAction(() => {
-    globals.splashFinished = false;
+    splashState.splashFinished = false;
   });
 });
 
@@ -71,7 +73,7 @@ describe('first mount in the process', () => {
     await wait(1);
     expect(countryButtons()).toEqual(['Honduras', 'Nicaragua']);
     expect(screen.getByText('Bienvenido a Morvela App.', { exact: false })).toBeTruthy();
-    expect(globals.splashFinished).toBe(true);
+    expect(splashState.splashFinished).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Nicaragua' }));
@@ -85,7 +87,7 @@ describe('first mount in the process', () => {
     mount();
     await wait(0);
     expect(navigate).toHaveBeenCalledWith('MainScreenNew');
-    expect(globals.countryKey).toBe('nicaragua');
+    expect(currentCountry.countryKey).toBe('nicaragua');
     expect(connections).toEqual(['disconnect', 'ws://127.0.0.1:3001/websocket']);
     expect(countryButtons()).toEqual([]);
   });
@@ -123,7 +125,7 @@ describe('the storage permission', () => {
       buttonPositive: 'Aceptar',
     });
     expect(navigate).not.toHaveBeenCalled();
-    expect(globals.splashFinished).toBe(false);
+    expect(splashState.splashFinished).toBe(false);
     answer('granted');
     await wait(0);
     expect(navigate).toHaveBeenCalledWith('MainScreenNew');

@@ -1,4 +1,3 @@
-import { globals } from '@client/app/globals';
 import { ImageTable } from '@client/assets/ImageTable';
 import { CountryConfig, countries, countryKeys, setCurrentServer } from '@client/core/country/CountryConfig';
 import type { ScreenProps } from '@client/navigation/navigator';
@@ -6,6 +5,7 @@ import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
+import { splashState } from './splashState';
 import { startCountrySelect } from './startCountrySelect';
 import { styles } from './styles';
 
@@ -21,7 +21,7 @@ export const CountrySelectScreen = observer(function CountrySelectScreen({ navig
     };
   }, [navigation]);
 
-  if (splash && !globals.splashFinished) return <LoadingScreen loadingText="" />;
+  if (splash && !splashState.splashFinished) return <LoadingScreen loadingText="" />;
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,3 @@
-import { setSplashFinished } from '@client/app/globals';
 import { isCountryKey, setCurrentServer } from '@client/core/country/CountryConfig';
 import { showToast } from '@client/core/toast/showToast';
 import { toastOptions } from '@client/core/toast/ToastOptions';
@@ -6,6 +5,7 @@ import type { Navigation } from '@client/navigation/navigator';
 import { device } from '@client/platform/device';
 import { permissions } from '@client/platform/permissions';
 import { storage } from '@client/platform/storage';
+import { setSplashFinished } from './splashState';
 
 const SPLASH_MS = 2000;
 

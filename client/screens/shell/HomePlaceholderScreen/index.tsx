@@ -1,5 +1,5 @@
-import { globals } from '@client/app/globals';
 import { countries } from '@client/core/country/CountryConfig';
+import { currentCountry } from '@client/core/country/currentCountry';
 import { ScreenLayout } from '@client/frame/ScreenLayout';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
@@ -17,7 +17,7 @@ export const HomePlaceholderScreen = observer(function HomePlaceholderScreen({
   navigation,
 }: ScreenProps) {
   usePageHistory(route.name, route.params);
-  const country = globals.countryKey ? countries[globals.countryKey].name : 'Sin país';
+  const country = currentCountry.countryKey ? countries[currentCountry.countryKey].name : 'Sin país';
   return (
     <ScreenLayout navigation={navigation}>
       <View style={styles.screen}>

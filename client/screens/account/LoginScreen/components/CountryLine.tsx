@@ -1,5 +1,5 @@
-import { globals } from '@client/app/globals';
 import { countries } from '@client/core/country/CountryConfig';
+import { currentCountry } from '@client/core/country/currentCountry';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { styles } from '../styles';
@@ -13,7 +13,7 @@ export const CountryLine = observer(function CountryLine({
   onChangeCountry: () => void;
   testID: string;
 }) {
-  const key = globals.countryKey;
+  const key = currentCountry.countryKey;
   return (
     <>
       <Text style={styles.countryLine}>{`Te encuentras en Morvela ${key ? countries[key].name : ''}`}</Text>
