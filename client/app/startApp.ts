@@ -1,10 +1,10 @@
 import { AppRegistry, LogBox } from 'react-native';
 import { setCustomerLoginHook } from '../core/account/loginLanding';
-import { loadProductsShoppingCart } from '../core/cart';
 import { setDeviceNotificationToken } from '../core/push/deviceToken';
 import { push } from '../platform/push';
 import { App } from './App';
 import { appName } from './appName';
+import { cartStore } from './appServices';
 
 let pushConfigured = false;
 
@@ -40,7 +40,7 @@ export function startApp(): string {
   LogBox.ignoreAllLogs(true);
   configureStartupPush();
   // A customer's log-in merges the guest cart into the server cart, without holding up the landing.
-  setCustomerLoginHook(() => loadProductsShoppingCart());
+  setCustomerLoginHook(() => cartStore.loadProductsShoppingCart());
   AppRegistry.registerComponent(appName.name, () => App);
   return appName.name;
 }

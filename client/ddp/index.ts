@@ -17,9 +17,8 @@ export {
   type WebSocketConstructor,
   type WebSocketLike,
 } from './DdpClient';
-export { DdpContext } from './DdpContext';
+export { DdpContext, useDdp } from './DdpContext';
 export { DdpError } from './DdpError';
-export { ddp } from './ddp';
 export {
   compareValues,
   compileSelector,

@@ -6,7 +6,7 @@ import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import { historySnapshot, resetHistoryTo } from '../../navigation/pageHistory';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
 import { setCountryKey } from '../country/currentCountry';
-import { tokenPushNotification } from '../push/PushTokenStore';
+import { tokenPushNotification } from '../storageKeys';
 import { fullLogout, PUSH_REMOVAL_TIMEOUT_MS, type PushRemovalOutcome } from './fullLogout';
 
 const clienteId = 'demoHnCliente';

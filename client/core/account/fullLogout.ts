@@ -1,12 +1,11 @@
-import { type DdpClient, ddp } from '../../ddp';
+import type { DdpClient } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import { resetHistoryTo } from '../../navigation/pageHistory';
 import { clock } from '../../platform/clock';
 import { storage } from '../../platform/storage';
 import { currentCountry } from '../country/currentCountry';
-import { cityStorageKey } from '../location/cityPreferencePrompt';
 import { PushTokenStore } from '../push/PushTokenStore';
-import { storedCountryKey } from './loginLanding';
+import { cityStorageKey, storedCountryKey } from '../storageKeys';
 
 /** How long the log-out waits for the server to forget the push token before it goes on without it. */
 export const PUSH_REMOVAL_TIMEOUT_MS = 3000;
@@ -15,7 +14,7 @@ export type FullLogoutClient = Pick<DdpClient, 'userId' | 'apply' | 'logout'>;
 
 export type FullLogoutOptions = {
   navigation: Pick<Navigation, 'navigate'>;
-  client?: FullLogoutClient;
+  client: FullLogoutClient;
   removalTimeoutMs?: number;
 };
 
@@ -75,7 +74,7 @@ function removeStored(key: string): void {
  */
 export async function fullLogout({
   navigation,
-  client = ddp,
+  client,
   removalTimeoutMs = PUSH_REMOVAL_TIMEOUT_MS,
 }: FullLogoutOptions): Promise<PushRemovalOutcome> {
   const userId = client.userId();

@@ -6,9 +6,7 @@ import type { RouteName } from '../../navigation/routes';
 import { storage } from '../../platform/storage';
 import type { CountryKey } from '../country/CountryConfig';
 import { currentCountry } from '../country/currentCountry';
-
-/** The storage key under which a successful log-in remembers the country for the next start. */
-export const storedCountryKey = 'countryKey';
+import { storedCountryKey } from '../storageKeys';
 
 /** The DDP client as the log-in screens use it. */
 export type LoginClient = {

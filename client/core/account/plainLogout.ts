@@ -1,4 +1,4 @@
-import { type DdpClient, ddp } from '../../ddp';
+import type { DdpClient } from '../../ddp';
 import { showToast } from '../toast/showToast';
 import { toastOptions } from '../toast/ToastOptions';
 
@@ -9,7 +9,7 @@ export const LOGOUT_FAILED_TEXT = 'No se pudo cerrar la sesión. Inténtalo de n
  * The footer's log-out: ends the log-in and nothing else. It says the session is closed only once the
  * server has closed it, and says so when it could not. Answers whether it logged out.
  */
-export function plainLogout(client: Pick<DdpClient, 'logout'> = ddp): Promise<boolean> {
+export function plainLogout(client: Pick<DdpClient, 'logout'>): Promise<boolean> {
   return new Promise((resolve) => {
     client.logout((error) => {
       if (error) {

@@ -204,6 +204,11 @@ export class CartStore {
   };
 
   /** Empties both carts; the server's answer is not awaited. */
+  /** Empties the guest cart: its lines are priced and numbered for one country. */
+  forgetGuestCart = (): void => {
+    this.ShoppingCartReactive.set(shoppinhCartString, []);
+  };
+
   clearShoppingCart = (): void => {
     this.#client.call('clearShoppingCart');
     this.#setGuestCart([]);

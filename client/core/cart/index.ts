@@ -1,28 +1,3 @@
-import { ddp } from '../../ddp/ddp';
-import { onCountrySwitch } from '../country/CountryConfig';
-import { currentCountry } from '../country/currentCountry';
-import { CartStore } from './CartStore';
-import { shoppinhCartString } from './ShoppingCartReactive';
-
-/** The app's cart, on the process-wide connection and the process-wide guest cart. */
-export const cartStore = new CartStore({ client: ddp, countryKey: () => currentCountry.countryKey });
-
-// Guest lines carry the old country's product ids and prices; the new country starts with none.
-onCountrySwitch(() => cartStore.ShoppingCartReactive.set(shoppinhCartString, []));
-
-export const {
-  ShoppingCartCollection,
-  addProduct,
-  deleteProduct,
-  incrementIdProduct,
-  decrementProduct,
-  setOneValue,
-  findProduct,
-  savedRtn,
-  clearShoppingCart,
-  loadProductsShoppingCart,
-} = cartStore;
-
 export * from '@domain/cart/CartLine';
 export {
   calculateDiscountThursday,
@@ -52,4 +27,5 @@ export {
   type ServerCartLine,
   taxIdLabel,
 } from './CartStore';
+export { CartStoreContext, useCartStore } from './CartStoreContext';
 export { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';

@@ -1,6 +1,3 @@
-/** The storage key of the older local cart: a JSON object with one member per product. */
-export const legacyCartKey = 'cart';
-
 /**
  * The products in the older local cart: the members of the stored object, 0 when nothing is stored.
  * Text that is not a JSON object gives undefined, and the badge keeps what it showed.

@@ -1,12 +1,7 @@
 import { action, observable } from 'mobx';
 import { countryFlags } from '../../assets/countryFlags';
 import type { PictureSource } from '../../assets/publicPicture';
-import { ddp } from '../../ddp';
-import type { Navigation } from '../../navigation/navigator';
-import { resetHistoryTo } from '../../navigation/pageHistory';
 import { readSetting } from '../../platform/settings';
-import { storage } from '../../platform/storage';
-import { setCountryKey } from './currentCountry';
 
 export type CountryKey = 'honduras' | 'nicaragua';
 
@@ -27,9 +22,6 @@ export type CountrySettings = {
   /** The chat service number of the country, put after "/send?phone=" of the chat link. */
   chatNumber: string;
 };
-
-/** The guest's support-chat id; it belongs to one country's server. */
-const guestChatIdKey = 'guestChatId1';
 
 type LocalServer = { host: string; port: number };
 
@@ -132,49 +124,8 @@ export const CountryConfig: CountryConfigValues = observable(
   { countries: false, version: false, isQA: false },
 );
 
-type CountrySwitchListener = (countryKey: CountryKey) => void;
-
-const switchListeners = new Set<CountrySwitchListener>();
-
-/**
- * Calls `listener` on every country switch, once the new country is set and before the home route opens,
- * so that state kept per country can be cleared. Answers a function that removes the listener.
- */
-export function onCountrySwitch(listener: CountrySwitchListener): () => void {
-  switchListeners.add(listener);
-  return () => {
-    switchListeners.delete(listener);
-  };
-}
-
-const applyCountry = action((key: CountryKey) => {
+/** Points the app's addresses at a country's production hosts. */
+export const applyCountryAddresses = action((key: CountryKey) => {
   CountryConfig.domain = countries[key].proDomain;
   CountryConfig.domainPaypal = countries[key].proDomainPaypal;
 });
-
-/**
- * Switches the whole app to a country: its production server, its addresses, a fresh page history and the
- * home route. Nothing is awaited; a server that cannot be reached is the DDP client's to retry. Switching to
- * the country already chosen still reconnects and starts afresh.
- */
-export function setCurrentServer(countryKey: CountryKey, navigation: Pick<Navigation, 'navigate'>): void {
-  if (!isCountryKey(countryKey)) throw new Error(`País desconocido: ${String(countryKey)}`);
-  const country = countries[countryKey];
-  ddp.disconnect();
-  applyCountry(countryKey);
-  ddp.connect(country.proServerAddress);
-  setCountryKey(countryKey);
-  resetHistoryTo('MainScreenNew');
-  // A guest's chat lives on the old server; the next chat starts anew on this one.
-  storage.removeItem(guestChatIdKey).catch((error: unknown) => {
-    console.warn('No se pudo borrar el chat de invitado', error);
-  });
-  for (const listener of [...switchListeners]) {
-    try {
-      listener(countryKey);
-    } catch (error) {
-      console.warn('Error al limpiar el estado del país anterior', error);
-    }
-  }
-  navigation.navigate('MainScreenNew');
-}

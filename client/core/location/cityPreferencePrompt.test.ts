@@ -4,11 +4,12 @@ import {
   dataCiudadNicaragua,
 } from '@domain/country/cityTables';
 import { startTestServer, type TestServer } from '@server/testing';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, } from 'vitest';
 import WebSocket from 'ws';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
-import { type CountryKey, setCurrentServer } from '../country/CountryConfig';
+import type { CountryKey } from '../country/CountryConfig';
+import { createCountrySwitch } from '../country/countrySwitch';
 import { setCountryKey } from '../country/currentCountry';
 import { toastLog } from '../toast/showToast';
 import { CityPreferencePrompt, cityPickerOptions, usableZones } from './cityPreferencePrompt';
@@ -20,11 +21,8 @@ import {
   setGuessedZones,
 } from './zonaIdGuessReactive';
 
-// The country switch reconnects the app's own connection; these tests talk through their own client.
-vi.mock('../../ddp', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../ddp')>()),
-  ddp: { connect: () => {}, disconnect: () => {} },
-}));
+// The app's switch forgets the guess too; these tests talk through their own client, not the switched one.
+const switchCountry = createCountrySwitch({ connect: () => {}, disconnect: () => {} }, [forgetCityGuess]);
 
 let server: TestServer | undefined;
 let client: DdpClient | undefined;
@@ -150,7 +148,7 @@ test("a country switch forgets the guess, the prompt flag, the pick and a save's
   prompt.choose(dataCiudadHonduras[1]);
   prompt.save();
 
-  setCurrentServer('nicaragua', { navigate: () => {} });
+  switchCountry('nicaragua', { navigate: () => {} });
   expect(isCityPromptOpen()).toBe(false);
   expect(guessedZones()).toBeUndefined();
   expect(prompt.chosenCity).toBeUndefined();

@@ -1,22 +1,18 @@
 import type { ZoneSlotId } from '@domain/catalogue/ProductRecord';
 import { type CityPreferenceRecord, cityTableOf } from '@domain/country/cityTables';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type DdpClient, DdpError, ddp } from '../../ddp';
+import { type DdpClient, DdpError } from '../../ddp';
 import { storage } from '../../platform/storage';
 import type { PickerOption } from '../../ui/SearchablePicker';
-import { onCountrySwitch } from '../country/CountryConfig';
+import { onCountrySwitch } from '../country/countrySwitch';
 import { currentCountry } from '../country/currentCountry';
+import { cityStorageKey } from '../storageKeys';
 import { showToast } from '../toast/showToast';
 import { toastOptions } from '../toast/ToastOptions';
 import { setCityPromptOpen, setGuessedZones } from './zonaIdGuessReactive';
 
 export const CITY_SAVED_TEXT = 'Se guardo la ciudad de preferencia';
 export const CITY_NOT_SAVED_TEXT = 'No se pudo guardar la ciudad de preferencia';
-
-/** Storage key of the city saved last in a country: "idCity" followed by the country key. */
-export function cityStorageKey(countryKey: string): string {
-  return `idCity${countryKey}`;
-}
 
 /** One option per city of the country's table, in table order: "CORTES | SAN PEDRO SULA". */
 export function cityPickerOptions(countryKey: string | undefined): PickerOption<CityPreferenceRecord>[] {
@@ -55,7 +51,7 @@ export class CityPreferencePrompt {
   #generation = 0;
   readonly #stopListening: () => void;
 
-  constructor(private readonly connection: CityPromptConnection = ddp) {
+  constructor(private readonly connection: CityPromptConnection) {
     makeObservable<CityPreferencePrompt, 'reset'>(this, {
       chosenCity: observableRef,
       busy: observable,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
-import { startDailyCityCheck, todayIs } from './dailyCityCheck';
+import { todayIs } from '../storageKeys';
+import { startDailyCityCheck } from './dailyCityCheck';
 import { forgetCityGuess, isCityPromptOpen, setCityPromptOpen } from './zonaIdGuessReactive';
 
 let platform: MemoryPlatform;

@@ -1,9 +1,7 @@
 import { clock } from '../../platform/clock';
 import { storage } from '../../platform/storage';
+import { todayIs } from '../storageKeys';
 import { setCityPromptOpen } from './zonaIdGuessReactive';
-
-/** Storage key of the weekday (JSON text of 0-6) of the last daily city check. */
-export const todayIs = 'todayIs';
 
 /** How long after a frame is mounted the daily check runs. */
 export const DAILY_CITY_CHECK_DELAY_MS = 1000;

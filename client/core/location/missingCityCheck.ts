@@ -2,7 +2,7 @@ import type { DdpClient } from '../../ddp';
 import { clock } from '../../platform/clock';
 import { storage } from '../../platform/storage';
 import { currentCountry } from '../country/currentCountry';
-import { cityStorageKey } from './cityPreferencePrompt';
+import { cityStorageKey } from '../storageKeys';
 import { guessedZones, setCityPromptOpen } from './zonaIdGuessReactive';
 
 /** How long after a reduced frame is mounted it looks for a missing city. */

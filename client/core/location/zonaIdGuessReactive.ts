@@ -1,6 +1,5 @@
 import type { ZoneSlotId } from '@domain/catalogue/ProductRecord';
 import { getReactiveDict } from '../../ddp';
-import { onCountrySwitch } from '../country/CountryConfig';
 
 /**
  * The city prompt's process-wide state: `openModal` (the prompt is shown; no value at start) and
@@ -33,6 +32,3 @@ export function forgetCityGuess(): void {
   zonaIdGuessReactive.delete('openModal');
   zonaIdGuessReactive.delete('listZoneId');
 }
-
-// Zones belong to one country's server: after a switch they would price and stock the wrong products.
-onCountrySwitch(forgetCityGuess);

@@ -1,7 +1,5 @@
 import { storage } from '../../platform/storage';
-
-/** Storage key of the phone's last push registration token. */
-export const tokenPushNotification = 'tokenPushNotification';
+import { tokenPushNotification } from '../storageKeys';
 
 /** The push token as the phone keeps it: overwritten by each registration, never removed. */
 export const PushTokenStore = {

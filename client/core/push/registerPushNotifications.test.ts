@@ -5,8 +5,9 @@ import WebSocket from 'ws';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import type { PushRegistration } from '../../platform/push';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
+import { tokenPushNotification } from '../storageKeys';
 import { setDeviceNotificationToken } from './deviceToken';
-import { PushTokenStore, tokenPushNotification } from './PushTokenStore';
+import { PushTokenStore } from './PushTokenStore';
 import { registerPushNotifications } from './registerPushNotifications';
 
 let server: TestServer;

@@ -1,4 +1,4 @@
-import { type DdpClient, ddp } from '../../ddp';
+import type { DdpClient } from '../../ddp';
 import { type PushNotification, type PushRegistration, push } from '../../platform/push';
 import { readSetting } from '../../platform/settings';
 import { deviceToken } from './deviceToken';
@@ -42,7 +42,7 @@ function onNotification(notification: PushNotification): void {
  * tracker while someone is logged in. Each configuration makes the push service report the
  * registration again, and each report stores its token and sends it (the server accepts repeats).
  */
-export function registerPushNotifications(connection: PushConnection = ddp): void {
+export function registerPushNotifications(connection: PushConnection): void {
   const senderId = pushSenderId();
   push.configure({
     onRegister: (registration?: PushRegistration) => onRegister(connection, registration),

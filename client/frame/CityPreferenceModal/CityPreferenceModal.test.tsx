@@ -1,19 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { expect, test, vi } from 'vitest';
+import { expect, test, } from 'vitest';
 import { setCountryKey } from '../../core/country/currentCountry';
+import { TestServices } from '../../test/TestServices';
 import { CityPreferenceModal } from './index';
 
-const sent = vi.hoisted(() => [] as unknown[][]);
+const sent: unknown[][] = [];
 
 // The save is only sent here; the answers are the logic's tests.
-vi.mock('../../ddp', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../ddp')>()),
-  ddp: { apply: (...call: unknown[]) => sent.push(call) },
-}));
+const client = { apply: (...call: unknown[]) => void sent.push(call) };
 
 test('"Guardar" waits for a picked city, then a spinner stands in for both buttons until the answer', () => {
   setCountryKey('nicaragua');
-  render(<CityPreferenceModal isVisible />);
+  render(
+    <TestServices client={client}>
+      <CityPreferenceModal isVisible />
+    </TestServices>,
+  );
   const save = () => screen.getByRole('button', { name: 'Guardar' });
 
   expect(save().getAttribute('aria-disabled')).toBe('true');

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, Text, View } from 'react-native';
 import { publicPicture } from '../../assets/publicPicture';
 import { CityPreferencePrompt } from '../../core/location/cityPreferencePrompt';
+import { useDdp } from '../../ddp';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import { styles } from './styles';
@@ -18,7 +19,8 @@ const logo = publicPicture('/img/logo.png');
 export const CityPreferenceModal = observer(function CityPreferenceModal({
   isVisible,
 }: CityPreferenceModalProps) {
-  const [prompt] = useState(() => new CityPreferencePrompt());
+  const client = useDdp();
+  const [prompt] = useState(() => new CityPreferencePrompt(client));
   useEffect(() => () => prompt.dispose(), [prompt]);
 
   return (

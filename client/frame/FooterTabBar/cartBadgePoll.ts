@@ -1,4 +1,5 @@
-import { legacyCartCount, legacyCartKey } from '../../core/cart/legacyCartCount';
+import { legacyCartCount } from '../../core/cart/legacyCartCount';
+import { legacyCartKey } from '../../core/storageKeys';
 import { clock } from '../../platform/clock';
 import { storage } from '../../platform/storage';
 

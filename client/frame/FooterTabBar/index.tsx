@@ -1,7 +1,7 @@
-import { type ComponentType, useContext, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { plainLogout } from '../../core/account/plainLogout';
-import { DdpContext } from '../../ddp';
+import { useDdp } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { AppColors } from '../../ui/styles/AppColors';
@@ -16,8 +16,6 @@ import {
 import { LogoutConfirmModal } from '../SideMenu/LogoutConfirmModal';
 import { startCartBadgePoll } from './cartBadgePoll';
 
-export { LOGGED_OUT_TEXT, LOGOUT_FAILED_TEXT, plainLogout } from '../../core/account/plainLogout';
-export { legacyCartCount, legacyCartKey } from '../../core/cart/legacyCartCount';
 export { CART_BADGE_POLL_MS, startCartBadgePoll } from './cartBadgePoll';
 
 export type FooterTabBarProps = {
@@ -40,7 +38,7 @@ const tabs: Tab[] = [
 
 /** The bottom bar of the older screens that keep the local cart in storage. */
 export function FooterTabBar({ navigation, selected }: FooterTabBarProps) {
-  const client = useContext(DdpContext);
+  const client = useDdp();
   const [count, setCount] = useState(0);
   const [confirming, setConfirming] = useState(false);
   useEffect(() => startCartBadgePoll(setCount), []);

@@ -7,10 +7,10 @@ import {
   isCityPromptOpen,
   setCityPromptOpen,
 } from '../../core/location/zonaIdGuessReactive';
-import { DdpContext } from '../../ddp';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
+import { TestServices } from '../../test/TestServices';
 import { ScreenLayout } from './ScreenLayout';
 
 let server: TestServer;
@@ -42,11 +42,11 @@ async function mount(minimumAppVersion: number, cityPromptOpen = false) {
   client = testClient(server.url);
   const navigate = vi.fn();
   render(
-    <DdpContext.Provider value={client}>
+    <TestServices client={client}>
       <ScreenLayout navigation={{ navigate }}>
         <Text>Contenido de la pantalla</Text>
       </ScreenLayout>
-    </DdpContext.Provider>,
+    </TestServices>,
   );
   return navigate;
 }

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, type ScrollViewInstance, View } from 'react-native';
 import { fullLogout } from '../../core/account/fullLogout';
-import { cartStore } from '../../core/cart';
+import { useCartStore } from '../../core/cart/CartStoreContext';
 import { currentCountry } from '../../core/country/currentCountry';
 import { startDailyCityCheck } from '../../core/location/dailyCityCheck';
 import { startMissingCityCheck } from '../../core/location/missingCityCheck';
 import { isCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
 import { registerPushNotifications } from '../../core/push/registerPushNotifications';
-import { DdpContext, useSubscription } from '../../ddp';
+import { useDdp, useSubscription } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import { device } from '../../platform/device';
 import { CityPreferenceModal } from '../CityPreferenceModal';
@@ -91,12 +91,13 @@ export const ScreenLayout = observer(function ScreenLayout({
   contentFooter,
   frameFooter,
 }: ScreenLayoutProps) {
-  const client = useContext(DdpContext);
+  const client = useDdp();
   const [searchBarProduct, setSearchText] = useState('');
   const [openModalUpdate, setOpenModalUpdate] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const mounted = useRef(true);
+  const cartStore = useCartStore();
   const onScroll = useScrollRest(scrollEnd);
 
   useSubscription(inStore ? null : 'shoppingCart.userId');

@@ -2,11 +2,11 @@ import { DEMO_PASSWORD } from '@server/seed/users';
 import { startTestServer, type TestServer } from '@server/testing';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setCountryKey } from '../../core/country/currentCountry';
-import { DdpContext } from '../../ddp';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import { historySnapshot, resetHistoryTo } from '../../navigation/pageHistory';
 import { installMemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
+import { TestServices } from '../../test/TestServices';
 import { SideMenu } from '.';
 
 let server: TestServer;
@@ -46,9 +46,9 @@ function renderMenu(client: DdpClient) {
   const navigate = vi.fn();
   const closeDrawer = vi.fn();
   render(
-    <DdpContext.Provider value={client}>
+    <TestServices client={client}>
       <SideMenu navigation={{ navigate }} closeDrawer={closeDrawer} />
-    </DdpContext.Provider>,
+    </TestServices>,
   );
   return { navigate, closeDrawer };
 }

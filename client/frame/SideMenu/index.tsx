@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { fullLogout } from '../../core/account/fullLogout';
 import { CountryConfig } from '../../core/country/CountryConfig';
 import { currentCountry } from '../../core/country/currentCountry';
-import { DdpContext } from '../../ddp';
+import { useDdp } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import { device } from '../../platform/device';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
@@ -20,7 +20,6 @@ export type SideMenuProps = {
   closeDrawer: () => void;
 };
 
-export { fullLogout, PUSH_REMOVAL_TIMEOUT_MS, type PushRemovalOutcome } from '../../core/account/fullLogout';
 export { LogoutConfirmModal } from './LogoutConfirmModal';
 export { sideMenuGreeting } from './sideMenuGreeting';
 export { type SideMenuEntry, sideMenuItems } from './sideMenuItems';
@@ -35,7 +34,7 @@ function open(navigation: SideMenuProps['navigation'], route: string): void {
 
 /** The drawer's content: greeting, the places of the app for this country and log-in, version, full log-out. */
 export const SideMenu = observer(function SideMenu({ navigation, closeDrawer }: SideMenuProps) {
-  const client = useContext(DdpContext);
+  const client = useDdp();
   const [confirming, setConfirming] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
   const mounted = useRef(true);

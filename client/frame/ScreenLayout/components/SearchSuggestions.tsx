@@ -1,9 +1,9 @@
-import { DdpContext, useSubscription } from '@client/ddp';
+import { useDdp, useSubscription } from '@client/ddp';
 import type { Navigation } from '@client/navigation/navigator';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
 import { AppColors } from '@client/ui/styles/AppColors';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { pickSuggestion } from '../pickSuggestion';
 import { styles } from '../styles';
@@ -22,7 +22,7 @@ export const SearchSuggestions = observer(function SearchSuggestions({
   navigation,
   setSearchBarProduct,
 }: SearchSuggestionsProps) {
-  const client = useContext(DdpContext);
+  const client = useDdp();
   const { ready } = useSubscription('product.suggestion', searchBarProduct);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);

@@ -1,5 +1,5 @@
 import { appLoginEnvironment } from '@client/core/account/loginLanding';
-import { ddp } from '@client/ddp';
+import { useDdp } from '@client/ddp';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
@@ -18,7 +18,8 @@ import { LoginPhoneFlow } from './loginPhoneFlow';
 /** The phone log-in of the second country (route `LoginPhone`). */
 export const LoginPhoneScreen = observer(function LoginPhoneScreen({ navigation, route }: ScreenProps) {
   usePageHistory(route.name, route.params);
-  const [flow] = useState(() => new LoginPhoneFlow(appLoginEnvironment(ddp)));
+  const client = useDdp();
+  const [flow] = useState(() => new LoginPhoneFlow(appLoginEnvironment(client)));
 
   if (flow.manualLoggingIn) return <LoadingScreen loadingText={loggingInText} />;
 

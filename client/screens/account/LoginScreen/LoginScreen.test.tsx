@@ -1,26 +1,24 @@
 import { setCountryKey } from '@client/core/country/currentCountry';
+import type { DdpClient, DdpError } from '@client/ddp';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { restartHistoryAt } from '@client/navigation/pageHistory';
 import type { RouteName } from '@client/navigation/routes';
 import { installMemoryPlatform, restoreBrowserPlatform } from '@client/platform/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { TestServices } from '../../../test/TestServices';
 import { LoginPhoneScreen } from '../LoginPhoneScreen';
 import { LoginScreen } from '.';
 
 type LoginCall = { selector: unknown; password: string; callback: (error?: unknown) => void };
 
-const calls = vi.hoisted(() => [] as LoginCall[]);
+const calls: LoginCall[] = [];
 
-vi.mock('@client/ddp', () => ({
-  ddp: {
-    loginWithPassword: (selector: unknown, password: string, callback: (error?: unknown) => void) =>
-      calls.push({ selector, password, callback }),
-    user: () => null,
-    connect() {},
-    disconnect() {},
-  },
-}));
+const client: Partial<DdpClient> = {
+  loginWithPassword: (selector, password, callback) =>
+    void calls.push({ selector, password, callback: (error) => callback?.(error as DdpError) }),
+  user: () => null,
+};
 
 let platform: ReturnType<typeof installMemoryPlatform>;
 
@@ -41,7 +39,9 @@ describe.each<[string, ComponentType<ScreenProps>, RouteName, string, string, st
 ])('%s after a failed attempt', (_name, Screen, routeName, prefix, identifierField, identifier) => {
   test('the password field shows what the next press sends: both are empty', () => {
     render(
-      <Screen navigation={{ navigate() {}, goBack() {} }} route={{ name: routeName, params: undefined }} />,
+      <TestServices client={client}>
+        <Screen navigation={{ navigate() {}, goBack() {} }} route={{ name: routeName, params: undefined }} />
+      </TestServices>,
     );
     fireEvent.change(input(identifierField), { target: { value: identifier } });
     fireEvent.change(input(`${prefix}-password`), { target: { value: 'Clave-equivocada1' } });

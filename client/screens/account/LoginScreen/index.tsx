@@ -1,5 +1,5 @@
 import { appLoginEnvironment } from '@client/core/account/loginLanding';
-import { ddp } from '@client/ddp';
+import { useDdp } from '@client/ddp';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
@@ -15,7 +15,8 @@ import { styles } from './styles';
 /** The e-mail log-in (route `Login`). */
 export const LoginScreen = observer(function LoginScreen({ navigation, route }: ScreenProps) {
   usePageHistory(route.name, route.params);
-  const [flow] = useState(() => new LoginFlow(appLoginEnvironment(ddp)));
+  const client = useDdp();
+  const [flow] = useState(() => new LoginFlow(appLoginEnvironment(client)));
 
   if (flow.loggingIn) return <LoadingScreen loadingText={loggingInText} />;
 

@@ -1,3 +1,4 @@
+import { createCountrySwitch } from '@client/core/country/countrySwitch';
 import { currentCountry } from '@client/core/country/currentCountry';
 import { toastLog } from '@client/core/toast/showToast';
 import { pageHistory } from '@client/navigation/pageHistory';
@@ -7,16 +8,18 @@ import { setPermissionsImplementation } from '@client/platform/permissions';
 import { MemoryPermissions } from '@client/platform/permissions/memory';
 import { setStorageImplementation } from '@client/platform/storage';
 import { MemoryStorage } from '@client/platform/storage/memory';
+import { TestServices } from '@client/test/TestServices';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { CountrySelectScreen } from '.';
 import { splashState } from './splashState';
 
-const connections = vi.hoisted(() => [] as string[]);
+const connections: string[] = [];
 
-vi.mock('@client/ddp', () => ({
-  ddp: { disconnect: () => connections.push('disconnect'), connect: (url: string) => connections.push(url) },
-}));
+const switchCountry = createCountrySwitch(
+  { disconnect: () => connections.push('disconnect'), connect: (url?: string) => connections.push(`${url}`) },
+  [],
+);
 
 const storage = new MemoryStorage();
 const permissions = new MemoryPermissions();
@@ -29,10 +32,12 @@ const navigate = vi.fn();
 
 function mount() {
   return render(
-    <CountrySelectScreen
-      navigation={{ navigate, goBack() {} }}
-      route={{ name: 'CountrySelect', params: undefined }}
-    />,
+    <TestServices client={{}} switchCountry={switchCountry}>
+      <CountrySelectScreen
+        navigation={{ navigate, goBack() {} }}
+        route={{ name: 'CountrySelect', params: undefined }}
+      />
+    </TestServices>,
   );
 }
 

@@ -1,5 +1,6 @@
 import { ImageTable } from '@client/assets/ImageTable';
-import { CountryConfig, countries, countryKeys, setCurrentServer } from '@client/core/country/CountryConfig';
+import { CountryConfig, countries, countryKeys } from '@client/core/country/CountryConfig';
+import { useCountrySwitch } from '@client/core/country/CountrySwitchContext';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
 import { observer } from 'mobx-react-lite';
@@ -12,14 +13,20 @@ import { styles } from './styles';
 /** The first screen: the storage permission, the splash, then the remembered country or the country buttons. */
 export const CountrySelectScreen = observer(function CountrySelectScreen({ navigation }: ScreenProps) {
   const [splash, setSplash] = useState(true);
+  const switchCountry = useCountrySwitch();
 
   useEffect(() => {
     let mounted = true;
-    void startCountrySelect({ navigation, endSplash: () => setSplash(false), isMounted: () => mounted });
+    void startCountrySelect({
+      navigation,
+      switchCountry,
+      endSplash: () => setSplash(false),
+      isMounted: () => mounted,
+    });
     return () => {
       mounted = false;
     };
-  }, [navigation]);
+  }, [navigation, switchCountry]);
 
   if (splash && !splashState.splashFinished) return <LoadingScreen loadingText="" />;
 
@@ -33,7 +40,7 @@ export const CountrySelectScreen = observer(function CountrySelectScreen({ navig
           key={key}
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => setCurrentServer(key, navigation)}
+          onPress={() => switchCountry(key, navigation)}
         >
           <Image source={countries[key].flag} style={styles.flag} resizeMode="contain" />
           <Text style={styles.buttonText}>{countries[key].name}</Text>

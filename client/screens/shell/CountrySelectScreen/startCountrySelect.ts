@@ -1,4 +1,6 @@
-import { isCountryKey, setCurrentServer } from '@client/core/country/CountryConfig';
+import { isCountryKey } from '@client/core/country/CountryConfig';
+import type { CountrySwitch } from '@client/core/country/countrySwitch';
+import { storedCountryKey } from '@client/core/storageKeys';
 import { showToast } from '@client/core/toast/showToast';
 import { toastOptions } from '@client/core/toast/ToastOptions';
 import type { Navigation } from '@client/navigation/navigator';
@@ -9,9 +11,6 @@ import { setSplashFinished } from './splashState';
 
 const SPLASH_MS = 2000;
 
-/** The key under which a successful log-in remembers the country. */
-const storedCountryKey = 'countryKey';
-
 const storageRationale = {
   title: 'Permiso para acceder al almacenamiento',
   message: 'Es necesario aceptar los permisos para poder subir recetas',
@@ -21,6 +20,7 @@ const storageRationale = {
 
 type CountrySelectStart = {
   navigation: Pick<Navigation, 'navigate'>;
+  switchCountry: CountrySwitch;
   /** Ends this screen's splash. */
   endSplash: () => void;
   /** False once the screen is gone: a late answer must not switch the country behind the user's back. */
@@ -56,6 +56,7 @@ async function readStoredCountry(): Promise<string | null> {
  */
 export async function startCountrySelect({
   navigation,
+  switchCountry,
   endSplash,
   isMounted,
 }: CountrySelectStart): Promise<void> {
@@ -68,6 +69,6 @@ export async function startCountrySelect({
   }, SPLASH_MS);
   const stored = await readStoredCountry();
   if (!isMounted() || stored === null) return;
-  if (isCountryKey(stored)) setCurrentServer(stored, navigation);
+  if (isCountryKey(stored)) switchCountry(stored, navigation);
   else console.warn(`País guardado desconocido: ${stored}`);
 }

@@ -1,4 +1,4 @@
-import { type ConnectionState, ddp } from '@client/ddp';
+import type { ConnectionState, DdpClient } from '@client/ddp';
 
 const labels: Record<ConnectionState, string> = {
   connected: 'Conectado al servidor',
@@ -8,6 +8,6 @@ const labels: Record<ConnectionState, string> = {
 };
 
 /** The state of the connection to the country's server, in words (observable: read it in an observer). */
-export function connectionLabel(): string {
-  return labels[ddp.status().status];
+export function connectionLabel(client: Pick<DdpClient, 'status'>): string {
+  return labels[client.status().status];
 }

@@ -1,5 +1,6 @@
 import { countries } from '@client/core/country/CountryConfig';
 import { currentCountry } from '@client/core/country/currentCountry';
+import { useDdp } from '@client/ddp';
 import { ScreenLayout } from '@client/frame/ScreenLayout';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
@@ -17,13 +18,14 @@ export const HomePlaceholderScreen = observer(function HomePlaceholderScreen({
   navigation,
 }: ScreenProps) {
   usePageHistory(route.name, route.params);
+  const client = useDdp();
   const country = currentCountry.countryKey ? countries[currentCountry.countryKey].name : 'Sin país';
   return (
     <ScreenLayout navigation={navigation}>
       <View style={styles.screen}>
         <Text style={styles.title}>{`Farmacias Morvela ${country}`}</Text>
         <Text style={styles.line} accessibilityLiveRegion="polite">
-          {connectionLabel()}
+          {connectionLabel(client)}
         </Text>
       </View>
     </ScreenLayout>

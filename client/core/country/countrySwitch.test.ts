@@ -1,20 +1,17 @@
 import { pageHistory } from '../../navigation/pageHistory';
-import { setStorageImplementation } from '../../platform/storage';
-import { MemoryStorage } from '../../platform/storage/memory';
-import { CountryConfig, countries, onCountrySwitch, setCurrentServer } from './CountryConfig';
+import { CountryConfig, countries } from './CountryConfig';
+import { createCountrySwitch, onCountrySwitch } from './countrySwitch';
 import { currentCountry } from './currentCountry';
 
-const calls = vi.hoisted(() => [] as string[]);
+const calls: string[] = [];
 
-vi.mock('../../ddp', () => ({
-  ddp: {
+const switchCountry = createCountrySwitch(
+  {
     disconnect: () => calls.push('disconnect'),
-    connect: (url: string) => calls.push(`connect ${url}`),
+    connect: (url?: string) => calls.push(`connect ${url}`),
   },
-}));
-
-const storage = new MemoryStorage();
-setStorageImplementation(storage);
+  [(key) => calls.push(`reset ${key} country=${currentCountry.countryKey}`)],
+);
 
 function navigationSpy() {
   return {
@@ -29,7 +26,6 @@ function navigationSpy() {
 
 beforeEach(() => {
   calls.length = 0;
-  storage.reset({ countryKey: 'honduras', guestChatId1: 'chat-7', idCityhonduras: '4' });
   pageHistory.splice(
     0,
     pageHistory.length,
@@ -38,34 +34,32 @@ beforeEach(() => {
   );
 });
 
-describe('setCurrentServer', () => {
+describe('the country switch', () => {
   test.each([
     ['honduras', 'ws://127.0.0.1:3000/websocket', 'http://127.0.0.1:3000'],
     ['nicaragua', 'ws://127.0.0.1:3001/websocket', 'http://127.0.0.1:3001'],
   ] as const)(
-    'to %s: reconnects, resets the history, forgets the guest chat, opens home',
-    async (key, url, web) => {
-      setCurrentServer(key, navigationSpy());
+    'to %s: reconnects, resets the history, runs the resets with the new country, opens home',
+    (key, url, web) => {
+      switchCountry(key, navigationSpy());
       expect(calls).toEqual([
         'disconnect',
         `connect ${url}`,
+        `reset ${key} country=${key}`,
         `navigate MainScreenNew history=MainScreenNew country=${key}`,
       ]);
       expect(pageHistory).toEqual([{ routeName: 'MainScreenNew', params: undefined }]);
       expect(CountryConfig.domain).toBe(web);
       expect(CountryConfig.domainPaypal).toBe(countries[key].proDomainPaypal);
-      // The stored country belongs to the log-in; a guest who restarts is asked again.
-      await storage.getItem('countryKey');
-      expect(storage.dump()).toEqual({ countryKey: 'honduras', idCityhonduras: '4' });
     },
   );
 
   test('from one country to the other and again to the same one: each switch reconnects to its own server', () => {
     const navigation = navigationSpy();
-    setCurrentServer('honduras', navigation);
-    setCurrentServer('nicaragua', navigation);
-    setCurrentServer('nicaragua', navigation);
-    expect(calls.filter((call) => !call.startsWith('navigate'))).toEqual([
+    switchCountry('honduras', navigation);
+    switchCountry('nicaragua', navigation);
+    switchCountry('nicaragua', navigation);
+    expect(calls.filter((call) => call.includes('connect'))).toEqual([
       'disconnect',
       'connect ws://127.0.0.1:3000/websocket',
       'disconnect',
@@ -78,9 +72,9 @@ describe('setCurrentServer', () => {
   });
 
   test('a key outside the table is refused and changes nothing', () => {
-    setCurrentServer('honduras', navigationSpy());
+    switchCountry('honduras', navigationSpy());
     calls.length = 0;
-    expect(() => setCurrentServer('guatemala' as never, navigationSpy())).toThrow('País desconocido');
+    expect(() => switchCountry('guatemala' as never, navigationSpy())).toThrow('País desconocido');
     expect(calls).toEqual([]);
     expect(currentCountry.countryKey).toBe('honduras');
   });
@@ -91,13 +85,15 @@ describe('setCurrentServer', () => {
       throw new Error('estado roto');
     });
     const stop = onCountrySwitch((key) => calls.push(`cleared ${key}`));
-    setCurrentServer('nicaragua', navigationSpy());
+    switchCountry('nicaragua', navigationSpy());
     stop();
     stopFailing();
-    setCurrentServer('honduras', navigationSpy());
+    switchCountry('honduras', navigationSpy());
     expect(calls.filter((call) => !call.includes('connect'))).toEqual([
+      'reset nicaragua country=nicaragua',
       'cleared nicaragua',
       'navigate MainScreenNew history=MainScreenNew country=nicaragua',
+      'reset honduras country=honduras',
       'navigate MainScreenNew history=MainScreenNew country=honduras',
     ]);
     expect(warn).toHaveBeenCalledTimes(1);

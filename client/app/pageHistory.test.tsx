@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { Navigator } from '../app/Navigator';
+import { currentRoute, navigate } from '../navigation/navigator';
+import { pageHistory, resetHistoryTo, restartHistoryAt } from '../navigation/pageHistory';
 import { setBackButtonImplementation } from '../platform/backButton';
 import { MemoryBackButton } from '../platform/backButton/memory';
-import { currentRoute, navigate } from './navigator';
-import { pageHistory, resetHistoryTo, restartHistoryAt } from './pageHistory';
+import { AppProviders } from './App';
+import { Navigator } from './Navigator';
 
 const backButton = new MemoryBackButton();
 setBackButtonImplementation(backButton);
@@ -105,7 +106,11 @@ describe('page history', () => {
       { history: [['MainScreenNew'], ['Categories']], shown: ['Categories'] },
     ],
   ])('%s', (_name, steps, expected) => {
-    render(<Navigator />);
+    render(
+      <AppProviders>
+        <Navigator />
+      </AppProviders>,
+    );
     for (const step of steps) {
       if (step === 'back') press();
       else open(...step);
@@ -119,13 +124,21 @@ describe('page history', () => {
   test('the country screen at start: the history already holds the home entry and the screen adds nothing', () => {
     resetHistoryTo('MainScreenNew');
     open('CountrySelect');
-    render(<Navigator />);
+    render(
+      <AppProviders>
+        <Navigator />
+      </AppProviders>,
+    );
     expect(pageHistory).toEqual([{ routeName: 'MainScreenNew', params: undefined }]);
     expect(backButton.listenerCount).toBe(0);
   });
 
   test('one listener while a history screen is shown, none once it is replaced by a screen without history', () => {
-    render(<Navigator />);
+    render(
+      <AppProviders>
+        <Navigator />
+      </AppProviders>,
+    );
     open('ProductDetails', A);
     expect(backButton.listenerCount).toBe(1);
     open('Scratch');
@@ -135,7 +148,11 @@ describe('page history', () => {
   });
 
   test('a reset replaces the whole list, and restarting opens the route as well', () => {
-    render(<Navigator />);
+    render(
+      <AppProviders>
+        <Navigator />
+      </AppProviders>,
+    );
     open('ProductDetails', A);
     open('ShoppingCart');
     act(() => restartHistoryAt('MyOrdersDeliveryMan'));
