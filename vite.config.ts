@@ -22,6 +22,11 @@ export const sharedResolve = {
     { find: /^react-native$/, replacement: 'react-native-web' },
     // The ES module build, so that its own `react-native` imports meet the alias above (the CommonJS one would not).
     { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
+    // Its native touch-sound module has no browser build.
+    {
+      find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
+      replacement: fileURLToPath(new URL('./scripts/vite/svgTouchSoundStub.ts', import.meta.url)),
+    },
     // Picture assets of the SVG package are looked up in the web renderer's own registry.
     {
       find: /^@react-native\/assets-registry\/registry$/,

@@ -28,7 +28,14 @@ export default defineConfig({
           include: ['client/**/*.test.tsx'],
           setupFiles: ['client/test/setup-dom.ts'],
           server: {
-            deps: { inline: [/react-native-web/, /react-native-toast-message/, /react-native-svg/] },
+            deps: {
+              inline: [
+                /react-native-web/,
+                /react-native-toast-message/,
+                /react-native-svg/,
+                /lucide-react-native/,
+              ],
+            },
           },
         },
       },

@@ -4,7 +4,7 @@ import {
   dataCiudadNicaragua,
 } from '@domain/country/cityTables';
 import { startTestServer, type TestServer } from '@server/testing';
-import { afterEach, beforeEach, describe, expect, test, } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';

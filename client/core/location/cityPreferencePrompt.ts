@@ -3,9 +3,9 @@ import { type CityPreferenceRecord, cityTableOf } from '@domain/country/cityTabl
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type DdpClient, DdpError } from '../../ddp';
 import { storage } from '../../platform/storage';
-import type { PickerOption } from '../../ui/SearchablePicker';
 import { onCountrySwitch } from '../country/countrySwitch';
 import { currentCountry } from '../country/currentCountry';
+import type { PickerOption } from '../picker/PickerOption';
 import { cityStorageKey } from '../storageKeys';
 import { showToast } from '../toast/showToast';
 import { toastOptions } from '../toast/ToastOptions';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { expect, test, } from 'vitest';
+import { expect, test } from 'vitest';
 import { setCountryKey } from '../../core/country/currentCountry';
 import { TestServices } from '../../test/TestServices';
 import { CityPreferenceModal } from './index';

@@ -1,18 +1,12 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { plainLogout } from '../../core/account/plainLogout';
 import { useDdp } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
+import { Icon, type IconName } from '../../ui/icons';
 import { AppColors } from '../../ui/styles/AppColors';
 import { AppFonts } from '../../ui/styles/AppFonts';
-import {
-  BagGlyph,
-  CartGlyph,
-  type GlyphProps,
-  LogoutGlyph,
-  SearchGlyph,
-} from '../ScreenLayout/glyphs/Glyphs';
 import { LogoutConfirmModal } from '../SideMenu/LogoutConfirmModal';
 import { startCartBadgePoll } from './cartBadgePoll';
 
@@ -24,16 +18,14 @@ export type FooterTabBarProps = {
   selected?: number;
 };
 
-type Tab = { key: string; index: number; label: string; Glyph: ComponentType<GlyphProps>; route?: RouteName };
-
-const SmallCart = ({ color }: GlyphProps) => <CartGlyph color={color} size={24} />;
+type Tab = { key: string; index: number; label: string; icon: IconName; route?: RouteName };
 
 // The older screens asked for a search route that was never registered; the home screen has the search box.
 const tabs: Tab[] = [
-  { key: 'search', index: 0, label: 'Buscar', Glyph: SearchGlyph, route: 'MainScreenNew' },
-  { key: 'orders', index: 3, label: 'Mis pedidos', Glyph: BagGlyph, route: 'Order' },
-  { key: 'cart', index: 2, label: 'Carrito', Glyph: SmallCart, route: 'Cart' },
-  { key: 'logout', index: 4, label: 'Cerrar sesión', Glyph: LogoutGlyph },
+  { key: 'search', index: 0, label: 'Buscar', icon: 'search', route: 'MainScreenNew' },
+  { key: 'orders', index: 3, label: 'Mis pedidos', icon: 'bag', route: 'Order' },
+  { key: 'cart', index: 2, label: 'Carrito', icon: 'cart', route: 'Cart' },
+  { key: 'logout', index: 4, label: 'Cerrar sesión', icon: 'logout' },
 ];
 
 /** The bottom bar of the older screens that keep the local cart in storage. */
@@ -63,7 +55,7 @@ export function FooterTabBar({ navigation, selected }: FooterTabBarProps) {
             style={[styles.tab, highlighted && styles.tabHighlighted]}
             testID={`footer-tab-${tab.key}`}
           >
-            <tab.Glyph color={iconColor} />
+            <Icon name={tab.icon} color={iconColor} />
             {tab.key === 'cart' ? (
               <View style={[styles.badge, highlighted && styles.badgeHighlighted]}>
                 <Text

@@ -7,9 +7,9 @@ import { currentCountry } from '../../core/country/currentCountry';
 import { useDdp } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import { device } from '../../platform/device';
+import { Icon } from '../../ui/icons';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { AppColors } from '../../ui/styles/AppColors';
-import { CloseGlyph, TextGlyph } from '../ScreenLayout/glyphs/Glyphs';
 import { LogoutConfirmModal } from './LogoutConfirmModal';
 import { sideMenuGreeting } from './sideMenuGreeting';
 import { type SideMenuEntry, sideMenuItems } from './sideMenuItems';
@@ -78,7 +78,7 @@ export const SideMenu = observer(function SideMenu({ navigation, closeDrawer }: 
           style={styles.close}
           testID="side-menu-close"
         >
-          <CloseGlyph color={AppColors.white} />
+          <Icon name="close" color={AppColors.white} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.items}>
@@ -97,7 +97,7 @@ export const SideMenu = observer(function SideMenu({ navigation, closeDrawer }: 
               <Text style={styles.itemText}>{entry.label}</Text>
               {entry.kind === 'logout' && loggingOut ? <LoadingSpinner /> : null}
               {entry.kind === 'item' && entry.icon ? (
-                <TextGlyph name={entry.icon} color={AppColors.white} />
+                <Icon name={entry.icon} color={AppColors.white} size={18} />
               ) : null}
             </Pressable>
           ),

@@ -1,8 +1,9 @@
 import type { CountryKey } from '../../core/country/CountryConfig';
 import type { RouteName } from '../../navigation/routes';
 import type { DeviceOS } from '../../platform/device';
+import type { IconName } from '../../ui/icons';
 
-export type SideMenuIcon = 'login' | 'home' | 'map' | 'star' | 'phone' | 'arrow';
+export type SideMenuIcon = Extract<IconName, 'login' | 'home' | 'map' | 'star' | 'phone' | 'arrow'>;
 
 export type SideMenuEntry =
   | {

@@ -1,4 +1,6 @@
-export type PickerOption<T> = { value: T; label: string };
+import type { PickerOption } from '../../core/picker/PickerOption';
+
+export type { PickerOption };
 
 // The words are split at single blanks only, so two blanks in a row give an empty word that is dropped.
 function searchWords(searchText: string): string[] {

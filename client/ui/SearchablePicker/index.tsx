@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
-import { CaretDownGlyph, CloseGlyph, SearchGlyph } from './components/PickerGlyphs';
+import { Icon } from '../icons';
 import { filterPickerOptions, type PickerOption } from './filterPickerOptions';
 import { samePickerOption } from './samePickerOption';
-import { styles } from './styles';
+import { glyphColor, styles } from './styles';
 
 export type { PickerOption } from './filterPickerOptions';
 
@@ -78,7 +78,7 @@ export function SearchablePicker<T>({
         <Text style={[styles.buttonText, picked ? styles.pickedText : styles.placeholderText]}>
           {picked ? picked.label : placeholder}
         </Text>
-        {showCaret ? <CaretDownGlyph /> : null}
+        {showCaret ? <Icon name="caretDown" color={glyphColor} size={18} /> : null}
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={closeList}>
         <View style={styles.backdrop} key={opening}>
@@ -90,7 +90,7 @@ export function SearchablePicker<T>({
                 onPress={closeList}
                 style={styles.closeButton}
               >
-                <CloseGlyph />
+                <Icon name="close" color={glyphColor} size={20} />
               </Pressable>
             </View>
             {hideSearchBar ? null : (
@@ -103,7 +103,7 @@ export function SearchablePicker<T>({
                   style={styles.searchInput}
                   value={searchText}
                 />
-                <SearchGlyph />
+                <Icon name="search" color={glyphColor} size={20} />
               </View>
             )}
             <FlatList

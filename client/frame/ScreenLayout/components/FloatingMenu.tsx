@@ -1,15 +1,15 @@
 import { currentCountry } from '@client/core/country/currentCountry';
 import type { Navigation } from '@client/navigation/navigator';
+import { Icon, type IconName } from '@client/ui/icons';
 import { AppColors } from '@client/ui/styles/AppColors';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { callCenterUrl, chatUrl, openExternal } from '../contactLinks';
-import { DotsGlyph, TextGlyph, type TextGlyphName } from '../glyphs/Glyphs';
 import { styles } from '../styles';
 
 export type FloatingMenuProps = { navigation: Pick<Navigation, 'navigate'> };
 
-type Action = { key: string; label: string; icon: TextGlyphName; run: () => void };
+type Action = { key: string; label: string; icon: IconName; run: () => void };
 
 /** The round button at the bottom right and, while open, its card of contact channels. */
 export function FloatingMenu({ navigation }: FloatingMenuProps) {
@@ -48,7 +48,7 @@ export function FloatingMenu({ navigation }: FloatingMenuProps) {
               testID={`layout-fab-${action.key}`}
             >
               <Text style={styles.fabActionText}>{action.label}</Text>
-              <TextGlyph name={action.icon} color={AppColors.blueDeep} />
+              <Icon name={action.icon} color={AppColors.blueDeep} size={18} />
             </Pressable>
           ))}
         </View>
@@ -61,7 +61,7 @@ export function FloatingMenu({ navigation }: FloatingMenuProps) {
         style={styles.fab}
         testID="layout-fab"
       >
-        <DotsGlyph color={AppColors.white} />
+        <Icon name="moreVertical" color={AppColors.white} />
       </Pressable>
     </View>
   );

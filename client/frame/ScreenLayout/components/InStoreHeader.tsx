@@ -1,7 +1,7 @@
 import { ImageTable } from '@client/assets/ImageTable';
+import { Icon } from '@client/ui/icons';
 import { AppColors } from '@client/ui/styles/AppColors';
 import { Image, Pressable, View } from 'react-native';
-import { MenuGlyph } from '../glyphs/Glyphs';
 import { styles } from '../styles';
 
 export type InStoreHeaderProps = { onLogout: () => void };
@@ -14,7 +14,7 @@ export function InStoreHeader({ onLogout }: InStoreHeaderProps) {
   return (
     <View style={[styles.header, styles.headerRow]}>
       <View style={styles.headerButton}>
-        <MenuGlyph color={AppColors.blueDeep} />
+        <Icon name="menu" color={AppColors.blueDeep} />
       </View>
       <View style={styles.logoButton}>
         <Image source={ImageTable.logo_morvela_blanco} resizeMode="contain" style={styles.logo} />

@@ -1,7 +1,7 @@
 import { ImageTable } from '@client/assets/ImageTable';
+import { Icon } from '@client/ui/icons';
 import { AppColors } from '@client/ui/styles/AppColors';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
-import { CartGlyph, MenuGlyph, ProfileGlyph, SearchGlyph } from '../glyphs/Glyphs';
 import { styles } from '../styles';
 
 export type LayoutHeaderProps = {
@@ -30,7 +30,7 @@ export function LayoutHeader(props: LayoutHeaderProps) {
           style={styles.headerButton}
           testID="layout-menu"
         >
-          <MenuGlyph color={AppColors.white} />
+          <Icon name="menu" color={AppColors.white} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -54,7 +54,7 @@ export function LayoutHeader(props: LayoutHeaderProps) {
                 {props.badge}
               </Text>
             </View>
-            <CartGlyph color={AppColors.white} />
+            <Icon name="cart" color={AppColors.white} size={28} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -63,7 +63,7 @@ export function LayoutHeader(props: LayoutHeaderProps) {
             style={styles.headerButton}
             testID="layout-profile"
           >
-            <ProfileGlyph color={AppColors.white} />
+            <Icon name="profile" color={AppColors.white} size={26} />
           </Pressable>
         </View>
       </View>
@@ -93,7 +93,7 @@ export function LayoutHeader(props: LayoutHeaderProps) {
             style={styles.searchButton}
             testID="layout-search-button"
           >
-            <SearchGlyph color={AppColors.blueDeep} />
+            <Icon name="search" color={AppColors.blueDeep} />
           </Pressable>
         </View>
       </View>

@@ -1,7 +1,7 @@
+import { Icon } from '@client/ui/icons';
 import { AppColors } from '@client/ui/styles/AppColors';
 import { Pressable, TextInput, View } from 'react-native';
 import { styles } from '../styles';
-import { EyeIcon } from './EyeIcon';
 
 export type PasswordFieldProps = {
   /** What the form holds: the field always shows exactly what the next press sends. */
@@ -35,7 +35,7 @@ export function PasswordField({ value, onChangeText, showPass, onToggle, testID 
         style={styles.eyeButton}
         testID={`${testID}-eye`}
       >
-        <EyeIcon name={showPass ? 'eye-off' : 'eye'} color={AppColors.gray} />
+        <Icon name={showPass ? 'eyeOff' : 'eye'} color={AppColors.gray} size={24} />
       </Pressable>
     </View>
   );
