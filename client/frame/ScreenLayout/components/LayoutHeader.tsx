@@ -1,7 +1,8 @@
 import { ImageTable } from '@client/assets/ImageTable';
 import { Icon } from '@client/ui/icons';
 import { AppColors } from '@client/ui/styles/AppColors';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { TextField } from '@client/ui/TextField';
+import { Image, Pressable, Text, View } from 'react-native';
 import { styles } from '../styles';
 
 export type LayoutHeaderProps = {
@@ -77,10 +78,9 @@ export function LayoutHeader(props: LayoutHeaderProps) {
           >
             <Image source={ImageTable.Isotipo} resizeMode="contain" style={styles.isotype} />
           </Pressable>
-          <TextInput
+          <TextField
             style={styles.searchInput}
             placeholder="Productos, síntomas, ingredientes activos o laboratorios"
-            placeholderTextColor={AppColors.gray}
             returnKeyType="search"
             onChangeText={props.onSearchText}
             onSubmitEditing={(event) => props.onSubmitSearch(event.nativeEvent.text ?? '')}

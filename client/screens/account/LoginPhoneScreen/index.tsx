@@ -4,10 +4,10 @@ import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
 import { SearchablePicker } from '@client/ui/SearchablePicker';
-import { AppColors } from '@client/ui/styles/AppColors';
+import { TextField } from '@client/ui/TextField';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { countryPickerOption, countryPickerOptions } from '../callingCodes/countryPickerOptions';
 import { LinkLine } from '../LoginScreen/components/LinkLine';
 import { LoginCard } from '../LoginScreen/components/LoginCard';
@@ -39,10 +39,9 @@ export const LoginPhoneScreen = observer(function LoginPhoneScreen({ navigation,
               testID="login-phone-country"
             />
           </View>
-          <TextInput
+          <TextField
             style={[styles.input, styles.phoneInput]}
             placeholder="Teléfono"
-            placeholderTextColor={AppColors.gray}
             value={flow.telephone}
             onChangeText={flow.setTelephone}
             keyboardType="numeric"

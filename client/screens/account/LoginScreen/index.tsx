@@ -3,10 +3,9 @@ import { useDdp } from '@client/ddp';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
-import { AppColors } from '@client/ui/styles/AppColors';
+import { TextField } from '@client/ui/TextField';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
 import { LinkLine } from './components/LinkLine';
 import { LoginCard } from './components/LoginCard';
 import { LoginFlow, loggingInText } from './loginFlow';
@@ -25,10 +24,9 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
       testID="login"
       errorText={flow.errorText}
       fields={
-        <TextInput
+        <TextField
           style={styles.input}
           placeholder="Tu correo aquí..."
-          placeholderTextColor={AppColors.gray}
           value={flow.email}
           onChangeText={flow.setEmail}
           keyboardType="email-address"

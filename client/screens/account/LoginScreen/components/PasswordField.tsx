@@ -1,6 +1,7 @@
 import { Icon } from '@client/ui/icons';
 import { AppColors } from '@client/ui/styles/AppColors';
-import { Pressable, TextInput, View } from 'react-native';
+import { TextField } from '@client/ui/TextField';
+import { Pressable, View } from 'react-native';
 import { styles } from '../styles';
 
 export type PasswordFieldProps = {
@@ -16,10 +17,9 @@ export type PasswordFieldProps = {
 export function PasswordField({ value, onChangeText, showPass, onToggle, testID }: PasswordFieldProps) {
   return (
     <View style={styles.passwordRow}>
-      <TextInput
+      <TextField
         style={[styles.input, styles.passwordInput]}
         placeholder="Contraseña..."
-        placeholderTextColor={AppColors.gray}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={!showPass}
