@@ -30,5 +30,6 @@ export {
 } from './documentQuery';
 export { type PasswordDigest, passwordDigest } from './passwordDigest';
 export { getReactiveDict, ReactiveDict } from './ReactiveDict';
+export { useDdp } from './useDdp';
 export { useSubscription } from './useSubscription';
 export { useTracker } from './useTracker';

@@ -1,7 +1,7 @@
 import EJSON from 'ejson';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { SubscriptionHandle } from './DdpClient';
-import { DdpContext } from './DdpContext';
+import { useDdp } from './useDdp';
 import { useTracker } from './useTracker';
 
 /**
@@ -10,7 +10,7 @@ import { useTracker } from './useTracker';
  * null or undefined subscribes to nothing (for a subscription that depends on, say, a logged-in user).
  */
 export function useSubscription(name: string | null | undefined, ...args: unknown[]): { ready: boolean } {
-  const client = useContext(DdpContext);
+  const client = useDdp();
   const key = name ? `${name} ${EJSON.stringify(args as never, { canonical: true })}` : '';
   const [held, setHeld] = useState<{ key: string; handle: SubscriptionHandle } | undefined>(undefined);
 
