@@ -1,5 +1,5 @@
 import EJSON from 'ejson';
-import { type IObservableValue, type ObservableMap, observable, runInAction } from 'mobx';
+import { type IObservableValue, observable, runInAction } from 'mobx';
 import {
   type ClientMessage,
   DDP_VERSIONS,
@@ -8,13 +8,13 @@ import {
   type EJSONValue,
   encodeMessage,
   type ServerMessage,
-  valuesEqual,
 } from '../../protocol';
 import type { UserRecord } from '../core/user/UserRecord';
 import { storage as platformStorage } from '../platform/storage';
 import { backoffDelay } from './backoffDelay';
-import { ClientCollection, type ClientDocument } from './ClientCollection';
+import type { ClientCollection, ClientDocument } from './ClientCollection';
 import { DdpError, invocationFailed } from './DdpError';
+import { type Document, DocumentStore } from './DocumentStore';
 import { passwordDigest } from './passwordDigest';
 
 export type ConnectionState = 'connecting' | 'connected' | 'waiting' | 'offline';
@@ -124,14 +124,7 @@ type Sub = {
   waiters: Array<{ resolve: () => void; reject: (error: DdpError) => void }>;
 };
 
-type DataMessage = Extract<
-  ServerMessage,
-  { msg: 'added' | 'changed' | 'removed' | 'addedBefore' | 'movedBefore' }
->;
-
-type Document = ClientDocument & Record<string, unknown>;
-
-type Timer = 'retry' | 'connect' | 'heartbeat' | 'data';
+type Timer = 'retry' | 'connect' | 'heartbeat';
 
 const USERS = 'users';
 const tokenKey = (url: string) => `ddpLoginToken ${url}`;
@@ -141,15 +134,6 @@ const switchedReason = 'Se cambió de servidor antes de recibir la respuesta.';
 
 const invalidArguments = () =>
   new DdpError('Datos inválidos', 'Los datos de la llamada no se pueden enviar al servidor.');
-
-/** Documents are shared with every reader, so none may edit them in place. */
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !(value instanceof Date) && !ArrayBuffer.isView(value)) {
-    for (const member of Object.values(value)) deepFreeze(member);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 function subscriptionKey(name: string, params: EJSONValue[]): string {
   return `${name} ${EJSON.stringify(params, { canonical: true })}`;
@@ -208,11 +192,8 @@ export class DdpClient {
   readonly #subs = new Map<string, Sub>();
   readonly #subsByKey = new Map<string, Sub>();
 
-  readonly #stores = new Map<string, ObservableMap<string, Document>>();
-  readonly #collections = new Map<string, ClientCollection<ClientDocument>>();
-  #dataBuffer: DataMessage[] = [];
-  /** After a reconnect: documents of the old session not yet sent again, and the subscriptions awaited. */
-  #stale: Map<string, Set<string>> | undefined;
+  readonly #documents = new DocumentStore();
+  /** After a reconnect: the renewed subscriptions awaited before stale documents go. */
   #staleWait = new Set<string>();
 
   readonly #status = observable<ConnectionStatus>({ status: 'offline', connected: false, retryCount: 0 });
@@ -228,7 +209,7 @@ export class DdpClient {
       typeof delay === 'number' ? () => delay : (delay ?? ((retryCount) => backoffDelay(retryCount)));
     this.#heartbeatInterval = options.heartbeatInterval ?? 25_000;
     this.#connectTimeout = options.connectTimeout ?? 10_000;
-    this.#store(USERS);
+    this.#documents.collection(USERS);
     if (this.#url !== undefined) this.#token = this.#readToken(this.#url);
   }
 
@@ -281,12 +262,10 @@ export class DdpClient {
     this.#wanted = true;
     this.#closeQuietly();
     this.#clearTimer('heartbeat');
-    this.#clearTimer('data');
-    this.#dataBuffer = [];
     const methods = [...this.#methods.values()];
     this.#methods.clear();
     runInAction(() => {
-      for (const documents of this.#stores.values()) documents.clear();
+      this.#documents.clear();
       for (const sub of this.#subs.values()) {
         sub.sent = false;
         sub.ready.set(false);
@@ -294,7 +273,6 @@ export class DdpClient {
       }
       this.#userId.set(null);
     });
-    this.#stale = undefined;
     this.#staleWait.clear();
     this.#hadSession = false;
     this.#url = url;
@@ -387,7 +365,7 @@ export class DdpClient {
     this.#socket = undefined;
     this.#clearTimer('connect');
     this.#clearTimer('heartbeat');
-    this.#flushData();
+    this.#documents.flush();
     this.#handshakeDone = false;
     this.#holding = true;
     this.#staleWait.clear();
@@ -481,17 +459,17 @@ export class DdpClient {
       case 'removed':
       case 'addedBefore':
       case 'movedBefore':
-        this.#bufferData(message);
+        this.#documents.buffer(message);
         return;
       case 'result':
-        this.#flushData();
+        this.#documents.flush();
         this.#result(
           message.id,
           message.error ? { error: DdpError.fromRecord(message.error) } : { value: message.result },
         );
         return;
       case 'updated':
-        this.#flushData();
+        this.#documents.flush();
         for (const id of message.methods) {
           const invocation = this.#methods.get(id);
           if (!invocation) continue;
@@ -500,11 +478,11 @@ export class DdpClient {
         }
         return;
       case 'ready':
-        this.#flushData();
+        this.#documents.flush();
         for (const id of message.subs) this.#subReady(id);
         return;
       case 'nosub':
-        this.#flushData();
+        this.#documents.flush();
         this.#nosub(message.id, message.error ? DdpError.fromRecord(message.error) : undefined);
         return;
       case 'error':
@@ -533,7 +511,10 @@ export class DdpClient {
     const reconnect = this.#hadSession;
     this.#hadSession = true;
     this.#setStatus('connected', 0);
-    if (reconnect) this.#markStale();
+    if (reconnect) {
+      this.#documents.markStale();
+      this.#staleWait.clear();
+    }
     this.#holding = true;
     void this.#token.then((token) => {
       if (this.#socket !== socket || !this.#handshakeDone) return;
@@ -550,7 +531,7 @@ export class DdpClient {
   #release(): void {
     this.#holding = false;
     this.#flush();
-    if (this.#stale) {
+    if (this.#documents.hasStale) {
       for (const sub of this.#subs.values()) if (sub.sent) this.#staleWait.add(sub.id);
       this.#checkStale();
     }
@@ -853,94 +834,13 @@ export class DdpClient {
 
   /** The client copy of a server collection (the same object on every call). */
   collection<T extends ClientDocument = Document>(name: string): ClientCollection<T> {
-    let collection = this.#collections.get(name);
-    if (!collection) {
-      collection = new ClientCollection(name, this.#store(name));
-      this.#collections.set(name, collection);
-    }
-    return collection as unknown as ClientCollection<T>;
-  }
-
-  #store(name: string): ObservableMap<string, Document> {
-    let documents = this.#stores.get(name);
-    if (!documents) {
-      documents = observable.map<string, Document>({}, { deep: false, name: `collection ${name}` });
-      this.#stores.set(name, documents);
-    }
-    return documents;
-  }
-
-  #bufferData(message: DataMessage): void {
-    this.#dataBuffer.push(message);
-    // A burst of changes becomes one action; anything else that arrives applies it first.
-    this.#timers.data ??= setTimeout(() => this.#flushData(), 0);
-  }
-
-  #flushData(): void {
-    this.#clearTimer('data');
-    if (this.#dataBuffer.length === 0) return;
-    const messages = this.#dataBuffer;
-    this.#dataBuffer = [];
-    runInAction(() => {
-      for (const message of messages) this.#applyData(message);
-    });
-  }
-
-  #applyData(message: DataMessage): void {
-    const documents = this.#store(message.collection);
-    this.#stale?.get(message.collection)?.delete(message.id);
-    switch (message.msg) {
-      case 'added':
-      case 'addedBefore': {
-        const next = deepFreeze({ ...(message.fields ?? {}), _id: message.id } as Document);
-        const current = documents.get(message.id);
-        // The same document sent again after a reconnect keeps its object, so nothing redraws.
-        if (!current || !valuesEqual(current, next)) documents.set(message.id, next);
-        return;
-      }
-      case 'changed': {
-        const current = documents.get(message.id);
-        if (!current) {
-          console.warn(`Cambio de un documento desconocido en ${message.collection}`, message.id);
-          return;
-        }
-        const next: Document = { ...current };
-        for (const [field, value] of Object.entries(message.fields ?? {})) {
-          if (value === undefined) delete next[field];
-          else next[field] = value;
-        }
-        for (const field of message.cleared ?? []) delete next[field];
-        documents.set(message.id, deepFreeze(next));
-        return;
-      }
-      case 'removed':
-        documents.delete(message.id);
-        return;
-      case 'movedBefore':
-        return;
-    }
-  }
-
-  #markStale(): void {
-    const stale = new Map<string, Set<string>>();
-    for (const [name, documents] of this.#stores) {
-      if (documents.size > 0) stale.set(name, new Set(documents.keys()));
-    }
-    this.#stale = stale.size > 0 ? stale : undefined;
-    this.#staleWait.clear();
+    return this.#documents.collection<T>(name);
   }
 
   #checkStale(): void {
-    const stale = this.#stale;
-    if (!stale || this.#holding || !this.#handshakeDone || this.#staleWait.size > 0) return;
-    this.#stale = undefined;
-    this.#flushData();
-    runInAction(() => {
-      for (const [name, ids] of stale) {
-        const documents = this.#store(name);
-        for (const id of ids) documents.delete(id);
-      }
-    });
+    if (!this.#documents.hasStale || this.#holding || !this.#handshakeDone || this.#staleWait.size > 0)
+      return;
+    this.#documents.dropStale();
   }
 
   // --- accounts ---
