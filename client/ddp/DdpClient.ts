@@ -1,30 +1,25 @@
 import EJSON from 'ejson';
 import { type IObservableValue, observable, runInAction } from 'mobx';
-import {
-  type ClientMessage,
-  DDP_VERSIONS,
-  type DdpVersion,
-  decodeServerMessage,
-  type EJSONValue,
-  encodeMessage,
-  type ServerMessage,
-} from '../../protocol';
+import { type EJSONValue, encodeMessage } from '../../protocol';
 import type { UserRecord } from '../core/user/UserRecord';
 import { storage as platformStorage } from '../platform/storage';
-import { backoffDelay } from './backoffDelay';
 import type { ClientCollection, ClientDocument } from './ClientCollection';
+import {
+  type ConnectionOptions,
+  type ConnectionStatus,
+  DdpConnection,
+  type SessionMessage,
+} from './DdpConnection';
 import { DdpError, invocationFailed } from './DdpError';
 import { type Document, DocumentStore } from './DocumentStore';
 import { passwordDigest } from './passwordDigest';
 
-export type ConnectionState = 'connecting' | 'connected' | 'waiting' | 'offline';
-
-export type ConnectionStatus = {
-  status: ConnectionState;
-  connected: boolean;
-  /** Failed attempts since the connection was last up. */
-  retryCount: number;
-};
+export type {
+  ConnectionState,
+  ConnectionStatus,
+  WebSocketConstructor,
+  WebSocketLike,
+} from './DdpConnection';
 
 /** Async key/value texts (the phone storage); keeps the log-in token of each server address. */
 export type KeyValueStorage = {
@@ -33,31 +28,7 @@ export type KeyValueStorage = {
   removeItem(key: string): Promise<void>;
 };
 
-/** The part of a WHATWG WebSocket the client uses (the browser's, or the `ws` package's in Node). */
-export type WebSocketLike = {
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-};
-
-export type WebSocketConstructor = new (url: string) => WebSocketLike;
-
-export type DdpClientOptions = {
-  /** The server's WebSocket address; nothing connects until `connect()`. */
-  url?: string;
-  storage?: KeyValueStorage;
-  /** Defaults to `globalThis.WebSocket`, looked up when connecting. */
-  WebSocket?: WebSocketConstructor;
-  /** A fixed wait in ms, or the wait before retry `retryCount` (0 first); exponential with jitter by default. */
-  reconnectDelay?: number | ((retryCount: number) => number);
-  /** Silence in ms after which the client pings, and then waits as long again for any answer; 0: never. */
-  heartbeatInterval?: number;
-  /** How long the socket and the handshake may take, in ms, before the attempt counts as failed. */
-  connectTimeout?: number;
-};
+export type DdpClientOptions = ConnectionOptions & { storage?: KeyValueStorage };
 
 export type MethodCallback<R = unknown> = (error: DdpError | undefined, result?: R) => void;
 export type LoginCallback = (error?: DdpError) => void;
@@ -124,8 +95,6 @@ type Sub = {
   waiters: Array<{ resolve: () => void; reject: (error: DdpError) => void }>;
 };
 
-type Timer = 'retry' | 'connect' | 'heartbeat';
-
 const USERS = 'users';
 const tokenKey = (url: string) => `ddpLoginToken ${url}`;
 
@@ -168,22 +137,7 @@ function logFailure(name: string): MethodCallback {
  */
 export class DdpClient {
   readonly #storage: KeyValueStorage;
-  readonly #WebSocket: WebSocketConstructor | undefined;
-  readonly #reconnectDelay: (retryCount: number) => number;
-  readonly #heartbeatInterval: number;
-  readonly #connectTimeout: number;
-
-  #url: string | undefined;
-  #version: DdpVersion = DDP_VERSIONS[0];
-  #socket: WebSocketLike | undefined;
-  /** The app wants the connection up: a loss is followed by a retry. */
-  #wanted = false;
-  #handshakeDone = false;
-  /** A session at this address existed before, so a new one is a reconnect. */
-  #hadSession = false;
-  /** Methods and subscriptions wait while the log-in of a new connection is being resumed. */
-  #holding = true;
-  readonly #timers: Partial<Record<Timer, ReturnType<typeof setTimeout>>> = {};
+  readonly #connection: DdpConnection;
   #token: Promise<string | null> = Promise.resolve(null);
 
   #nextMethodId = 0;
@@ -196,33 +150,30 @@ export class DdpClient {
   /** After a reconnect: the renewed subscriptions awaited before stale documents go. */
   #staleWait = new Set<string>();
 
-  readonly #status = observable<ConnectionStatus>({ status: 'offline', connected: false, retryCount: 0 });
   readonly #userId = observable.box<string | null>(null);
   readonly #loginsRunning = observable.box(0);
 
   constructor(options: DdpClientOptions = {}) {
-    this.#url = options.url;
+    this.#connection = new DdpConnection(options, {
+      connected: (reconnect, current) => this.#sessionStarted(reconnect, current),
+      message: (message) => this.#receive(message),
+      lost: () => this.#lost(),
+    });
     this.#storage = options.storage ?? platformStorage;
-    this.#WebSocket = options.WebSocket;
-    const delay = options.reconnectDelay;
-    this.#reconnectDelay =
-      typeof delay === 'number' ? () => delay : (delay ?? ((retryCount) => backoffDelay(retryCount)));
-    this.#heartbeatInterval = options.heartbeatInterval ?? 25_000;
-    this.#connectTimeout = options.connectTimeout ?? 10_000;
     this.#documents.collection(USERS);
-    if (this.#url !== undefined) this.#token = this.#readToken(this.#url);
+    if (options.url !== undefined) this.#token = this.#readToken(options.url);
   }
 
   // --- connection ---
 
   /** The server address in use. */
   get url(): string | undefined {
-    return this.#url;
+    return this.#connection.url;
   }
 
   /** Observable connection state. */
   status(): Readonly<ConnectionStatus> {
-    return this.#status;
+    return this.#connection.status();
   }
 
   /**
@@ -230,27 +181,21 @@ export class DdpClient {
    * this is `switchTo(url)`.
    */
   connect(url?: string): void {
-    if (url !== undefined && this.#url !== undefined && url !== this.#url) {
+    const current = this.#connection.url;
+    if (url !== undefined && current !== undefined && url !== current) {
       this.switchTo(url);
       return;
     }
-    if (url !== undefined && this.#url === undefined) {
-      this.#url = url;
+    if (url !== undefined && current === undefined) {
+      this.#connection.moveTo(url);
       this.#token = this.#readToken(url);
     }
-    if (this.#url === undefined) throw new Error('No hay dirección de servidor a la que conectarse.');
-    this.#wanted = true;
-    if (this.#socket) return;
-    this.#clearTimer('retry');
-    this.#open();
+    this.#connection.connect();
   }
 
   /** Closes the connection and stays offline. Data and waiting calls are kept for the next `connect()`. */
   disconnect(): void {
-    this.#wanted = false;
-    this.#clearTimer('retry');
-    if (this.#socket) this.#dropSocket();
-    this.#setStatus('offline', 0);
+    this.#connection.disconnect();
   }
 
   /**
@@ -259,9 +204,7 @@ export class DdpClient {
    * log-in, if any, is resumed.
    */
   switchTo(url: string): void {
-    this.#wanted = true;
-    this.#closeQuietly();
-    this.#clearTimer('heartbeat');
+    this.#connection.hangUp();
     const methods = [...this.#methods.values()];
     this.#methods.clear();
     runInAction(() => {
@@ -274,121 +217,17 @@ export class DdpClient {
       this.#userId.set(null);
     });
     this.#staleWait.clear();
-    this.#hadSession = false;
-    this.#url = url;
+    this.#connection.moveTo(url);
     this.#token = this.#readToken(url);
     // Failed once the move is made, so that their callbacks see the new server.
     for (const invocation of methods) invocation.done(invocationFailed(switchedReason));
-    this.#setStatus('connecting', 0);
-    this.#open();
-  }
-
-  #setStatus(status: ConnectionState, retryCount = this.#status.retryCount): void {
-    runInAction(() => {
-      this.#status.status = status;
-      this.#status.connected = status === 'connected';
-      this.#status.retryCount = retryCount;
-    });
-  }
-
-  #open(): void {
-    const url = this.#url;
-    if (url === undefined) return;
-    const Socket =
-      this.#WebSocket ??
-      ((globalThis as { WebSocket?: unknown }).WebSocket as WebSocketConstructor | undefined);
-    if (!Socket) throw new Error('Este entorno no tiene WebSocket.');
-    this.#setStatus('connecting');
-    this.#handshakeDone = false;
-    this.#holding = true;
-    let socket: WebSocketLike;
-    try {
-      socket = new Socket(url);
-    } catch (error) {
-      console.error('No se pudo abrir la conexión con el servidor', error);
-      this.#retryLater();
-      return;
-    }
-    this.#socket = socket;
-    socket.onopen = () => {
-      if (this.#socket !== socket) return;
-      const connect: ClientMessage = { msg: 'connect', version: this.#version, support: [...DDP_VERSIONS] };
-      socket.send(encodeMessage(connect));
-    };
-    socket.onmessage = (event) => {
-      if (this.#socket === socket)
-        this.#receive(typeof event.data === 'string' ? event.data : String(event.data));
-    };
-    socket.onclose = () => {
-      if (this.#socket === socket) this.#lost();
-    };
-    socket.onerror = () => {
-      // A close event follows; the retry starts there.
-    };
-    this.#timers.connect = setTimeout(() => {
-      if (this.#socket === socket && !this.#handshakeDone) this.#dropSocket();
-    }, this.#connectTimeout);
-  }
-
-  #detach(socket: WebSocketLike): void {
-    socket.onopen = null;
-    socket.onmessage = null;
-    socket.onclose = null;
-    // Closing a socket that is still opening reports an error; with no listener some sockets throw it.
-    socket.onerror = () => {};
-  }
-
-  /** Closes the current socket with nothing of the lost-connection handling (a new one follows at once). */
-  #closeQuietly(): void {
-    this.#clearTimer('retry');
-    this.#clearTimer('connect');
-    const socket = this.#socket;
-    this.#socket = undefined;
-    this.#handshakeDone = false;
-    if (!socket) return;
-    this.#detach(socket);
-    try {
-      socket.close();
-    } catch {
-      // Already closed.
-    }
-  }
-
-  /** Ends the current socket now (dead peer, bad message, timeout) and treats it as a lost connection. */
-  #dropSocket(): void {
-    if (!this.#socket) return;
-    this.#closeQuietly();
-    this.#lost();
+    this.#connection.reopen();
   }
 
   #lost(): void {
-    this.#socket = undefined;
-    this.#clearTimer('connect');
-    this.#clearTimer('heartbeat');
     this.#documents.flush();
-    this.#handshakeDone = false;
-    this.#holding = true;
     this.#staleWait.clear();
     this.#connectionEnded();
-    if (this.#wanted) this.#retryLater();
-    else this.#setStatus('offline', 0);
-  }
-
-  #retryLater(): void {
-    const retryCount = this.#status.retryCount;
-    this.#setStatus('waiting', retryCount + 1);
-    this.#timers.retry = setTimeout(
-      () => {
-        delete this.#timers.retry;
-        if (this.#wanted && !this.#socket) this.#open();
-      },
-      Math.max(0, this.#reconnectDelay(retryCount)),
-    );
-  }
-
-  #clearTimer(name: Timer): void {
-    clearTimeout(this.#timers[name]);
-    delete this.#timers[name];
   }
 
   /** Unanswered methods: `noRetry` ones fail, the rest go again; answered ones need no `updated` now. */
@@ -410,50 +249,8 @@ export class DdpClient {
     for (const sub of this.#subs.values()) sub.sent = false;
   }
 
-  #armHeartbeat(): void {
-    this.#clearTimer('heartbeat');
-    if (this.#heartbeatInterval <= 0 || !this.#handshakeDone) return;
-    this.#timers.heartbeat = setTimeout(() => {
-      this.#send({ msg: 'ping' });
-      this.#timers.heartbeat = setTimeout(() => this.#dropSocket(), this.#heartbeatInterval);
-    }, this.#heartbeatInterval);
-  }
-
-  #send(message: ClientMessage): void {
-    this.#sendText(encodeMessage(message));
-  }
-
-  #sendText(text: string): void {
-    try {
-      this.#socket?.send(text);
-    } catch (error) {
-      // The close event that follows takes care of what was not sent.
-      console.warn('No se pudo enviar un mensaje al servidor', error);
-    }
-  }
-
-  #receive(text: string): void {
-    let message: ServerMessage;
-    try {
-      message = decodeServerMessage(text);
-    } catch (error) {
-      console.warn('Mensaje del servidor no válido; se reconecta', error);
-      this.#dropSocket();
-      return;
-    }
-    this.#armHeartbeat();
+  #receive(message: SessionMessage): void {
     switch (message.msg) {
-      case 'connected':
-        this.#connected();
-        return;
-      case 'failed':
-        this.#versionRefused(message.version);
-        return;
-      case 'ping':
-        this.#send(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id });
-        return;
-      case 'pong':
-        return;
       case 'added':
       case 'changed':
       case 'removed':
@@ -491,33 +288,13 @@ export class DdpClient {
     }
   }
 
-  #versionRefused(version: string): void {
-    const supported = (DDP_VERSIONS as readonly string[]).includes(version);
-    if (supported && version !== this.#version) {
-      this.#version = version as DdpVersion;
-      this.#closeQuietly();
-      this.#open();
-      return;
-    }
-    console.error('El servidor no admite ninguna versión del protocolo de este cliente', version);
-    this.disconnect();
-  }
-
-  #connected(): void {
-    const socket = this.#socket;
-    this.#handshakeDone = true;
-    this.#clearTimer('connect');
-    this.#armHeartbeat();
-    const reconnect = this.#hadSession;
-    this.#hadSession = true;
-    this.#setStatus('connected', 0);
+  #sessionStarted(reconnect: boolean, current: () => boolean): void {
     if (reconnect) {
       this.#documents.markStale();
       this.#staleWait.clear();
     }
-    this.#holding = true;
     void this.#token.then((token) => {
-      if (this.#socket !== socket || !this.#handshakeDone) return;
+      if (!current()) return;
       if (token) this.#resume(token);
       else {
         // A new session starts logged out.
@@ -529,7 +306,7 @@ export class DdpClient {
 
   /** The log-in is settled: send what waited, then renew subscriptions. */
   #release(): void {
-    this.#holding = false;
+    this.#connection.release();
     this.#flush();
     if (this.#documents.hasStale) {
       for (const sub of this.#subs.values()) if (sub.sent) this.#staleWait.add(sub.id);
@@ -538,21 +315,21 @@ export class DdpClient {
   }
 
   #flush(): void {
-    if (!this.#socket || !this.#handshakeDone) return;
+    if (this.#connection.phase() === 'closed') return;
     const order = [...this.#methods.values()].sort((a, b) => Number(b.priority) - Number(a.priority));
     for (const invocation of order) {
       if (invocation.sent) continue;
-      if (this.#holding && !invocation.priority) break;
+      if (this.#connection.phase() !== 'open' && !invocation.priority) break;
       // Calls go out in the order they were made: one still being prepared holds back the later ones.
       if (invocation.wire === undefined) break;
       invocation.sent = true;
-      this.#sendText(invocation.wire);
+      this.#connection.sendText(invocation.wire);
     }
-    if (this.#holding) return;
+    if (this.#connection.phase() !== 'open') return;
     for (const sub of this.#subs.values()) {
       if (sub.sent || sub.stopped) continue;
       sub.sent = true;
-      this.#sendText(sub.wire);
+      this.#connection.sendText(sub.wire);
     }
   }
 
@@ -775,7 +552,8 @@ export class DdpClient {
 
   #unsubscribeIfUnused(sub: Sub): void {
     if (sub.handles.size > 0 || sub.stopped) return;
-    if (sub.sent && this.#handshakeDone) this.#send({ msg: 'unsub', id: sub.id });
+    if (sub.sent && this.#connection.phase() !== 'closed')
+      this.#connection.send({ msg: 'unsub', id: sub.id });
     this.#endSub(sub, undefined);
   }
 
@@ -838,8 +616,7 @@ export class DdpClient {
   }
 
   #checkStale(): void {
-    if (!this.#documents.hasStale || this.#holding || !this.#handshakeDone || this.#staleWait.size > 0)
-      return;
+    if (!this.#documents.hasStale || this.#connection.phase() !== 'open' || this.#staleWait.size > 0) return;
     this.#documents.dropStale();
   }
 
@@ -920,7 +697,7 @@ export class DdpClient {
 
   /** Logs out on the server; on success the user and the stored token go. */
   logout(callback?: LoginCallback): void {
-    const url = this.#url;
+    const url = this.#connection.url;
     this.#invoke('logout', () => [], {
       onResult: (outcome) => {
         if ('value' in outcome) this.#loggedOut();
@@ -928,7 +705,7 @@ export class DdpClient {
       },
       done: (error) => {
         // Cut short by a move to another server: the old server's session must not come back on return.
-        if (error && url !== undefined && url !== this.#url) this.#forgetToken(url);
+        if (error && url !== undefined && url !== this.#connection.url) this.#forgetToken(url);
         (callback ?? logFailure('logout'))(error);
       },
     });
@@ -970,7 +747,7 @@ export class DdpClient {
   #loggedIn(login: LoginResult): void {
     this.#userId.set(login.id);
     this.#token = Promise.resolve(login.token);
-    const url = this.#url;
+    const url = this.#connection.url;
     if (url === undefined) return;
     const stored = JSON.stringify({ token: login.token, tokenExpires: login.tokenExpires?.toISOString() });
     this.#storage.setItem(tokenKey(url), stored).catch((error: unknown) => {
@@ -981,7 +758,7 @@ export class DdpClient {
   #loggedOut(): void {
     this.#userId.set(null);
     this.#token = Promise.resolve(null);
-    if (this.#url !== undefined) this.#forgetToken(this.#url);
+    if (this.#connection.url !== undefined) this.#forgetToken(this.#connection.url);
   }
 
   #forgetToken(url: string): void {
