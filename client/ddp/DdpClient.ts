@@ -10,8 +10,9 @@ import {
   DdpConnection,
   type SessionMessage,
 } from './DdpConnection';
-import { DdpError, invocationFailed } from './DdpError';
+import { DdpError } from './DdpError';
 import { type Document, DocumentStore } from './DocumentStore';
+import { type ApplyOptions, logFailure, type MethodCallback, MethodQueue } from './MethodQueue';
 import { passwordDigest } from './passwordDigest';
 
 export type {
@@ -30,13 +31,8 @@ export type KeyValueStorage = {
 
 export type DdpClientOptions = ConnectionOptions & { storage?: KeyValueStorage };
 
-export type MethodCallback<R = unknown> = (error: DdpError | undefined, result?: R) => void;
+export type { ApplyOptions, MethodCallback } from './MethodQueue';
 export type LoginCallback = (error?: DdpError) => void;
-
-export type ApplyOptions = {
-  /** Fail with `invocation-failed` when the connection drops before the answer, instead of sending again. */
-  noRetry?: boolean;
-};
 
 export type SubscriptionCallbacks = {
   onReady?: () => void;
@@ -63,23 +59,6 @@ export type CreateUserOptions = {
   profile?: Record<string, unknown>;
 };
 
-type Outcome = { error: DdpError } | { value: unknown };
-
-type Invocation = {
-  id: string;
-  /** The encoded `method` message; absent while the arguments are still being prepared. */
-  wire: string | undefined;
-  noRetry: boolean;
-  /** The automatic log-in resume of a new connection: sent before anything else, never re-sent. */
-  priority: boolean;
-  sent: boolean;
-  outcome: Outcome | undefined;
-  updated: boolean;
-  /** Bookkeeping on the answer, before the callback; may turn it into a failure. */
-  onResult: ((outcome: Outcome) => Outcome | undefined) | undefined;
-  done: (error: DdpError | undefined, result?: unknown) => void;
-};
-
 type HandleState = { callbacks: SubscriptionCallbacks; readyFired: boolean; stopped: boolean };
 
 type Sub = {
@@ -97,12 +76,6 @@ type Sub = {
 
 const USERS = 'users';
 const tokenKey = (url: string) => `ddpLoginToken ${url}`;
-
-const lostReason = 'Se perdió la conexión con el servidor antes de recibir la respuesta.';
-const switchedReason = 'Se cambió de servidor antes de recibir la respuesta.';
-
-const invalidArguments = () =>
-  new DdpError('Datos inválidos', 'Los datos de la llamada no se pueden enviar al servidor.');
 
 function subscriptionKey(name: string, params: EJSONValue[]): string {
   return `${name} ${EJSON.stringify(params, { canonical: true })}`;
@@ -122,12 +95,6 @@ function parseLoginResult(value: unknown): LoginResult | undefined {
   return { id, token, tokenExpires: tokenExpires instanceof Date ? tokenExpires : undefined };
 }
 
-function logFailure(name: string): MethodCallback {
-  return (error) => {
-    if (error) console.error(`La llamada a ${name} falló`, error);
-  };
-}
-
 /**
  * One DDP connection: methods, subscriptions, the client collections they fill, and the logged-in user.
  * Calls and subscriptions made while the connection is down wait and go out once it is up. After a
@@ -138,11 +105,10 @@ function logFailure(name: string): MethodCallback {
 export class DdpClient {
   readonly #storage: KeyValueStorage;
   readonly #connection: DdpConnection;
+  readonly #methods: MethodQueue;
   #token: Promise<string | null> = Promise.resolve(null);
 
-  #nextMethodId = 0;
   #nextSubId = 0;
-  readonly #methods = new Map<string, Invocation>();
   readonly #subs = new Map<string, Sub>();
   readonly #subsByKey = new Map<string, Sub>();
 
@@ -159,6 +125,7 @@ export class DdpClient {
       message: (message) => this.#receive(message),
       lost: () => this.#lost(),
     });
+    this.#methods = new MethodQueue(this.#connection);
     this.#storage = options.storage ?? platformStorage;
     this.#documents.collection(USERS);
     if (options.url !== undefined) this.#token = this.#readToken(options.url);
@@ -205,8 +172,7 @@ export class DdpClient {
    */
   switchTo(url: string): void {
     this.#connection.hangUp();
-    const methods = [...this.#methods.values()];
-    this.#methods.clear();
+    const failAbandoned = this.#methods.abandon();
     runInAction(() => {
       this.#documents.clear();
       for (const sub of this.#subs.values()) {
@@ -219,8 +185,7 @@ export class DdpClient {
     this.#staleWait.clear();
     this.#connection.moveTo(url);
     this.#token = this.#readToken(url);
-    // Failed once the move is made, so that their callbacks see the new server.
-    for (const invocation of methods) invocation.done(invocationFailed(switchedReason));
+    failAbandoned();
     this.#connection.reopen();
   }
 
@@ -230,22 +195,8 @@ export class DdpClient {
     this.#connectionEnded();
   }
 
-  /** Unanswered methods: `noRetry` ones fail, the rest go again; answered ones need no `updated` now. */
   #connectionEnded(): void {
-    for (const invocation of [...this.#methods.values()]) {
-      if (invocation.priority) {
-        this.#methods.delete(invocation.id);
-        invocation.done(invocationFailed(lostReason));
-      } else if (invocation.outcome) {
-        invocation.updated = true;
-        this.#complete(invocation);
-      } else if (invocation.sent && invocation.noRetry) {
-        this.#methods.delete(invocation.id);
-        invocation.done(invocationFailed(lostReason));
-      } else {
-        invocation.sent = false;
-      }
-    }
+    this.#methods.connectionLost();
     for (const sub of this.#subs.values()) sub.sent = false;
   }
 
@@ -260,19 +211,11 @@ export class DdpClient {
         return;
       case 'result':
         this.#documents.flush();
-        this.#result(
-          message.id,
-          message.error ? { error: DdpError.fromRecord(message.error) } : { value: message.result },
-        );
+        this.#methods.result(message);
         return;
       case 'updated':
         this.#documents.flush();
-        for (const id of message.methods) {
-          const invocation = this.#methods.get(id);
-          if (!invocation) continue;
-          invocation.updated = true;
-          this.#complete(invocation);
-        }
+        this.#methods.updated(message.methods);
         return;
       case 'ready':
         this.#documents.flush();
@@ -307,6 +250,7 @@ export class DdpClient {
   /** The log-in is settled: send what waited, then renew subscriptions. */
   #release(): void {
     this.#connection.release();
+    this.#methods.flush();
     this.#flush();
     if (this.#documents.hasStale) {
       for (const sub of this.#subs.values()) if (sub.sent) this.#staleWait.add(sub.id);
@@ -315,16 +259,6 @@ export class DdpClient {
   }
 
   #flush(): void {
-    if (this.#connection.phase() === 'closed') return;
-    const order = [...this.#methods.values()].sort((a, b) => Number(b.priority) - Number(a.priority));
-    for (const invocation of order) {
-      if (invocation.sent) continue;
-      if (this.#connection.phase() !== 'open' && !invocation.priority) break;
-      // Calls go out in the order they were made: one still being prepared holds back the later ones.
-      if (invocation.wire === undefined) break;
-      invocation.sent = true;
-      this.#connection.sendText(invocation.wire);
-    }
     if (this.#connection.phase() !== 'open') return;
     for (const sub of this.#subs.values()) {
       if (sub.sent || sub.stopped) continue;
@@ -365,10 +299,7 @@ export class DdpClient {
   ): void {
     const options = typeof optionsOrCallback === 'function' ? {} : (optionsOrCallback ?? {});
     const callback = typeof optionsOrCallback === 'function' ? optionsOrCallback : maybeCallback;
-    this.#invoke(name, () => args, {
-      noRetry: options.noRetry === true,
-      done: (callback ?? logFailure(name)) as MethodCallback,
-    });
+    this.#methods.apply(name, args, options, callback as MethodCallback | undefined);
   }
 
   callAsync<R = unknown>(name: string, ...args: unknown[]): Promise<R> {
@@ -382,101 +313,6 @@ export class DdpClient {
         else resolve(result as R);
       });
     });
-  }
-
-  #invoke(
-    name: string,
-    prepare: () => unknown[] | Promise<unknown[]>,
-    options: {
-      noRetry?: boolean;
-      priority?: boolean;
-      onResult?: (outcome: Outcome) => Outcome | undefined;
-      done: MethodCallback;
-    },
-  ): void {
-    let called = false;
-    const invocation: Invocation = {
-      id: String(++this.#nextMethodId),
-      wire: undefined,
-      noRetry: options.noRetry === true,
-      priority: options.priority === true,
-      sent: false,
-      outcome: undefined,
-      updated: false,
-      onResult: options.onResult,
-      done: (error, result) => {
-        if (called) return;
-        called = true;
-        try {
-          options.done(error, result);
-        } catch (failure) {
-          console.error(`Error en la respuesta a ${name}`, failure);
-        }
-      },
-    };
-    this.#methods.set(invocation.id, invocation);
-    // Encoded at once, so later edits of the caller's objects change nothing that is sent (again).
-    const encode = (params: unknown[]): boolean => {
-      try {
-        invocation.wire = encodeMessage({
-          msg: 'method',
-          method: name,
-          params: params as EJSONValue[],
-          id: invocation.id,
-        });
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    const refuse = (error?: unknown) =>
-      this.#fail(invocation, error instanceof DdpError ? error : invalidArguments());
-    let prepared: unknown[] | Promise<unknown[]>;
-    try {
-      prepared = prepare();
-    } catch (error) {
-      // A refusal reaches the callback later, as any answer does, never inside the call itself.
-      queueMicrotask(() => refuse(error));
-      return;
-    }
-    if (prepared instanceof Promise) {
-      prepared.then((params) => {
-        if (this.#methods.get(invocation.id) !== invocation) return;
-        if (encode(params)) this.#flush();
-        else refuse();
-      }, refuse);
-    } else if (encode(prepared)) this.#flush();
-    else queueMicrotask(() => refuse());
-  }
-
-  #fail(invocation: Invocation, error: DdpError): void {
-    if (this.#methods.get(invocation.id) === invocation) this.#methods.delete(invocation.id);
-    invocation.done(error);
-    this.#flush();
-  }
-
-  #result(id: string, outcome: Outcome): void {
-    const invocation = this.#methods.get(id);
-    if (!invocation || invocation.outcome) return;
-    let settled = outcome;
-    if (invocation.onResult) {
-      const hook = invocation.onResult;
-      runInAction(() => {
-        settled = hook(outcome) ?? outcome;
-      });
-    }
-    invocation.outcome = settled;
-    // The resume of the log-in has its answer: what waited for it may go (its `updated` is not needed).
-    if (invocation.priority) this.#release();
-    this.#complete(invocation);
-  }
-
-  #complete(invocation: Invocation): void {
-    const { outcome } = invocation;
-    if (!outcome || !invocation.updated) return;
-    this.#methods.delete(invocation.id);
-    if ('error' in outcome) invocation.done(outcome.error);
-    else invocation.done(undefined, outcome.value);
   }
 
   // --- subscriptions ---
@@ -672,7 +508,7 @@ export class DdpClient {
   }
 
   changePassword(oldPassword: string, newPassword: string, callback?: LoginCallback): void {
-    this.#invoke(
+    this.#methods.invoke(
       'changePassword',
       async () => [await digestOrFail(oldPassword), await digestOrFail(newPassword)],
       {
@@ -690,7 +526,7 @@ export class DdpClient {
   }
 
   forgotPassword(options: { email: string }, callback?: LoginCallback): void {
-    this.#invoke('forgotPassword', () => [{ email: options.email }], {
+    this.#methods.invoke('forgotPassword', () => [{ email: options.email }], {
       done: (error) => (callback ?? logFailure('forgotPassword'))(error),
     });
   }
@@ -698,7 +534,7 @@ export class DdpClient {
   /** Logs out on the server; on success the user and the stored token go. */
   logout(callback?: LoginCallback): void {
     const url = this.#connection.url;
-    this.#invoke('logout', () => [], {
+    this.#methods.invoke('logout', () => [], {
       onResult: (outcome) => {
         if ('value' in outcome) this.#loggedOut();
         return undefined;
@@ -715,11 +551,12 @@ export class DdpClient {
     method: string,
     prepare: () => unknown[] | Promise<unknown[]>,
     callback: LoginCallback | undefined,
-    options: { resume?: boolean; priority?: boolean } = {},
+    options: { resume?: boolean; priority?: boolean; onAnswer?: () => void } = {},
   ): void {
     runInAction(() => this.#loginsRunning.set(this.#loginsRunning.get() + 1));
-    this.#invoke(method, prepare, {
+    this.#methods.invoke(method, prepare, {
       priority: options.priority,
+      onAnswer: options.onAnswer,
       onResult: (outcome) => {
         if ('error' in outcome) {
           // A token the server no longer knows is of no use.
@@ -741,7 +578,11 @@ export class DdpClient {
 
   /** The automatic log-in of a new connection; everything else waits for its answer. */
   #resume(token: string): void {
-    this.#login('login', () => [{ resume: token }], undefined, { resume: true, priority: true });
+    this.#login('login', () => [{ resume: token }], undefined, {
+      resume: true,
+      priority: true,
+      onAnswer: () => this.#release(),
+    });
   }
 
   #loggedIn(login: LoginResult): void {
