@@ -1,6 +1,4 @@
-import EJSON from 'ejson';
-import { type IObservableValue, observable, runInAction } from 'mobx';
-import { type EJSONValue, encodeMessage } from '../../protocol';
+import { observable, runInAction } from 'mobx';
 import type { UserRecord } from '../core/user/UserRecord';
 import { storage as platformStorage } from '../platform/storage';
 import type { ClientCollection, ClientDocument } from './ClientCollection';
@@ -14,6 +12,11 @@ import { DdpError } from './DdpError';
 import { type Document, DocumentStore } from './DocumentStore';
 import { type ApplyOptions, logFailure, type MethodCallback, MethodQueue } from './MethodQueue';
 import { passwordDigest } from './passwordDigest';
+import {
+  type SubscriptionCallbacks,
+  type SubscriptionHandle,
+  SubscriptionRegistry,
+} from './SubscriptionRegistry';
 
 export type {
   ConnectionState,
@@ -34,21 +37,7 @@ export type DdpClientOptions = ConnectionOptions & { storage?: KeyValueStorage }
 export type { ApplyOptions, MethodCallback } from './MethodQueue';
 export type LoginCallback = (error?: DdpError) => void;
 
-export type SubscriptionCallbacks = {
-  onReady?: () => void;
-  /** After `stop()`, or when the server ends the subscription (with its error, if any). */
-  onStop?: (error?: DdpError) => void;
-  onError?: (error: DdpError) => void;
-};
-
-export type SubscriptionHandle = {
-  readonly subscriptionId: string;
-  /** Observable: true once the first set of documents has arrived. */
-  ready(): boolean;
-  stop(): void;
-  /** Resolves when ready; rejects when the subscription ends first. */
-  whenReady(): Promise<void>;
-};
+export type { SubscriptionCallbacks, SubscriptionHandle } from './SubscriptionRegistry';
 
 export type LoginResult = { id: string; token: string; tokenExpires?: Date };
 export type UserSelector = string | { email: string } | { username: string };
@@ -59,34 +48,8 @@ export type CreateUserOptions = {
   profile?: Record<string, unknown>;
 };
 
-type HandleState = { callbacks: SubscriptionCallbacks; readyFired: boolean; stopped: boolean };
-
-type Sub = {
-  id: string;
-  name: string;
-  key: string;
-  wire: string;
-  sent: boolean;
-  stopped: boolean;
-  error: DdpError | undefined;
-  ready: IObservableValue<boolean>;
-  handles: Set<HandleState>;
-  waiters: Array<{ resolve: () => void; reject: (error: DdpError) => void }>;
-};
-
 const USERS = 'users';
 const tokenKey = (url: string) => `ddpLoginToken ${url}`;
-
-function subscriptionKey(name: string, params: EJSONValue[]): string {
-  return `${name} ${EJSON.stringify(params, { canonical: true })}`;
-}
-
-const isCallbacks = (value: unknown): value is SubscriptionCallbacks =>
-  value !== null &&
-  typeof value === 'object' &&
-  ['onReady', 'onStop', 'onError'].some(
-    (name) => typeof (value as Record<string, unknown>)[name] === 'function',
-  );
 
 function parseLoginResult(value: unknown): LoginResult | undefined {
   if (value === null || typeof value !== 'object') return undefined;
@@ -106,15 +69,10 @@ export class DdpClient {
   readonly #storage: KeyValueStorage;
   readonly #connection: DdpConnection;
   readonly #methods: MethodQueue;
+  readonly #subscriptions: SubscriptionRegistry;
   #token: Promise<string | null> = Promise.resolve(null);
 
-  #nextSubId = 0;
-  readonly #subs = new Map<string, Sub>();
-  readonly #subsByKey = new Map<string, Sub>();
-
   readonly #documents = new DocumentStore();
-  /** After a reconnect: the renewed subscriptions awaited before stale documents go. */
-  #staleWait = new Set<string>();
 
   readonly #userId = observable.box<string | null>(null);
   readonly #loginsRunning = observable.box(0);
@@ -126,6 +84,7 @@ export class DdpClient {
       lost: () => this.#lost(),
     });
     this.#methods = new MethodQueue(this.#connection);
+    this.#subscriptions = new SubscriptionRegistry(this.#connection, this.#documents);
     this.#storage = options.storage ?? platformStorage;
     this.#documents.collection(USERS);
     if (options.url !== undefined) this.#token = this.#readToken(options.url);
@@ -175,14 +134,9 @@ export class DdpClient {
     const failAbandoned = this.#methods.abandon();
     runInAction(() => {
       this.#documents.clear();
-      for (const sub of this.#subs.values()) {
-        sub.sent = false;
-        sub.ready.set(false);
-        for (const handle of sub.handles) handle.readyFired = false;
-      }
+      this.#subscriptions.serverChanged();
       this.#userId.set(null);
     });
-    this.#staleWait.clear();
     this.#connection.moveTo(url);
     this.#token = this.#readToken(url);
     failAbandoned();
@@ -191,13 +145,8 @@ export class DdpClient {
 
   #lost(): void {
     this.#documents.flush();
-    this.#staleWait.clear();
-    this.#connectionEnded();
-  }
-
-  #connectionEnded(): void {
     this.#methods.connectionLost();
-    for (const sub of this.#subs.values()) sub.sent = false;
+    this.#subscriptions.connectionLost();
   }
 
   #receive(message: SessionMessage): void {
@@ -219,11 +168,11 @@ export class DdpClient {
         return;
       case 'ready':
         this.#documents.flush();
-        for (const id of message.subs) this.#subReady(id);
+        this.#subscriptions.ready(message.subs);
         return;
       case 'nosub':
         this.#documents.flush();
-        this.#nosub(message.id, message.error ? DdpError.fromRecord(message.error) : undefined);
+        this.#subscriptions.nosub(message);
         return;
       case 'error':
         console.warn('El servidor rechazó un mensaje', message.reason);
@@ -232,10 +181,7 @@ export class DdpClient {
   }
 
   #sessionStarted(reconnect: boolean, current: () => boolean): void {
-    if (reconnect) {
-      this.#documents.markStale();
-      this.#staleWait.clear();
-    }
+    this.#subscriptions.sessionStarted(reconnect);
     void this.#token.then((token) => {
       if (!current()) return;
       if (token) this.#resume(token);
@@ -251,20 +197,7 @@ export class DdpClient {
   #release(): void {
     this.#connection.release();
     this.#methods.flush();
-    this.#flush();
-    if (this.#documents.hasStale) {
-      for (const sub of this.#subs.values()) if (sub.sent) this.#staleWait.add(sub.id);
-      this.#checkStale();
-    }
-  }
-
-  #flush(): void {
-    if (this.#connection.phase() !== 'open') return;
-    for (const sub of this.#subs.values()) {
-      if (sub.sent || sub.stopped) continue;
-      sub.sent = true;
-      this.#connection.sendText(sub.wire);
-    }
+    this.#subscriptions.renew();
   }
 
   // --- methods ---
@@ -328,120 +261,7 @@ export class DdpClient {
   ): SubscriptionHandle;
   subscribe(name: string, ...args: unknown[]): SubscriptionHandle;
   subscribe(name: string, ...args: unknown[]): SubscriptionHandle {
-    let callbacks: SubscriptionCallbacks = {};
-    const last = args.at(-1);
-    if (typeof last === 'function') {
-      callbacks = { onReady: last as () => void };
-      args = args.slice(0, -1);
-    } else if (isCallbacks(last)) {
-      callbacks = last;
-      args = args.slice(0, -1);
-    }
-    const params = args as EJSONValue[];
-    const key = subscriptionKey(name, params);
-    let sub = this.#subsByKey.get(key);
-    if (!sub) {
-      const id = String(++this.#nextSubId);
-      sub = {
-        id,
-        name,
-        key,
-        wire: encodeMessage({ msg: 'sub', id, name, params }),
-        sent: false,
-        stopped: false,
-        error: undefined,
-        ready: observable.box(false),
-        handles: new Set(),
-        waiters: [],
-      };
-      this.#subs.set(id, sub);
-      this.#subsByKey.set(key, sub);
-      this.#flush();
-    }
-    const live = sub;
-    const state: HandleState = { callbacks, readyFired: false, stopped: false };
-    live.handles.add(state);
-    if (live.ready.get()) {
-      queueMicrotask(() => {
-        if (!state.stopped && live.ready.get()) this.#fireReady(state);
-      });
-    }
-    return {
-      subscriptionId: live.id,
-      ready: () => live.ready.get() && !state.stopped,
-      stop: () => {
-        if (state.stopped) return;
-        state.stopped = true;
-        live.handles.delete(state);
-        this.#callback(() => state.callbacks.onStop?.());
-        // Deferred, so that a screen re-subscribing in the same turn keeps the live one.
-        if (live.handles.size === 0) queueMicrotask(() => this.#unsubscribeIfUnused(live));
-      },
-      whenReady: () =>
-        new Promise<void>((resolve, reject) => {
-          if (live.ready.get()) resolve();
-          else if (live.stopped) reject(live.error ?? stoppedBeforeReady());
-          else live.waiters.push({ resolve, reject });
-        }),
-    };
-  }
-
-  #unsubscribeIfUnused(sub: Sub): void {
-    if (sub.handles.size > 0 || sub.stopped) return;
-    if (sub.sent && this.#connection.phase() !== 'closed')
-      this.#connection.send({ msg: 'unsub', id: sub.id });
-    this.#endSub(sub, undefined);
-  }
-
-  #endSub(sub: Sub, error: DdpError | undefined): void {
-    sub.stopped = true;
-    sub.error = error;
-    this.#subs.delete(sub.id);
-    if (this.#subsByKey.get(sub.key) === sub) this.#subsByKey.delete(sub.key);
-    runInAction(() => sub.ready.set(false));
-    for (const waiter of sub.waiters.splice(0)) waiter.reject(error ?? stoppedBeforeReady());
-    this.#staleWait.delete(sub.id);
-    this.#checkStale();
-  }
-
-  #fireReady(state: HandleState): void {
-    if (state.readyFired) return;
-    state.readyFired = true;
-    this.#callback(() => state.callbacks.onReady?.());
-  }
-
-  #callback(run: () => void): void {
-    try {
-      run();
-    } catch (error) {
-      console.error('Error en una función de la suscripción', error);
-    }
-  }
-
-  #subReady(id: string): void {
-    const sub = this.#subs.get(id);
-    if (!sub) return;
-    runInAction(() => sub.ready.set(true));
-    for (const waiter of sub.waiters.splice(0)) waiter.resolve();
-    for (const state of [...sub.handles]) this.#fireReady(state);
-    this.#staleWait.delete(id);
-    this.#checkStale();
-  }
-
-  #nosub(id: string, error: DdpError | undefined): void {
-    const sub = this.#subs.get(id);
-    if (!sub) return;
-    const handles = [...sub.handles];
-    sub.handles.clear();
-    this.#endSub(sub, error);
-    if (error && !handles.some((state) => state.callbacks.onStop || state.callbacks.onError)) {
-      console.warn(`La suscripción ${sub.name} terminó con error`, error);
-    }
-    for (const state of handles) {
-      state.stopped = true;
-      if (error) this.#callback(() => state.callbacks.onError?.(error));
-      this.#callback(() => state.callbacks.onStop?.(error));
-    }
+    return this.#subscriptions.subscribe(name, args);
   }
 
   // --- collections ---
@@ -449,11 +269,6 @@ export class DdpClient {
   /** The client copy of a server collection (the same object on every call). */
   collection<T extends ClientDocument = Document>(name: string): ClientCollection<T> {
     return this.#documents.collection<T>(name);
-  }
-
-  #checkStale(): void {
-    if (!this.#documents.hasStale || this.#connection.phase() !== 'open' || this.#staleWait.size > 0) return;
-    this.#documents.dropStale();
   }
 
   // --- accounts ---
@@ -628,9 +443,6 @@ export class DdpClient {
     return null;
   }
 }
-
-const stoppedBeforeReady = () =>
-  new DdpError('subscription-stopped', 'La suscripción terminó antes de estar lista.');
 
 async function digestOrFail(password: string) {
   try {
