@@ -1,17 +1,22 @@
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { UserRecord } from '../core/user/UserRecord';
 import { storage as platformStorage } from '../platform/storage';
 import type { ClientCollection, ClientDocument } from './ClientCollection';
+import {
+  type CreateUserOptions,
+  DdpAccounts,
+  type KeyValueStorage,
+  type LoginCallback,
+  type UserSelector,
+} from './DdpAccounts';
 import {
   type ConnectionOptions,
   type ConnectionStatus,
   DdpConnection,
   type SessionMessage,
 } from './DdpConnection';
-import { DdpError } from './DdpError';
 import { type Document, DocumentStore } from './DocumentStore';
-import { type ApplyOptions, logFailure, type MethodCallback, MethodQueue } from './MethodQueue';
-import { passwordDigest } from './passwordDigest';
+import { type ApplyOptions, type MethodCallback, MethodQueue } from './MethodQueue';
 import {
   type SubscriptionCallbacks,
   type SubscriptionHandle,
@@ -19,44 +24,22 @@ import {
 } from './SubscriptionRegistry';
 
 export type {
+  CreateUserOptions,
+  KeyValueStorage,
+  LoginCallback,
+  LoginResult,
+  UserSelector,
+} from './DdpAccounts';
+export type {
   ConnectionState,
   ConnectionStatus,
   WebSocketConstructor,
   WebSocketLike,
 } from './DdpConnection';
-
-/** Async key/value texts (the phone storage); keeps the log-in token of each server address. */
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
-
-export type DdpClientOptions = ConnectionOptions & { storage?: KeyValueStorage };
-
 export type { ApplyOptions, MethodCallback } from './MethodQueue';
-export type LoginCallback = (error?: DdpError) => void;
-
 export type { SubscriptionCallbacks, SubscriptionHandle } from './SubscriptionRegistry';
 
-export type LoginResult = { id: string; token: string; tokenExpires?: Date };
-export type UserSelector = string | { email: string } | { username: string };
-export type CreateUserOptions = {
-  username?: string;
-  email?: string;
-  password: string;
-  profile?: Record<string, unknown>;
-};
-
-const USERS = 'users';
-const tokenKey = (url: string) => `ddpLoginToken ${url}`;
-
-function parseLoginResult(value: unknown): LoginResult | undefined {
-  if (value === null || typeof value !== 'object') return undefined;
-  const { id, token, tokenExpires } = value as Record<string, unknown>;
-  if (typeof id !== 'string' || typeof token !== 'string') return undefined;
-  return { id, token, tokenExpires: tokenExpires instanceof Date ? tokenExpires : undefined };
-}
+export type DdpClientOptions = ConnectionOptions & { storage?: KeyValueStorage };
 
 /**
  * One DDP connection: methods, subscriptions, the client collections they fill, and the logged-in user.
@@ -66,16 +49,11 @@ function parseLoginResult(value: unknown): LoginResult | undefined {
  * renewed subscriptions are ready, so screens keep showing the old ones meanwhile.
  */
 export class DdpClient {
-  readonly #storage: KeyValueStorage;
+  readonly #documents = new DocumentStore();
   readonly #connection: DdpConnection;
   readonly #methods: MethodQueue;
   readonly #subscriptions: SubscriptionRegistry;
-  #token: Promise<string | null> = Promise.resolve(null);
-
-  readonly #documents = new DocumentStore();
-
-  readonly #userId = observable.box<string | null>(null);
-  readonly #loginsRunning = observable.box(0);
+  readonly #accounts: DdpAccounts;
 
   constructor(options: DdpClientOptions = {}) {
     this.#connection = new DdpConnection(options, {
@@ -85,9 +63,13 @@ export class DdpClient {
     });
     this.#methods = new MethodQueue(this.#connection);
     this.#subscriptions = new SubscriptionRegistry(this.#connection, this.#documents);
-    this.#storage = options.storage ?? platformStorage;
-    this.#documents.collection(USERS);
-    if (options.url !== undefined) this.#token = this.#readToken(options.url);
+    this.#accounts = new DdpAccounts(
+      options.storage ?? platformStorage,
+      this.#methods,
+      this.#documents,
+      () => this.#connection.url,
+    );
+    if (options.url !== undefined) this.#accounts.loadStoredLogin(options.url);
   }
 
   // --- connection ---
@@ -114,7 +96,7 @@ export class DdpClient {
     }
     if (url !== undefined && current === undefined) {
       this.#connection.moveTo(url);
-      this.#token = this.#readToken(url);
+      this.#accounts.loadStoredLogin(url);
     }
     this.#connection.connect();
   }
@@ -135,12 +117,25 @@ export class DdpClient {
     runInAction(() => {
       this.#documents.clear();
       this.#subscriptions.serverChanged();
-      this.#userId.set(null);
+      this.#accounts.forgetUser();
     });
     this.#connection.moveTo(url);
-    this.#token = this.#readToken(url);
+    this.#accounts.loadStoredLogin(url);
     failAbandoned();
     this.#connection.reopen();
+  }
+
+  /** A new session: the log-in comes back before anything else goes out. */
+  #sessionStarted(reconnect: boolean, current: () => boolean): void {
+    this.#subscriptions.sessionStarted(reconnect);
+    this.#accounts.resume(current, () => this.#release());
+  }
+
+  /** The log-in is settled: what waited goes, then subscriptions are renewed. */
+  #release(): void {
+    this.#connection.release();
+    this.#methods.flush();
+    this.#subscriptions.renew();
   }
 
   #lost(): void {
@@ -178,26 +173,6 @@ export class DdpClient {
         console.warn('El servidor rechazó un mensaje', message.reason);
         return;
     }
-  }
-
-  #sessionStarted(reconnect: boolean, current: () => boolean): void {
-    this.#subscriptions.sessionStarted(reconnect);
-    void this.#token.then((token) => {
-      if (!current()) return;
-      if (token) this.#resume(token);
-      else {
-        // A new session starts logged out.
-        runInAction(() => this.#userId.set(null));
-        this.#release();
-      }
-    });
-  }
-
-  /** The log-in is settled: send what waited, then renew subscriptions. */
-  #release(): void {
-    this.#connection.release();
-    this.#methods.flush();
-    this.#subscriptions.renew();
   }
 
   // --- methods ---
@@ -275,179 +250,48 @@ export class DdpClient {
 
   /** Observable: the logged-in user's id, or null. */
   userId(): string | null {
-    return this.#userId.get();
+    return this.#accounts.userId();
   }
 
   /** Observable: the logged-in user's document (published in `users`), or null. */
   user(): UserRecord | null {
-    const id = this.#userId.get();
-    if (id === null) return null;
-    return (this.collection(USERS).findOne(id) as UserRecord | undefined) ?? null;
+    return this.#accounts.user();
   }
 
   /** Observable: a log-in (or the resume of one) is under way. */
   loggingIn(): boolean {
-    return this.#loginsRunning.get() > 0;
+    return this.#accounts.loggingIn();
   }
 
   /** A selector text with '@' is an e-mail address, anything else a user name. */
   loginWithPassword(selector: UserSelector, password: string, callback?: LoginCallback): void {
-    const user =
-      typeof selector === 'string'
-        ? selector.includes('@')
-          ? { email: selector }
-          : { username: selector }
-        : selector;
-    this.#login('login', async () => [{ user, password: await digestOrFail(password) }], callback);
+    this.#accounts.loginWithPassword(selector, password, callback);
   }
 
   loginWithToken(token: string, callback?: LoginCallback): void {
-    this.#login('login', () => [{ resume: token }], callback, { resume: true });
+    this.#accounts.loginWithToken(token, callback);
   }
 
   /** Creates the account and logs in as it. */
   createUser(options: CreateUserOptions, callback?: LoginCallback): void {
-    this.#login(
-      'createUser',
-      async () => {
-        const { password, ...rest } = options;
-        return [{ ...rest, password: await digestOrFail(password) }];
-      },
-      callback,
-    );
+    this.#accounts.createUser(options, callback);
   }
 
   /** Sets a new password with the token of the recovery mail, and logs in. */
   resetPassword(token: string, newPassword: string, callback?: LoginCallback): void {
-    this.#login('resetPassword', async () => [token, await digestOrFail(newPassword)], callback);
+    this.#accounts.resetPassword(token, newPassword, callback);
   }
 
   changePassword(oldPassword: string, newPassword: string, callback?: LoginCallback): void {
-    this.#methods.invoke(
-      'changePassword',
-      async () => [await digestOrFail(oldPassword), await digestOrFail(newPassword)],
-      {
-        // The server may hand out a fresh token (the old ones of this account end).
-        onResult: (outcome) => {
-          if ('value' in outcome) {
-            const login = parseLoginResult(outcome.value);
-            if (login) this.#loggedIn(login);
-          }
-          return undefined;
-        },
-        done: (error) => callback?.(error),
-      },
-    );
+    this.#accounts.changePassword(oldPassword, newPassword, callback);
   }
 
   forgotPassword(options: { email: string }, callback?: LoginCallback): void {
-    this.#methods.invoke('forgotPassword', () => [{ email: options.email }], {
-      done: (error) => (callback ?? logFailure('forgotPassword'))(error),
-    });
+    this.#accounts.forgotPassword(options, callback);
   }
 
   /** Logs out on the server; on success the user and the stored token go. */
   logout(callback?: LoginCallback): void {
-    const url = this.#connection.url;
-    this.#methods.invoke('logout', () => [], {
-      onResult: (outcome) => {
-        if ('value' in outcome) this.#loggedOut();
-        return undefined;
-      },
-      done: (error) => {
-        // Cut short by a move to another server: the old server's session must not come back on return.
-        if (error && url !== undefined && url !== this.#connection.url) this.#forgetToken(url);
-        (callback ?? logFailure('logout'))(error);
-      },
-    });
-  }
-
-  #login(
-    method: string,
-    prepare: () => unknown[] | Promise<unknown[]>,
-    callback: LoginCallback | undefined,
-    options: { resume?: boolean; priority?: boolean; onAnswer?: () => void } = {},
-  ): void {
-    runInAction(() => this.#loginsRunning.set(this.#loginsRunning.get() + 1));
-    this.#methods.invoke(method, prepare, {
-      priority: options.priority,
-      onAnswer: options.onAnswer,
-      onResult: (outcome) => {
-        if ('error' in outcome) {
-          // A token the server no longer knows is of no use.
-          if (options.resume) this.#loggedOut();
-          return undefined;
-        }
-        const login = parseLoginResult(outcome.value);
-        if (!login) return { error: new DdpError(500, 'Respuesta de inicio de sesión no válida') };
-        this.#loggedIn(login);
-        return undefined;
-      },
-      done: (error) => {
-        runInAction(() => this.#loginsRunning.set(this.#loginsRunning.get() - 1));
-        if (callback) callback(error);
-        else if (error && !options.priority) console.error(`Falló ${method}`, error);
-      },
-    });
-  }
-
-  /** The automatic log-in of a new connection; everything else waits for its answer. */
-  #resume(token: string): void {
-    this.#login('login', () => [{ resume: token }], undefined, {
-      resume: true,
-      priority: true,
-      onAnswer: () => this.#release(),
-    });
-  }
-
-  #loggedIn(login: LoginResult): void {
-    this.#userId.set(login.id);
-    this.#token = Promise.resolve(login.token);
-    const url = this.#connection.url;
-    if (url === undefined) return;
-    const stored = JSON.stringify({ token: login.token, tokenExpires: login.tokenExpires?.toISOString() });
-    this.#storage.setItem(tokenKey(url), stored).catch((error: unknown) => {
-      console.warn('No se pudo guardar la sesión', error);
-    });
-  }
-
-  #loggedOut(): void {
-    this.#userId.set(null);
-    this.#token = Promise.resolve(null);
-    if (this.#connection.url !== undefined) this.#forgetToken(this.#connection.url);
-  }
-
-  #forgetToken(url: string): void {
-    this.#storage.removeItem(tokenKey(url)).catch((error: unknown) => {
-      console.warn('No se pudo borrar la sesión guardada', error);
-    });
-  }
-
-  async #readToken(url: string): Promise<string | null> {
-    let text: string | null;
-    try {
-      text = await this.#storage.getItem(tokenKey(url));
-    } catch (error) {
-      console.warn('No se pudo leer la sesión guardada', error);
-      return null;
-    }
-    if (text === null) return null;
-    try {
-      // Expiry is the server's to judge: this device's clock may be wrong.
-      const stored = JSON.parse(text) as { token?: unknown };
-      if (typeof stored.token === 'string' && stored.token !== '') return stored.token;
-    } catch {
-      // Unreadable: dropped below.
-    }
-    this.#storage.removeItem(tokenKey(url)).catch(() => undefined);
-    return null;
-  }
-}
-
-async function digestOrFail(password: string) {
-  try {
-    return await passwordDigest(password);
-  } catch {
-    throw new DdpError('Datos inválidos', 'La contraseña debe ser un texto.');
+    this.#accounts.logout(callback);
   }
 }

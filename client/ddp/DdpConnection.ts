@@ -298,20 +298,19 @@ export class DdpConnection {
     }
     this.#armHeartbeat();
     switch (message.msg) {
+      case 'ping':
+        this.send(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id });
+        return;
+      case 'pong':
+        return;
       case 'connected':
         this.#connected();
         return;
       case 'failed':
         this.#versionRefused(message.version);
         return;
-      case 'ping':
-        this.send(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id });
-        return;
-      case 'pong':
-        return;
-      default:
-        this.#events.message(message);
     }
+    this.#events.message(message);
   }
 
   #versionRefused(version: string): void {
