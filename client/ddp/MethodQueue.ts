@@ -18,7 +18,7 @@ export type InvokeOptions = {
   priority?: boolean;
   /** Bookkeeping on the answer, before the callback; may turn it into a failure. */
   onResult?: (outcome: Outcome) => Outcome | undefined;
-  /** Runs once the answer is in, before its `updated` has come. */
+  /** Runs as soon as the answer comes, before the callback (which also waits for `updated`). */
   onAnswer?: () => void;
   done: MethodCallback;
 };
