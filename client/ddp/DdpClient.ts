@@ -1,179 +1,45 @@
 import type { UserRecord } from '@domain/user/UserRecord';
-import {
-  type ClientMessage,
-  DDP_VERSIONS,
-  type DdpVersion,
-  decodeServerMessage,
-  type EJSONValue,
-  encodeMessage,
-  type ServerMessage,
-  valuesEqual,
-} from '@protocol';
-import EJSON from 'ejson';
-import { type IObservableValue, type ObservableMap, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { storage as platformStorage } from '../platform/storage';
-import { backoffDelay } from './backoffDelay';
-import { ClientCollection, type ClientDocument } from './ClientCollection';
-import { DdpError, invocationFailed } from './DdpError';
-import { passwordDigest } from './passwordDigest';
+import type { ClientCollection, ClientDocument } from './ClientCollection';
+import {
+  type CreateUserOptions,
+  DdpAccounts,
+  type KeyValueStorage,
+  type LoginCallback,
+  type UserSelector,
+} from './DdpAccounts';
+import {
+  type ConnectionOptions,
+  type ConnectionStatus,
+  DdpConnection,
+  type SessionMessage,
+} from './DdpConnection';
+import { type Document, DocumentStore } from './DocumentStore';
+import { type ApplyOptions, type MethodCallback, MethodQueue } from './MethodQueue';
+import {
+  type SubscriptionCallbacks,
+  type SubscriptionHandle,
+  SubscriptionRegistry,
+} from './SubscriptionRegistry';
 
-export type ConnectionState = 'connecting' | 'connected' | 'waiting' | 'offline';
+export type {
+  CreateUserOptions,
+  KeyValueStorage,
+  LoginCallback,
+  LoginResult,
+  UserSelector,
+} from './DdpAccounts';
+export type {
+  ConnectionState,
+  ConnectionStatus,
+  WebSocketConstructor,
+  WebSocketLike,
+} from './DdpConnection';
+export type { ApplyOptions, MethodCallback } from './MethodQueue';
+export type { SubscriptionCallbacks, SubscriptionHandle } from './SubscriptionRegistry';
 
-export type ConnectionStatus = {
-  status: ConnectionState;
-  connected: boolean;
-  /** Failed attempts since the connection was last up. */
-  retryCount: number;
-};
-
-/** Async key/value texts (the phone storage); keeps the log-in token of each server address. */
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
-
-/** The part of a WHATWG WebSocket the client uses (the browser's, or the `ws` package's in Node). */
-export type WebSocketLike = {
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-};
-
-export type WebSocketConstructor = new (url: string) => WebSocketLike;
-
-export type DdpClientOptions = {
-  /** The server's WebSocket address; nothing connects until `connect()`. */
-  url?: string;
-  storage?: KeyValueStorage;
-  /** Defaults to `globalThis.WebSocket`, looked up when connecting. */
-  WebSocket?: WebSocketConstructor;
-  /** A fixed wait in ms, or the wait before retry `retryCount` (0 first); exponential with jitter by default. */
-  reconnectDelay?: number | ((retryCount: number) => number);
-  /** Silence in ms after which the client pings, and then waits as long again for any answer; 0: never. */
-  heartbeatInterval?: number;
-  /** How long the socket and the handshake may take, in ms, before the attempt counts as failed. */
-  connectTimeout?: number;
-};
-
-export type MethodCallback<R = unknown> = (error: DdpError | undefined, result?: R) => void;
-export type LoginCallback = (error?: DdpError) => void;
-
-export type ApplyOptions = {
-  /** Fail with `invocation-failed` when the connection drops before the answer, instead of sending again. */
-  noRetry?: boolean;
-};
-
-export type SubscriptionCallbacks = {
-  onReady?: () => void;
-  /** After `stop()`, or when the server ends the subscription (with its error, if any). */
-  onStop?: (error?: DdpError) => void;
-  onError?: (error: DdpError) => void;
-};
-
-export type SubscriptionHandle = {
-  readonly subscriptionId: string;
-  /** Observable: true once the first set of documents has arrived. */
-  ready(): boolean;
-  stop(): void;
-  /** Resolves when ready; rejects when the subscription ends first. */
-  whenReady(): Promise<void>;
-};
-
-export type LoginResult = { id: string; token: string; tokenExpires?: Date };
-export type UserSelector = string | { email: string } | { username: string };
-export type CreateUserOptions = {
-  username?: string;
-  email?: string;
-  password: string;
-  profile?: Record<string, unknown>;
-};
-
-type Outcome = { error: DdpError } | { value: unknown };
-
-type Invocation = {
-  id: string;
-  /** The encoded `method` message; absent while the arguments are still being prepared. */
-  wire: string | undefined;
-  noRetry: boolean;
-  /** The automatic log-in resume of a new connection: sent before anything else, never re-sent. */
-  priority: boolean;
-  sent: boolean;
-  outcome: Outcome | undefined;
-  updated: boolean;
-  /** Bookkeeping on the answer, before the callback; may turn it into a failure. */
-  onResult: ((outcome: Outcome) => Outcome | undefined) | undefined;
-  done: (error: DdpError | undefined, result?: unknown) => void;
-};
-
-type HandleState = { callbacks: SubscriptionCallbacks; readyFired: boolean; stopped: boolean };
-
-type Sub = {
-  id: string;
-  name: string;
-  key: string;
-  wire: string;
-  sent: boolean;
-  stopped: boolean;
-  error: DdpError | undefined;
-  ready: IObservableValue<boolean>;
-  handles: Set<HandleState>;
-  waiters: Array<{ resolve: () => void; reject: (error: DdpError) => void }>;
-};
-
-type DataMessage = Extract<
-  ServerMessage,
-  { msg: 'added' | 'changed' | 'removed' | 'addedBefore' | 'movedBefore' }
->;
-
-type Document = ClientDocument & Record<string, unknown>;
-
-type Timer = 'retry' | 'connect' | 'heartbeat' | 'data';
-
-const USERS = 'users';
-const tokenKey = (url: string) => `ddpLoginToken ${url}`;
-
-const lostReason = 'Se perdió la conexión con el servidor antes de recibir la respuesta.';
-const switchedReason = 'Se cambió de servidor antes de recibir la respuesta.';
-
-const invalidArguments = () =>
-  new DdpError('Datos inválidos', 'Los datos de la llamada no se pueden enviar al servidor.');
-
-/** Documents are shared with every reader, so none may edit them in place. */
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !(value instanceof Date) && !ArrayBuffer.isView(value)) {
-    for (const member of Object.values(value)) deepFreeze(member);
-    Object.freeze(value);
-  }
-  return value;
-}
-
-function subscriptionKey(name: string, params: EJSONValue[]): string {
-  return `${name} ${EJSON.stringify(params, { canonical: true })}`;
-}
-
-const isCallbacks = (value: unknown): value is SubscriptionCallbacks =>
-  value !== null &&
-  typeof value === 'object' &&
-  ['onReady', 'onStop', 'onError'].some(
-    (name) => typeof (value as Record<string, unknown>)[name] === 'function',
-  );
-
-function parseLoginResult(value: unknown): LoginResult | undefined {
-  if (value === null || typeof value !== 'object') return undefined;
-  const { id, token, tokenExpires } = value as Record<string, unknown>;
-  if (typeof id !== 'string' || typeof token !== 'string') return undefined;
-  return { id, token, tokenExpires: tokenExpires instanceof Date ? tokenExpires : undefined };
-}
-
-function logFailure(name: string): MethodCallback {
-  return (error) => {
-    if (error) console.error(`La llamada a ${name} falló`, error);
-  };
-}
+export type DdpClientOptions = ConnectionOptions & { storage?: KeyValueStorage };
 
 /**
  * One DDP connection: methods, subscriptions, the client collections they fill, and the logged-in user.
@@ -183,65 +49,39 @@ function logFailure(name: string): MethodCallback {
  * renewed subscriptions are ready, so screens keep showing the old ones meanwhile.
  */
 export class DdpClient {
-  readonly #storage: KeyValueStorage;
-  readonly #WebSocket: WebSocketConstructor | undefined;
-  readonly #reconnectDelay: (retryCount: number) => number;
-  readonly #heartbeatInterval: number;
-  readonly #connectTimeout: number;
-
-  #url: string | undefined;
-  #version: DdpVersion = DDP_VERSIONS[0];
-  #socket: WebSocketLike | undefined;
-  /** The app wants the connection up: a loss is followed by a retry. */
-  #wanted = false;
-  #handshakeDone = false;
-  /** A session at this address existed before, so a new one is a reconnect. */
-  #hadSession = false;
-  /** Methods and subscriptions wait while the log-in of a new connection is being resumed. */
-  #holding = true;
-  readonly #timers: Partial<Record<Timer, ReturnType<typeof setTimeout>>> = {};
-  #token: Promise<string | null> = Promise.resolve(null);
-
-  #nextMethodId = 0;
-  #nextSubId = 0;
-  readonly #methods = new Map<string, Invocation>();
-  readonly #subs = new Map<string, Sub>();
-  readonly #subsByKey = new Map<string, Sub>();
-
-  readonly #stores = new Map<string, ObservableMap<string, Document>>();
-  readonly #collections = new Map<string, ClientCollection<ClientDocument>>();
-  #dataBuffer: DataMessage[] = [];
-  /** After a reconnect: documents of the old session not yet sent again, and the subscriptions awaited. */
-  #stale: Map<string, Set<string>> | undefined;
-  #staleWait = new Set<string>();
-
-  readonly #status = observable<ConnectionStatus>({ status: 'offline', connected: false, retryCount: 0 });
-  readonly #userId = observable.box<string | null>(null);
-  readonly #loginsRunning = observable.box(0);
+  readonly #documents = new DocumentStore();
+  readonly #connection: DdpConnection;
+  readonly #methods: MethodQueue;
+  readonly #subscriptions: SubscriptionRegistry;
+  readonly #accounts: DdpAccounts;
 
   constructor(options: DdpClientOptions = {}) {
-    this.#url = options.url;
-    this.#storage = options.storage ?? platformStorage;
-    this.#WebSocket = options.WebSocket;
-    const delay = options.reconnectDelay;
-    this.#reconnectDelay =
-      typeof delay === 'number' ? () => delay : (delay ?? ((retryCount) => backoffDelay(retryCount)));
-    this.#heartbeatInterval = options.heartbeatInterval ?? 25_000;
-    this.#connectTimeout = options.connectTimeout ?? 10_000;
-    this.#store(USERS);
-    if (this.#url !== undefined) this.#token = this.#readToken(this.#url);
+    this.#connection = new DdpConnection(options, {
+      connected: (reconnect, current) => this.#sessionStarted(reconnect, current),
+      message: (message) => this.#receive(message),
+      lost: () => this.#lost(),
+    });
+    this.#methods = new MethodQueue(this.#connection);
+    this.#subscriptions = new SubscriptionRegistry(this.#connection, this.#documents);
+    this.#accounts = new DdpAccounts(
+      options.storage ?? platformStorage,
+      this.#methods,
+      this.#documents,
+      () => this.#connection.url,
+    );
+    if (options.url !== undefined) this.#accounts.loadStoredLogin(options.url);
   }
 
   // --- connection ---
 
   /** The server address in use. */
   get url(): string | undefined {
-    return this.#url;
+    return this.#connection.url;
   }
 
   /** Observable connection state. */
   status(): Readonly<ConnectionStatus> {
-    return this.#status;
+    return this.#connection.status();
   }
 
   /**
@@ -249,27 +89,21 @@ export class DdpClient {
    * this is `switchTo(url)`.
    */
   connect(url?: string): void {
-    if (url !== undefined && this.#url !== undefined && url !== this.#url) {
+    const current = this.#connection.url;
+    if (url !== undefined && current !== undefined && url !== current) {
       this.switchTo(url);
       return;
     }
-    if (url !== undefined && this.#url === undefined) {
-      this.#url = url;
-      this.#token = this.#readToken(url);
+    if (url !== undefined && current === undefined) {
+      this.#connection.moveTo(url);
+      this.#accounts.loadStoredLogin(url);
     }
-    if (this.#url === undefined) throw new Error('No hay dirección de servidor a la que conectarse.');
-    this.#wanted = true;
-    if (this.#socket) return;
-    this.#clearTimer('retry');
-    this.#open();
+    this.#connection.connect();
   }
 
   /** Closes the connection and stays offline. Data and waiting calls are kept for the next `connect()`. */
   disconnect(): void {
-    this.#wanted = false;
-    this.#clearTimer('retry');
-    if (this.#socket) this.#dropSocket();
-    this.#setStatus('offline', 0);
+    this.#connection.disconnect();
   }
 
   /**
@@ -278,300 +112,66 @@ export class DdpClient {
    * log-in, if any, is resumed.
    */
   switchTo(url: string): void {
-    this.#wanted = true;
-    this.#closeQuietly();
-    this.#clearTimer('heartbeat');
-    this.#clearTimer('data');
-    this.#dataBuffer = [];
-    const methods = [...this.#methods.values()];
-    this.#methods.clear();
+    this.#connection.hangUp();
+    const failAbandoned = this.#methods.abandon();
     runInAction(() => {
-      for (const documents of this.#stores.values()) documents.clear();
-      for (const sub of this.#subs.values()) {
-        sub.sent = false;
-        sub.ready.set(false);
-        for (const handle of sub.handles) handle.readyFired = false;
-      }
-      this.#userId.set(null);
+      this.#documents.clear();
+      this.#subscriptions.serverChanged();
+      this.#accounts.forgetUser();
     });
-    this.#stale = undefined;
-    this.#staleWait.clear();
-    this.#hadSession = false;
-    this.#url = url;
-    this.#token = this.#readToken(url);
-    // Failed once the move is made, so that their callbacks see the new server.
-    for (const invocation of methods) invocation.done(invocationFailed(switchedReason));
-    this.#setStatus('connecting', 0);
-    this.#open();
+    this.#connection.moveTo(url);
+    this.#accounts.loadStoredLogin(url);
+    failAbandoned();
+    this.#connection.reopen();
   }
 
-  #setStatus(status: ConnectionState, retryCount = this.#status.retryCount): void {
-    runInAction(() => {
-      this.#status.status = status;
-      this.#status.connected = status === 'connected';
-      this.#status.retryCount = retryCount;
-    });
+  /** A new session: the log-in comes back before anything else goes out. */
+  #sessionStarted(reconnect: boolean, current: () => boolean): void {
+    this.#subscriptions.sessionStarted(reconnect);
+    this.#accounts.resume(current, () => this.#release());
   }
 
-  #open(): void {
-    const url = this.#url;
-    if (url === undefined) return;
-    const Socket =
-      this.#WebSocket ??
-      ((globalThis as { WebSocket?: unknown }).WebSocket as WebSocketConstructor | undefined);
-    if (!Socket) throw new Error('Este entorno no tiene WebSocket.');
-    this.#setStatus('connecting');
-    this.#handshakeDone = false;
-    this.#holding = true;
-    let socket: WebSocketLike;
-    try {
-      socket = new Socket(url);
-    } catch (error) {
-      console.error('No se pudo abrir la conexión con el servidor', error);
-      this.#retryLater();
-      return;
-    }
-    this.#socket = socket;
-    socket.onopen = () => {
-      if (this.#socket !== socket) return;
-      const connect: ClientMessage = { msg: 'connect', version: this.#version, support: [...DDP_VERSIONS] };
-      socket.send(encodeMessage(connect));
-    };
-    socket.onmessage = (event) => {
-      if (this.#socket === socket)
-        this.#receive(typeof event.data === 'string' ? event.data : String(event.data));
-    };
-    socket.onclose = () => {
-      if (this.#socket === socket) this.#lost();
-    };
-    socket.onerror = () => {
-      // A close event follows; the retry starts there.
-    };
-    this.#timers.connect = setTimeout(() => {
-      if (this.#socket === socket && !this.#handshakeDone) this.#dropSocket();
-    }, this.#connectTimeout);
-  }
-
-  #detach(socket: WebSocketLike): void {
-    socket.onopen = null;
-    socket.onmessage = null;
-    socket.onclose = null;
-    // Closing a socket that is still opening reports an error; with no listener some sockets throw it.
-    socket.onerror = () => {};
-  }
-
-  /** Closes the current socket with nothing of the lost-connection handling (a new one follows at once). */
-  #closeQuietly(): void {
-    this.#clearTimer('retry');
-    this.#clearTimer('connect');
-    const socket = this.#socket;
-    this.#socket = undefined;
-    this.#handshakeDone = false;
-    if (!socket) return;
-    this.#detach(socket);
-    try {
-      socket.close();
-    } catch {
-      // Already closed.
-    }
-  }
-
-  /** Ends the current socket now (dead peer, bad message, timeout) and treats it as a lost connection. */
-  #dropSocket(): void {
-    if (!this.#socket) return;
-    this.#closeQuietly();
-    this.#lost();
+  /** The log-in is settled: what waited goes, then subscriptions are renewed. */
+  #release(): void {
+    this.#connection.release();
+    this.#methods.flush();
+    this.#subscriptions.renew();
   }
 
   #lost(): void {
-    this.#socket = undefined;
-    this.#clearTimer('connect');
-    this.#clearTimer('heartbeat');
-    this.#flushData();
-    this.#handshakeDone = false;
-    this.#holding = true;
-    this.#staleWait.clear();
-    this.#connectionEnded();
-    if (this.#wanted) this.#retryLater();
-    else this.#setStatus('offline', 0);
+    this.#documents.flush();
+    this.#methods.connectionLost();
+    this.#subscriptions.connectionLost();
   }
 
-  #retryLater(): void {
-    const retryCount = this.#status.retryCount;
-    this.#setStatus('waiting', retryCount + 1);
-    this.#timers.retry = setTimeout(
-      () => {
-        delete this.#timers.retry;
-        if (this.#wanted && !this.#socket) this.#open();
-      },
-      Math.max(0, this.#reconnectDelay(retryCount)),
-    );
-  }
-
-  #clearTimer(name: Timer): void {
-    clearTimeout(this.#timers[name]);
-    delete this.#timers[name];
-  }
-
-  /** Unanswered methods: `noRetry` ones fail, the rest go again; answered ones need no `updated` now. */
-  #connectionEnded(): void {
-    for (const invocation of [...this.#methods.values()]) {
-      if (invocation.priority) {
-        this.#methods.delete(invocation.id);
-        invocation.done(invocationFailed(lostReason));
-      } else if (invocation.outcome) {
-        invocation.updated = true;
-        this.#complete(invocation);
-      } else if (invocation.sent && invocation.noRetry) {
-        this.#methods.delete(invocation.id);
-        invocation.done(invocationFailed(lostReason));
-      } else {
-        invocation.sent = false;
-      }
-    }
-    for (const sub of this.#subs.values()) sub.sent = false;
-  }
-
-  #armHeartbeat(): void {
-    this.#clearTimer('heartbeat');
-    if (this.#heartbeatInterval <= 0 || !this.#handshakeDone) return;
-    this.#timers.heartbeat = setTimeout(() => {
-      this.#send({ msg: 'ping' });
-      this.#timers.heartbeat = setTimeout(() => this.#dropSocket(), this.#heartbeatInterval);
-    }, this.#heartbeatInterval);
-  }
-
-  #send(message: ClientMessage): void {
-    this.#sendText(encodeMessage(message));
-  }
-
-  #sendText(text: string): void {
-    try {
-      this.#socket?.send(text);
-    } catch (error) {
-      // The close event that follows takes care of what was not sent.
-      console.warn('No se pudo enviar un mensaje al servidor', error);
-    }
-  }
-
-  #receive(text: string): void {
-    let message: ServerMessage;
-    try {
-      message = decodeServerMessage(text);
-    } catch (error) {
-      console.warn('Mensaje del servidor no válido; se reconecta', error);
-      this.#dropSocket();
-      return;
-    }
-    this.#armHeartbeat();
+  #receive(message: SessionMessage): void {
     switch (message.msg) {
-      case 'connected':
-        this.#connected();
-        return;
-      case 'failed':
-        this.#versionRefused(message.version);
-        return;
-      case 'ping':
-        this.#send(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id });
-        return;
-      case 'pong':
-        return;
       case 'added':
       case 'changed':
       case 'removed':
       case 'addedBefore':
       case 'movedBefore':
-        this.#bufferData(message);
+        this.#documents.buffer(message);
         return;
       case 'result':
-        this.#flushData();
-        this.#result(
-          message.id,
-          message.error ? { error: DdpError.fromRecord(message.error) } : { value: message.result },
-        );
+        this.#documents.flush();
+        this.#methods.result(message);
         return;
       case 'updated':
-        this.#flushData();
-        for (const id of message.methods) {
-          const invocation = this.#methods.get(id);
-          if (!invocation) continue;
-          invocation.updated = true;
-          this.#complete(invocation);
-        }
+        this.#documents.flush();
+        this.#methods.updated(message.methods);
         return;
       case 'ready':
-        this.#flushData();
-        for (const id of message.subs) this.#subReady(id);
+        this.#documents.flush();
+        this.#subscriptions.ready(message.subs);
         return;
       case 'nosub':
-        this.#flushData();
-        this.#nosub(message.id, message.error ? DdpError.fromRecord(message.error) : undefined);
+        this.#documents.flush();
+        this.#subscriptions.nosub(message);
         return;
       case 'error':
         console.warn('El servidor rechazó un mensaje', message.reason);
         return;
-    }
-  }
-
-  #versionRefused(version: string): void {
-    const supported = (DDP_VERSIONS as readonly string[]).includes(version);
-    if (supported && version !== this.#version) {
-      this.#version = version as DdpVersion;
-      this.#closeQuietly();
-      this.#open();
-      return;
-    }
-    console.error('El servidor no admite ninguna versión del protocolo de este cliente', version);
-    this.disconnect();
-  }
-
-  #connected(): void {
-    const socket = this.#socket;
-    this.#handshakeDone = true;
-    this.#clearTimer('connect');
-    this.#armHeartbeat();
-    const reconnect = this.#hadSession;
-    this.#hadSession = true;
-    this.#setStatus('connected', 0);
-    if (reconnect) this.#markStale();
-    this.#holding = true;
-    void this.#token.then((token) => {
-      if (this.#socket !== socket || !this.#handshakeDone) return;
-      if (token) this.#resume(token);
-      else {
-        // A new session starts logged out.
-        runInAction(() => this.#userId.set(null));
-        this.#release();
-      }
-    });
-  }
-
-  /** The log-in is settled: send what waited, then renew subscriptions. */
-  #release(): void {
-    this.#holding = false;
-    this.#flush();
-    if (this.#stale) {
-      for (const sub of this.#subs.values()) if (sub.sent) this.#staleWait.add(sub.id);
-      this.#checkStale();
-    }
-  }
-
-  #flush(): void {
-    if (!this.#socket || !this.#handshakeDone) return;
-    const order = [...this.#methods.values()].sort((a, b) => Number(b.priority) - Number(a.priority));
-    for (const invocation of order) {
-      if (invocation.sent) continue;
-      if (this.#holding && !invocation.priority) break;
-      // Calls go out in the order they were made: one still being prepared holds back the later ones.
-      if (invocation.wire === undefined) break;
-      invocation.sent = true;
-      this.#sendText(invocation.wire);
-    }
-    if (this.#holding) return;
-    for (const sub of this.#subs.values()) {
-      if (sub.sent || sub.stopped) continue;
-      sub.sent = true;
-      this.#sendText(sub.wire);
     }
   }
 
@@ -607,10 +207,7 @@ export class DdpClient {
   ): void {
     const options = typeof optionsOrCallback === 'function' ? {} : (optionsOrCallback ?? {});
     const callback = typeof optionsOrCallback === 'function' ? optionsOrCallback : maybeCallback;
-    this.#invoke(name, () => args, {
-      noRetry: options.noRetry === true,
-      done: (callback ?? logFailure(name)) as MethodCallback,
-    });
+    this.#methods.apply(name, args, options, callback as MethodCallback | undefined);
   }
 
   callAsync<R = unknown>(name: string, ...args: unknown[]): Promise<R> {
@@ -626,101 +223,6 @@ export class DdpClient {
     });
   }
 
-  #invoke(
-    name: string,
-    prepare: () => unknown[] | Promise<unknown[]>,
-    options: {
-      noRetry?: boolean;
-      priority?: boolean;
-      onResult?: (outcome: Outcome) => Outcome | undefined;
-      done: MethodCallback;
-    },
-  ): void {
-    let called = false;
-    const invocation: Invocation = {
-      id: String(++this.#nextMethodId),
-      wire: undefined,
-      noRetry: options.noRetry === true,
-      priority: options.priority === true,
-      sent: false,
-      outcome: undefined,
-      updated: false,
-      onResult: options.onResult,
-      done: (error, result) => {
-        if (called) return;
-        called = true;
-        try {
-          options.done(error, result);
-        } catch (failure) {
-          console.error(`Error en la respuesta a ${name}`, failure);
-        }
-      },
-    };
-    this.#methods.set(invocation.id, invocation);
-    // Encoded at once, so later edits of the caller's objects change nothing that is sent (again).
-    const encode = (params: unknown[]): boolean => {
-      try {
-        invocation.wire = encodeMessage({
-          msg: 'method',
-          method: name,
-          params: params as EJSONValue[],
-          id: invocation.id,
-        });
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    const refuse = (error?: unknown) =>
-      this.#fail(invocation, error instanceof DdpError ? error : invalidArguments());
-    let prepared: unknown[] | Promise<unknown[]>;
-    try {
-      prepared = prepare();
-    } catch (error) {
-      // A refusal reaches the callback later, as any answer does, never inside the call itself.
-      queueMicrotask(() => refuse(error));
-      return;
-    }
-    if (prepared instanceof Promise) {
-      prepared.then((params) => {
-        if (this.#methods.get(invocation.id) !== invocation) return;
-        if (encode(params)) this.#flush();
-        else refuse();
-      }, refuse);
-    } else if (encode(prepared)) this.#flush();
-    else queueMicrotask(() => refuse());
-  }
-
-  #fail(invocation: Invocation, error: DdpError): void {
-    if (this.#methods.get(invocation.id) === invocation) this.#methods.delete(invocation.id);
-    invocation.done(error);
-    this.#flush();
-  }
-
-  #result(id: string, outcome: Outcome): void {
-    const invocation = this.#methods.get(id);
-    if (!invocation || invocation.outcome) return;
-    let settled = outcome;
-    if (invocation.onResult) {
-      const hook = invocation.onResult;
-      runInAction(() => {
-        settled = hook(outcome) ?? outcome;
-      });
-    }
-    invocation.outcome = settled;
-    // The resume of the log-in has its answer: what waited for it may go (its `updated` is not needed).
-    if (invocation.priority) this.#release();
-    this.#complete(invocation);
-  }
-
-  #complete(invocation: Invocation): void {
-    const { outcome } = invocation;
-    if (!outcome || !invocation.updated) return;
-    this.#methods.delete(invocation.id);
-    if ('error' in outcome) invocation.done(outcome.error);
-    else invocation.done(undefined, outcome.value);
-  }
-
   // --- subscriptions ---
 
   /**
@@ -734,390 +236,62 @@ export class DdpClient {
   ): SubscriptionHandle;
   subscribe(name: string, ...args: unknown[]): SubscriptionHandle;
   subscribe(name: string, ...args: unknown[]): SubscriptionHandle {
-    let callbacks: SubscriptionCallbacks = {};
-    const last = args.at(-1);
-    if (typeof last === 'function') {
-      callbacks = { onReady: last as () => void };
-      args = args.slice(0, -1);
-    } else if (isCallbacks(last)) {
-      callbacks = last;
-      args = args.slice(0, -1);
-    }
-    const params = args as EJSONValue[];
-    const key = subscriptionKey(name, params);
-    let sub = this.#subsByKey.get(key);
-    if (!sub) {
-      const id = String(++this.#nextSubId);
-      sub = {
-        id,
-        name,
-        key,
-        wire: encodeMessage({ msg: 'sub', id, name, params }),
-        sent: false,
-        stopped: false,
-        error: undefined,
-        ready: observable.box(false),
-        handles: new Set(),
-        waiters: [],
-      };
-      this.#subs.set(id, sub);
-      this.#subsByKey.set(key, sub);
-      this.#flush();
-    }
-    const live = sub;
-    const state: HandleState = { callbacks, readyFired: false, stopped: false };
-    live.handles.add(state);
-    if (live.ready.get()) {
-      queueMicrotask(() => {
-        if (!state.stopped && live.ready.get()) this.#fireReady(state);
-      });
-    }
-    return {
-      subscriptionId: live.id,
-      ready: () => live.ready.get() && !state.stopped,
-      stop: () => {
-        if (state.stopped) return;
-        state.stopped = true;
-        live.handles.delete(state);
-        this.#callback(() => state.callbacks.onStop?.());
-        // Deferred, so that a screen re-subscribing in the same turn keeps the live one.
-        if (live.handles.size === 0) queueMicrotask(() => this.#unsubscribeIfUnused(live));
-      },
-      whenReady: () =>
-        new Promise<void>((resolve, reject) => {
-          if (live.ready.get()) resolve();
-          else if (live.stopped) reject(live.error ?? stoppedBeforeReady());
-          else live.waiters.push({ resolve, reject });
-        }),
-    };
-  }
-
-  #unsubscribeIfUnused(sub: Sub): void {
-    if (sub.handles.size > 0 || sub.stopped) return;
-    if (sub.sent && this.#handshakeDone) this.#send({ msg: 'unsub', id: sub.id });
-    this.#endSub(sub, undefined);
-  }
-
-  #endSub(sub: Sub, error: DdpError | undefined): void {
-    sub.stopped = true;
-    sub.error = error;
-    this.#subs.delete(sub.id);
-    if (this.#subsByKey.get(sub.key) === sub) this.#subsByKey.delete(sub.key);
-    runInAction(() => sub.ready.set(false));
-    for (const waiter of sub.waiters.splice(0)) waiter.reject(error ?? stoppedBeforeReady());
-    this.#staleWait.delete(sub.id);
-    this.#checkStale();
-  }
-
-  #fireReady(state: HandleState): void {
-    if (state.readyFired) return;
-    state.readyFired = true;
-    this.#callback(() => state.callbacks.onReady?.());
-  }
-
-  #callback(run: () => void): void {
-    try {
-      run();
-    } catch (error) {
-      console.error('Error en una función de la suscripción', error);
-    }
-  }
-
-  #subReady(id: string): void {
-    const sub = this.#subs.get(id);
-    if (!sub) return;
-    runInAction(() => sub.ready.set(true));
-    for (const waiter of sub.waiters.splice(0)) waiter.resolve();
-    for (const state of [...sub.handles]) this.#fireReady(state);
-    this.#staleWait.delete(id);
-    this.#checkStale();
-  }
-
-  #nosub(id: string, error: DdpError | undefined): void {
-    const sub = this.#subs.get(id);
-    if (!sub) return;
-    const handles = [...sub.handles];
-    sub.handles.clear();
-    this.#endSub(sub, error);
-    if (error && !handles.some((state) => state.callbacks.onStop || state.callbacks.onError)) {
-      console.warn(`La suscripción ${sub.name} terminó con error`, error);
-    }
-    for (const state of handles) {
-      state.stopped = true;
-      if (error) this.#callback(() => state.callbacks.onError?.(error));
-      this.#callback(() => state.callbacks.onStop?.(error));
-    }
+    return this.#subscriptions.subscribe(name, args);
   }
 
   // --- collections ---
 
   /** The client copy of a server collection (the same object on every call). */
   collection<T extends ClientDocument = Document>(name: string): ClientCollection<T> {
-    let collection = this.#collections.get(name);
-    if (!collection) {
-      collection = new ClientCollection(name, this.#store(name));
-      this.#collections.set(name, collection);
-    }
-    return collection as unknown as ClientCollection<T>;
-  }
-
-  #store(name: string): ObservableMap<string, Document> {
-    let documents = this.#stores.get(name);
-    if (!documents) {
-      documents = observable.map<string, Document>({}, { deep: false, name: `collection ${name}` });
-      this.#stores.set(name, documents);
-    }
-    return documents;
-  }
-
-  #bufferData(message: DataMessage): void {
-    this.#dataBuffer.push(message);
-    // A burst of changes becomes one action; anything else that arrives applies it first.
-    this.#timers.data ??= setTimeout(() => this.#flushData(), 0);
-  }
-
-  #flushData(): void {
-    this.#clearTimer('data');
-    if (this.#dataBuffer.length === 0) return;
-    const messages = this.#dataBuffer;
-    this.#dataBuffer = [];
-    runInAction(() => {
-      for (const message of messages) this.#applyData(message);
-    });
-  }
-
-  #applyData(message: DataMessage): void {
-    const documents = this.#store(message.collection);
-    this.#stale?.get(message.collection)?.delete(message.id);
-    switch (message.msg) {
-      case 'added':
-      case 'addedBefore': {
-        const next = deepFreeze({ ...(message.fields ?? {}), _id: message.id } as Document);
-        const current = documents.get(message.id);
-        // The same document sent again after a reconnect keeps its object, so nothing redraws.
-        if (!current || !valuesEqual(current, next)) documents.set(message.id, next);
-        return;
-      }
-      case 'changed': {
-        const current = documents.get(message.id);
-        if (!current) {
-          console.warn(`Cambio de un documento desconocido en ${message.collection}`, message.id);
-          return;
-        }
-        const next: Document = { ...current };
-        for (const [field, value] of Object.entries(message.fields ?? {})) {
-          if (value === undefined) delete next[field];
-          else next[field] = value;
-        }
-        for (const field of message.cleared ?? []) delete next[field];
-        documents.set(message.id, deepFreeze(next));
-        return;
-      }
-      case 'removed':
-        documents.delete(message.id);
-        return;
-      case 'movedBefore':
-        return;
-    }
-  }
-
-  #markStale(): void {
-    const stale = new Map<string, Set<string>>();
-    for (const [name, documents] of this.#stores) {
-      if (documents.size > 0) stale.set(name, new Set(documents.keys()));
-    }
-    this.#stale = stale.size > 0 ? stale : undefined;
-    this.#staleWait.clear();
-  }
-
-  #checkStale(): void {
-    const stale = this.#stale;
-    if (!stale || this.#holding || !this.#handshakeDone || this.#staleWait.size > 0) return;
-    this.#stale = undefined;
-    this.#flushData();
-    runInAction(() => {
-      for (const [name, ids] of stale) {
-        const documents = this.#store(name);
-        for (const id of ids) documents.delete(id);
-      }
-    });
+    return this.#documents.collection<T>(name);
   }
 
   // --- accounts ---
 
   /** Observable: the logged-in user's id, or null. */
   userId(): string | null {
-    return this.#userId.get();
+    return this.#accounts.userId();
   }
 
   /** Observable: the logged-in user's document (published in `users`), or null. */
   user(): UserRecord | null {
-    const id = this.#userId.get();
-    if (id === null) return null;
-    return (this.collection(USERS).findOne(id) as UserRecord | undefined) ?? null;
+    return this.#accounts.user();
   }
 
   /** Observable: a log-in (or the resume of one) is under way. */
   loggingIn(): boolean {
-    return this.#loginsRunning.get() > 0;
+    return this.#accounts.loggingIn();
   }
 
   /** A selector text with '@' is an e-mail address, anything else a user name. */
   loginWithPassword(selector: UserSelector, password: string, callback?: LoginCallback): void {
-    const user =
-      typeof selector === 'string'
-        ? selector.includes('@')
-          ? { email: selector }
-          : { username: selector }
-        : selector;
-    this.#login('login', async () => [{ user, password: await digestOrFail(password) }], callback);
+    this.#accounts.loginWithPassword(selector, password, callback);
   }
 
   loginWithToken(token: string, callback?: LoginCallback): void {
-    this.#login('login', () => [{ resume: token }], callback, { resume: true });
+    this.#accounts.loginWithToken(token, callback);
   }
 
   /** Creates the account and logs in as it. */
   createUser(options: CreateUserOptions, callback?: LoginCallback): void {
-    this.#login(
-      'createUser',
-      async () => {
-        const { password, ...rest } = options;
-        return [{ ...rest, password: await digestOrFail(password) }];
-      },
-      callback,
-    );
+    this.#accounts.createUser(options, callback);
   }
 
   /** Sets a new password with the token of the recovery mail, and logs in. */
   resetPassword(token: string, newPassword: string, callback?: LoginCallback): void {
-    this.#login('resetPassword', async () => [token, await digestOrFail(newPassword)], callback);
+    this.#accounts.resetPassword(token, newPassword, callback);
   }
 
   changePassword(oldPassword: string, newPassword: string, callback?: LoginCallback): void {
-    this.#invoke(
-      'changePassword',
-      async () => [await digestOrFail(oldPassword), await digestOrFail(newPassword)],
-      {
-        // The server may hand out a fresh token (the old ones of this account end).
-        onResult: (outcome) => {
-          if ('value' in outcome) {
-            const login = parseLoginResult(outcome.value);
-            if (login) this.#loggedIn(login);
-          }
-          return undefined;
-        },
-        done: (error) => callback?.(error),
-      },
-    );
+    this.#accounts.changePassword(oldPassword, newPassword, callback);
   }
 
   forgotPassword(options: { email: string }, callback?: LoginCallback): void {
-    this.#invoke('forgotPassword', () => [{ email: options.email }], {
-      done: (error) => (callback ?? logFailure('forgotPassword'))(error),
-    });
+    this.#accounts.forgotPassword(options, callback);
   }
 
   /** Logs out on the server; on success the user and the stored token go. */
   logout(callback?: LoginCallback): void {
-    const url = this.#url;
-    this.#invoke('logout', () => [], {
-      onResult: (outcome) => {
-        if ('value' in outcome) this.#loggedOut();
-        return undefined;
-      },
-      done: (error) => {
-        // Cut short by a move to another server: the old server's session must not come back on return.
-        if (error && url !== undefined && url !== this.#url) this.#forgetToken(url);
-        (callback ?? logFailure('logout'))(error);
-      },
-    });
-  }
-
-  #login(
-    method: string,
-    prepare: () => unknown[] | Promise<unknown[]>,
-    callback: LoginCallback | undefined,
-    options: { resume?: boolean; priority?: boolean } = {},
-  ): void {
-    runInAction(() => this.#loginsRunning.set(this.#loginsRunning.get() + 1));
-    this.#invoke(method, prepare, {
-      priority: options.priority,
-      onResult: (outcome) => {
-        if ('error' in outcome) {
-          // A token the server no longer knows is of no use.
-          if (options.resume) this.#loggedOut();
-          return undefined;
-        }
-        const login = parseLoginResult(outcome.value);
-        if (!login) return { error: new DdpError(500, 'Respuesta de inicio de sesión no válida') };
-        this.#loggedIn(login);
-        return undefined;
-      },
-      done: (error) => {
-        runInAction(() => this.#loginsRunning.set(this.#loginsRunning.get() - 1));
-        if (callback) callback(error);
-        else if (error && !options.priority) console.error(`Falló ${method}`, error);
-      },
-    });
-  }
-
-  /** The automatic log-in of a new connection; everything else waits for its answer. */
-  #resume(token: string): void {
-    this.#login('login', () => [{ resume: token }], undefined, { resume: true, priority: true });
-  }
-
-  #loggedIn(login: LoginResult): void {
-    this.#userId.set(login.id);
-    this.#token = Promise.resolve(login.token);
-    const url = this.#url;
-    if (url === undefined) return;
-    const stored = JSON.stringify({ token: login.token, tokenExpires: login.tokenExpires?.toISOString() });
-    this.#storage.setItem(tokenKey(url), stored).catch((error: unknown) => {
-      console.warn('No se pudo guardar la sesión', error);
-    });
-  }
-
-  #loggedOut(): void {
-    this.#userId.set(null);
-    this.#token = Promise.resolve(null);
-    if (this.#url !== undefined) this.#forgetToken(this.#url);
-  }
-
-  #forgetToken(url: string): void {
-    this.#storage.removeItem(tokenKey(url)).catch((error: unknown) => {
-      console.warn('No se pudo borrar la sesión guardada', error);
-    });
-  }
-
-  async #readToken(url: string): Promise<string | null> {
-    let text: string | null;
-    try {
-      text = await this.#storage.getItem(tokenKey(url));
-    } catch (error) {
-      console.warn('No se pudo leer la sesión guardada', error);
-      return null;
-    }
-    if (text === null) return null;
-    try {
-      // Expiry is the server's to judge: this device's clock may be wrong.
-      const stored = JSON.parse(text) as { token?: unknown };
-      if (typeof stored.token === 'string' && stored.token !== '') return stored.token;
-    } catch {
-      // Unreadable: dropped below.
-    }
-    this.#storage.removeItem(tokenKey(url)).catch(() => undefined);
-    return null;
-  }
-}
-
-const stoppedBeforeReady = () =>
-  new DdpError('subscription-stopped', 'La suscripción terminó antes de estar lista.');
-
-async function digestOrFail(password: string) {
-  try {
-    return await passwordDigest(password);
-  } catch {
-    throw new DdpError('Datos inválidos', 'La contraseña debe ser un texto.');
+    this.#accounts.logout(callback);
   }
 }
