@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { chooseCountry } from './steps';
+import { submitEmailLogin, submitPhoneLogin } from './steps/account';
+import { chooseCountry } from './steps/shell';
 
 test.describe('the screen frame', () => {
   test('search suggestions lead to the product, and the side menu logs in and fully out', async ({
@@ -18,9 +19,7 @@ test.describe('the screen frame', () => {
 
     await page.getByTestId('layout-menu').click();
     await page.getByTestId('side-menu-login').click();
-    await page.getByTestId('login-email').fill('cliente@demo.hn');
-    await page.getByTestId('login-password').fill('Demo1234');
-    await page.getByTestId('login-submit').click();
+    await submitEmailLogin(page, 'cliente@demo.hn');
     await expect(page.getByText('Conectado al servidor')).toBeVisible();
 
     await page.getByTestId('layout-menu').click();
@@ -37,9 +36,7 @@ test.describe('the screen frame', () => {
   test('in Nicaragua the profile button logs in by phone, then opens the account menu', async ({ page }) => {
     await chooseCountry(page, 'Nicaragua');
     await page.getByTestId('layout-profile').click();
-    await page.getByTestId('login-phone-telephone').fill('88880001');
-    await page.getByTestId('login-phone-password').fill('Demo1234');
-    await page.getByTestId('login-phone-submit').click();
+    await submitPhoneLogin(page, '88880001');
     await expect(page.getByText('Conectado al servidor')).toBeVisible();
     await page.getByTestId('layout-profile').click();
     await expect(page.getByText('Ruta: ProfileNew')).toBeVisible();

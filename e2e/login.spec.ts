@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { chooseCountry } from './steps';
+import { submitEmailLogin, submitPhoneLogin } from './steps/account';
+import { chooseCountry } from './steps/shell';
 
 test.describe('logging in', () => {
   test('a Honduran customer logs in by e-mail and lands on the home screen', async ({ page }) => {
     await chooseCountry(page, 'Honduras');
     await page.getByTestId('layout-profile').click();
-    await page.getByTestId('login-email').fill('cliente@demo.hn');
-    await page.getByTestId('login-password').fill('Demo1234');
-    await page.getByTestId('login-submit').click();
+    await submitEmailLogin(page, 'cliente@demo.hn');
     await expect(page.getByText('Conectado al servidor')).toBeVisible();
     // A log-in remembers the country: a reload goes straight to the home screen.
     await page.reload();
@@ -20,9 +19,7 @@ test.describe('logging in', () => {
   test('a wrong password shows the error and stays on the log-in', async ({ page }) => {
     await chooseCountry(page, 'Honduras');
     await page.getByTestId('layout-profile').click();
-    await page.getByTestId('login-email').fill('cliente@demo.hn');
-    await page.getByTestId('login-password').fill('equivocada');
-    await page.getByTestId('login-submit').click();
+    await submitEmailLogin(page, 'cliente@demo.hn', 'equivocada');
     await expect(page.getByText('Usuario o clave incorrecta.')).toBeVisible();
     await expect(page.getByTestId('login-password')).toHaveValue('');
   });
@@ -30,9 +27,7 @@ test.describe('logging in', () => {
   test('a Nicaraguan delivery person logs in by phone and lands on the order list', async ({ page }) => {
     await chooseCountry(page, 'Nicaragua');
     await page.getByTestId('layout-profile').click();
-    await page.getByTestId('login-phone-telephone').fill('88880002');
-    await page.getByTestId('login-phone-password').fill('Demo1234');
-    await page.getByTestId('login-phone-submit').click();
+    await submitPhoneLogin(page, '88880002');
     await expect(page.getByText('MyOrdersDeliveryMan')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 // Draws the placeholder pictures of the picture table, the app logo and the country flags into client/public.
-// Run: npx tsx scripts/pictures/drawPictures.ts   (deterministic: the same files every run)
+// Run: npm run pictures   (deterministic: the same files every run)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
