@@ -51,7 +51,10 @@ export class CityPreferencePrompt {
   #generation = 0;
   readonly #stopListening: () => void;
 
-  constructor(private readonly connection: CityPromptConnection) {
+  readonly #connection: CityPromptConnection;
+
+  constructor(connection: CityPromptConnection) {
+    this.#connection = connection;
     makeObservable<CityPreferencePrompt, 'reset'>(this, {
       chosenCity: observableRef,
       busy: observable,
@@ -97,7 +100,7 @@ export class CityPreferencePrompt {
     const generation = this.#generation;
     // The first country's server takes the whole record, the other's the id alone.
     const argument = countryKey === 'honduras' ? { ...city } : city._id;
-    this.connection.apply('preferCity', [argument], { noRetry: true }, (error, answer) => {
+    this.#connection.apply('preferCity', [argument], { noRetry: true }, (error, answer) => {
       if (generation !== this.#generation) return;
       runInAction(() => {
         this.busy = false;

@@ -21,7 +21,10 @@ export class LoginPhoneFlow {
   errorText: string | undefined = undefined;
   manualLoggingIn = false;
 
-  constructor(private readonly environment: LoginEnvironment) {
+  readonly #environment: LoginEnvironment;
+
+  constructor(environment: LoginEnvironment) {
+    this.#environment = environment;
     makeObservable(this, {
       country: observable,
       callingCode: observable,
@@ -69,7 +72,7 @@ export class LoginPhoneFlow {
       return Promise.resolve();
     }
     this.manualLoggingIn = true;
-    return attemptLogin(this.environment, { username: this.username }, this.password, phoneRoleLandings, {
+    return attemptLogin(this.#environment, { username: this.username }, this.password, phoneRoleLandings, {
       failed: () => {
         this.errorText = loginFailedText;
         this.password = '';

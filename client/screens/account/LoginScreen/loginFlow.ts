@@ -19,7 +19,10 @@ export class LoginFlow {
   /** Only the screen's own log-in call; a resume by the DDP client does not count. */
   loggingIn = false;
 
-  constructor(private readonly environment: LoginEnvironment) {
+  readonly #environment: LoginEnvironment;
+
+  constructor(environment: LoginEnvironment) {
+    this.#environment = environment;
     makeObservable(this, {
       email: observable,
       password: observable,
@@ -53,7 +56,7 @@ export class LoginFlow {
       return Promise.resolve();
     }
     this.loggingIn = true;
-    return attemptLogin(this.environment, { email: this.email }, this.password, emailRoleLandings, {
+    return attemptLogin(this.#environment, { email: this.email }, this.password, emailRoleLandings, {
       failed: () => {
         this.errorText = loginFailedText;
         this.password = '';
