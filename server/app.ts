@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
@@ -10,7 +11,6 @@ import { seedCatalogue } from './seed/catalogue';
 import { seedUsers } from './seed/users';
 import { Store } from './store';
 
-export type CountryKey = 'honduras' | 'nicaragua';
 export type { Logger };
 
 /** One back end's settings; domains add their own keys (read with a check, they are `unknown`). */

@@ -1,4 +1,5 @@
-import { type AppSettings, type CountryApp, type CountryKey, type Logger, startCountryServer } from './app';
+import type { CountryKey } from '@domain/country/CountryKey';
+import { type AppSettings, type CountryApp, type Logger, startCountryServer } from './app';
 
 export type LogEntry = { level: 'info' | 'warn' | 'error'; message: string; data: unknown[] };
 

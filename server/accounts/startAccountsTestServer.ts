@@ -1,4 +1,4 @@
-import type { CountryKey } from '../app';
+import type { CountryKey } from '@domain/country/CountryKey';
 import { openRawDdp, type RawDdp, type RawMessage } from '../ddp/openRawDdp';
 import { startTestServer, type TestServer } from '../testing';
 import { hashPasswordDigest, sha256Hex } from './passwordHashing';

@@ -1,3 +1,4 @@
+import { taxIdLabel } from '@domain/country/taxIdLabel';
 import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById, updateProfile } from '../accounts/userRepository';
 import type { CountryApp } from '../app';
@@ -19,7 +20,7 @@ import {
 } from './cartSchemas';
 import { mergeGuestCart } from './mergeGuestCart';
 import { fileRecipeImage } from './recipeUploads';
-import { invalidTaxIdReason, normalizeTaxId, taxIdLabels } from './taxId';
+import { invalidTaxIdReason, normalizeTaxId } from './taxId';
 
 export const LOGIN_REQUIRED = 'Debes iniciar sesión.';
 export const ALREADY_IN_CART = 'El producto ya se encuentra en el carrito';
@@ -146,7 +147,7 @@ export function registerCart(app: CountryApp): void {
       const { rtn } = parseArgs(rtnSchema, rtnArg);
       const normalized = normalizeTaxId(app.country, rtn);
       if (!normalized) {
-        throw new MethodError(`${taxIdLabels[app.country]} no válido`, invalidTaxIdReason(app.country));
+        throw new MethodError(`${taxIdLabel(app.country)} no válido`, invalidTaxIdReason(app.country));
       }
       if (!updateProfile(app, userId, { rtn: normalized, rtnName }))
         throw new MethodError(401, LOGIN_REQUIRED);

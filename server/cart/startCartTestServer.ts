@@ -1,7 +1,7 @@
 import type { DdpClient, UserSelector } from '@client/ddp/DdpClient';
 import { testClient } from '@client/ddp/testClient';
+import type { CountryKey } from '@domain/country/CountryKey';
 import { usersCollection } from '../accounts/userRepository';
-import type { CountryKey } from '../app';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { catalogueFixtures, type FixtureKey } from '../seed/catalogue';

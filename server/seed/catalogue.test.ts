@@ -1,5 +1,5 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { zonesOfCountry } from '@domain/country/cityTables';
-import type { CountryKey } from '../app';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { round2 } from '../catalogue/seed/buildCatalogue';
 import { startTestServer, type TestServer } from '../testing';

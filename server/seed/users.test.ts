@@ -1,8 +1,8 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { zonesOfCountry } from '@domain/country/cityTables';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from '../accounts/passwordHashing';
 import type { UserProfile } from '../accounts/UserDoc';
-import type { CountryKey } from '../app';
 import { openRawDdp, type RawDdp } from '../ddp/openRawDdp';
 import { startTestServer, type TestServer } from '../testing';
 import { DEMO_PASSWORD, seedUsers } from './users';
