@@ -1,5 +1,7 @@
 import type { CountryKey } from '@domain/country/CountryKey';
-import { type AppSettings, type CountryApp, type Logger, startCountryServer } from './app';
+import { startCountryServer } from './app';
+import type { AppSettings, CountryApp } from './CountryApp';
+import type { Logger } from './ddp';
 
 export type LogEntry = { level: 'info' | 'warn' | 'error'; message: string; data: unknown[] };
 

@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { type MethodContext, MethodError, parseArgs } from '../ddp';
 import {
   createUserSchema,

@@ -1,7 +1,7 @@
 import { taxIdLabel } from '@domain/country/taxIdLabel';
 import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById, updateProfile } from '../accounts/userRepository';
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { type MethodContext, MethodError, parseArgs } from '../ddp';
 import { cartCatalogue, purchaseLimit, purchaseLimitError } from './cartCatalogue';
 import { cartCollections } from './cartCollections';

@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { catalogueCollections } from './catalogueCollections';
 import { productPicturePath, productPictureSvg } from './productPicture';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { AppSettings } from '../app';
+import type { AppSettings } from '../CountryApp';
 import { openRawDdp, type RawDdp } from '../ddp/openRawDdp';
 import { startTestServer, type TestServer } from '../testing';
 

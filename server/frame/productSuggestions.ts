@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { type PublicationContext, parseArgs } from '../ddp';
 import type { Collection } from '../store';

@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import type { ConnectionInfo } from '../ddp';
 import type { Collection, Doc } from '../store';
 

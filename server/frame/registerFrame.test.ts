@@ -1,7 +1,7 @@
 import type { CountryKey } from '@domain/country/CountryKey';
 import { dataCiudadHonduras } from '@domain/country/cityTables';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { AppSettings } from '../app';
+import type { AppSettings } from '../CountryApp';
 import { openRawDdp, type RawDdp } from '../ddp/openRawDdp';
 import { startTestServer, type TestServer } from '../testing';
 import type { PushRegistrationDoc } from './pushRegistrations';

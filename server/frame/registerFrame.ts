@@ -1,5 +1,5 @@
 import { cityTableOf, zonesOfCity } from '@domain/country/cityTables';
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { serverOnlyProductFields } from '../catalogue/ProductDocument';
 import { type MethodContext, MethodError, parseArgs } from '../ddp';

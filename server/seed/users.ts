@@ -3,7 +3,7 @@ import { zonesOfCity } from '@domain/country/cityTables';
 import { hashPasswordDigest, sha256Hex } from '../accounts/passwordHashing';
 import type { UserProfile } from '../accounts/UserDoc';
 import { createAccount } from '../accounts/userRepository';
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 
 /** The demo accounts' password unless the setting `demoPassword` says otherwise. */
 export const DEMO_PASSWORD = 'Demo1234';
