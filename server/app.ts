@@ -7,6 +7,7 @@ import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
+import { attachWebSocket } from './ddp/wsTransport';
 import { registerFrame } from './frame/registerFrame';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
@@ -94,7 +95,7 @@ export async function startCountryServer(options: StartCountryServerOptions): Pr
   const { host = '127.0.0.1', port = 0 } = options;
   const app = await createCountryApp(options);
   const server = createServer((request, response) => app.http.handle(request, response));
-  app.ddp.attach(server);
+  attachWebSocket(app.ddp, server);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
