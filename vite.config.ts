@@ -15,6 +15,8 @@ export const sharedResolve = {
     // The rooms every end may import, written once whatever the depth of the importer.
     { find: /^@domain\//, replacement: `${fromRoot('domain')}/` },
     { find: /^@client\//, replacement: `${fromRoot('client')}/` },
+    // Only the client's integration tests import the server (its test servers and kits).
+    { find: /^@server\//, replacement: `${fromRoot('server')}/` },
     { find: /^@protocol$/, replacement: fromRoot('protocol') },
     { find: /^@protocol\//, replacement: `${fromRoot('protocol')}/` },
     { find: /^react-native$/, replacement: 'react-native-web' },

@@ -1,10 +1,10 @@
-import { when } from 'mobx';
-import { sha256Hex } from '../../server/accounts/passwordHashing';
 import {
   type AccountsTestServer,
   startAccountsTestServer,
   TEST_PASSWORD,
-} from '../../server/accounts/startAccountsTestServer';
+} from '@server/testing/startAccountsTestServer';
+import { when } from 'mobx';
+import { sha256Hex } from '../../server/accounts/passwordHashing';
 import { MemoryStorage } from '../platform/storage/memory';
 import type { DdpClient, LoginCallback } from './DdpClient';
 import type { DdpError } from './DdpError';

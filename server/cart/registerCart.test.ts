@@ -5,11 +5,11 @@ import { buildRechargeLine, type CartLine, type ProductCartLine } from '@domain/
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { FixtureKey } from '../seed/catalogue';
+import { productCartLine } from '../testing/productCartLine';
+import { amountsOf, type CartTestServer, startCartTestServer } from '../testing/startCartTestServer';
 import { cartCollections } from './cartCollections';
-import { productCartLine } from './productCartLine';
 import { recordRecipeUpload } from './recipeUploads';
 import { ALREADY_IN_CART, CART_KIND_CONFLICT, LOGIN_REQUIRED, RECIPE_NOT_FOUND } from './registerCart';
-import { amountsOf, type CartTestServer, startCartTestServer } from './startCartTestServer';
 import { userStock } from './userStock';
 
 const cliente = { email: 'cliente@demo.hn' };

@@ -2,8 +2,8 @@ import type { CountryKey } from '@domain/country/CountryKey';
 import { dataCiudadHonduras } from '@domain/country/cityTables';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { AppSettings } from '../CountryApp';
-import { openRawDdp, type RawDdp } from '../ddp/openRawDdp';
-import { startTestServer, type TestServer } from '../testing';
+import { openRawDdp, type RawDdp } from '../testing/openRawDdp';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 import type { PushRegistrationDoc } from './pushRegistrations';
 
 let server: TestServer;

@@ -1,6 +1,6 @@
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { when } from 'mobx';
 import { DEMO_PASSWORD } from '../../../server/seed/users';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { setCountryKey } from '../../app/globals';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';

@@ -1,5 +1,5 @@
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { WebSocket } from 'ws';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { pageHistory, setCountryKey } from '../../app/globals';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import { currentRoute, navigate } from '../../navigation/navigator';

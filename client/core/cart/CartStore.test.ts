@@ -1,12 +1,8 @@
 import type { CartLine } from '@domain/cart/CartLine';
+import { productCartLine } from '@server/testing/productCartLine';
+import { amountsOf, type CartTestServer, startCartTestServer } from '@server/testing/startCartTestServer';
 import { when } from 'mobx';
 import { findUserById } from '../../../server/accounts/userRepository';
-import { productCartLine } from '../../../server/cart/productCartLine';
-import {
-  amountsOf,
-  type CartTestServer,
-  startCartTestServer,
-} from '../../../server/cart/startCartTestServer';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { ReactiveDict } from '../../ddp/ReactiveDict';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';

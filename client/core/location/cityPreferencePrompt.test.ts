@@ -3,9 +3,9 @@ import {
   dataCiudadHonduras,
   dataCiudadNicaragua,
 } from '@domain/country/cityTables';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { setCountryKey } from '../../app/globals';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';

@@ -1,6 +1,6 @@
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { setCountryKey } from '../../app/globals';
 import {
   forgetCityGuess,

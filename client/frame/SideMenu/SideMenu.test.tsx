@@ -1,6 +1,6 @@
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DEMO_PASSWORD } from '../../../server/seed/users';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { setCountryKey } from '../../app/globals';
 import { DdpContext } from '../../ddp';
 import type { DdpClient } from '../../ddp/DdpClient';
