@@ -1,8 +1,9 @@
 import { taxIdLabel } from '@domain/country/taxIdLabel';
+import { LOGIN_REQUIRED, requireUser } from '../accounts/requireUser';
 import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById, updateProfile } from '../accounts/userRepository';
 import type { CountryApp } from '../CountryApp';
-import { type MethodContext, MethodError, parseArgs } from '../ddp';
+import { MethodError, parseArgs } from '../ddp';
 import { cartCatalogue, purchaseLimit, purchaseLimitError } from './cartCatalogue';
 import { cartCollections } from './cartCollections';
 import {
@@ -22,15 +23,9 @@ import { mergeGuestCart } from './mergeGuestCart';
 import { fileRecipeImage } from './recipeUploads';
 import { invalidTaxIdReason, normalizeTaxId } from './taxId';
 
-export const LOGIN_REQUIRED = 'Debes iniciar sesión.';
 export const ALREADY_IN_CART = 'El producto ya se encuentra en el carrito';
 export const CART_KIND_CONFLICT = 'Un carrito lleva una recarga o productos, nunca ambos';
 export const RECIPE_NOT_FOUND = 'Receta no encontrada';
-
-function requireUser(context: MethodContext): string {
-  if (!context.userId) throw new MethodError(401, LOGIN_REQUIRED);
-  return context.userId;
-}
 
 /**
  * The logged-in user's shopping cart: one cart per user, one line per product, each method acting only on

@@ -1,8 +1,9 @@
 import { cityTableOf, zonesOfCity } from '@domain/country/cityTables';
+import { requireUser } from '../accounts/requireUser';
 import type { CountryApp } from '../CountryApp';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { serverOnlyProductFields } from '../catalogue/ProductDocument';
-import { type MethodContext, MethodError, parseArgs } from '../ddp';
+import { MethodError, parseArgs } from '../ddp';
 import {
   appVersionSchema,
   articleIdSchema,
@@ -16,17 +17,11 @@ import { PushRegistrations } from './pushRegistrations';
 
 export const PRODUCT_NOT_FOUND = 'Producto no encontrado';
 export const UNKNOWN_CITY = 'Ciudad no válida';
-export const LOGIN_REQUIRED = 'Debes iniciar sesión.';
 
 // The server's own classification stays on the server.
 const publishedProductFields = Object.fromEntries(
   serverOnlyProductFields.map((field) => [field, 0 as const]),
 );
-
-function requireUser(context: MethodContext): string {
-  if (!context.userId) throw new MethodError(401, LOGIN_REQUIRED);
-  return context.userId;
-}
 
 /**
  * What the screen frames ask of the server: the version check, the product behind a search suggestion,
