@@ -8,11 +8,13 @@ import { registerCatalogue } from './catalogue/registerCatalogue';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
-import { registerFrame } from './frame/registerFrame';
+import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
+import { registerPush } from './push/registerPush';
 import { seedCatalogue } from './seed/catalogue';
 import { seedUsers } from './seed/users';
+import { registerSettings } from './settings/registerSettings';
 import { Store } from './store';
 import { createRoutes } from './web/createRoutes';
 
@@ -27,7 +29,9 @@ const registrations: Registration[] = [
   registerAccounts,
   registerCatalogue,
   registerCart,
-  registerFrame,
+  registerPush,
+  registerLocation,
+  registerSettings,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.

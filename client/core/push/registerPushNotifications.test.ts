@@ -1,7 +1,7 @@
+import type { PushRegistrationDoc } from '@server/push/PushRegistrations';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import type { PushRegistrationDoc } from '../../../server/frame/pushRegistrations';
 import { setDeviceNotificationToken } from '../../app/globals';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import type { PushRegistration } from '../../platform/push';

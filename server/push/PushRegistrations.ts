@@ -12,7 +12,7 @@ export type PushRegistrationDoc = Doc & {
 };
 
 /** The tokens a connection registered, so that logging it out unbinds them. */
-const CONNECTION_TOKENS_KEY = 'frame.pushTokens';
+const CONNECTION_TOKENS_KEY = 'push.tokens';
 
 function trackedTokens(connection: ConnectionInfo): Set<string> | undefined {
   const tokens = connection.data.get(CONNECTION_TOKENS_KEY);
