@@ -15,10 +15,10 @@ export const sharedResolve = {
     // The rooms every end may import, written once whatever the depth of the importer.
     { find: /^@domain\//, replacement: `${fromRoot('domain')}/` },
     { find: /^@client\//, replacement: `${fromRoot('client')}/` },
+    // Only the client's integration tests import the server (its test servers and kits).
+    { find: /^@server\//, replacement: `${fromRoot('server')}/` },
     { find: /^@protocol$/, replacement: fromRoot('protocol') },
     { find: /^@protocol\//, replacement: `${fromRoot('protocol')}/` },
-    // Only tests reach the back end's kits from the app's folders.
-    { find: /^@server\//, replacement: `${fromRoot('server')}/` },
     { find: /^react-native$/, replacement: 'react-native-web' },
     // The ES module build, so that its own `react-native` imports meet the alias above (the CommonJS one would not).
     { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },

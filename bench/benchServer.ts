@@ -1,8 +1,7 @@
 // A server for the benchmarks, in its own process so that the load generator does not share its CPU.
 // Usage: tsx bench/benchServer.ts echo|ddp ; answers {port} over IPC, then {memory} on request.
-
-import { startTestServer } from '@server/testing';
 import { WebSocketServer } from 'ws';
+import { startTestServer } from '../server/testing/startTestServer';
 
 type Request = { type: 'memory' } | { type: 'stop' };
 

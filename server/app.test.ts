@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { openRawDdp } from './ddp/openRawDdp';
-import { startTestServer, type TestServer } from './testing';
+import { openRawDdp } from './testing/openRawDdp';
+import { startTestServer, type TestServer } from './testing/startTestServer';
 
 let server: TestServer;
 afterEach(() => server.close());

@@ -1,128 +1,41 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
+import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
+import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
-import { registerFrame } from './frame/registerFrame';
-import { Outbox, outboxPage } from './outbox/Outbox';
+import { attachWebSocket } from './ddp/wsTransport';
+import { registerLocation } from './location/registerLocation';
+import { Outbox } from './outbox/Outbox';
+import { registerOutbox } from './outbox/registerOutbox';
+import { registerPush } from './push/registerPush';
 import { seedCatalogue } from './seed/catalogue';
 import { seedUsers } from './seed/users';
+import { registerSettings } from './settings/registerSettings';
 import { Store } from './store';
-
-export type CountryKey = 'honduras' | 'nicaragua';
-export type { Logger };
-
-/** One back end's settings; domains add their own keys (read with a check, they are `unknown`). */
-export type AppSettings = {
-  /** Serve the outbox to a developer at `/outbox` (mail and SMS that were "sent"). */
-  outboxPage: boolean;
-  /** Milliseconds between DDP heartbeats. */
-  heartbeatInterval: number;
-  [key: string]: unknown;
-};
+import { createRoutes } from './web/createRoutes';
 
 export const defaultSettings: AppSettings = {
   outboxPage: process.env.NODE_ENV !== 'production' && process.env.OUTBOX_PAGE !== '0',
   heartbeatInterval: 15_000,
 };
 
-export type HttpHandler = (
-  request: IncomingMessage,
-  response: ServerResponse,
-  url: URL,
-) => void | Promise<void>;
-
-export type HttpRoutes = {
-  get(path: string, handler: HttpHandler): void;
-  post(path: string, handler: HttpHandler): void;
-  /** Answers one request from the registered routes (404 when none matches). */
-  handle(request: IncomingMessage, response: ServerResponse): void;
-};
-
-export type CountryApp = {
-  country: CountryKey;
-  store: Store;
-  ddp: DdpServer;
-  settings: AppSettings;
-  outbox: Outbox;
-  clock: () => Date;
-  log: Logger;
-  http: HttpRoutes;
-};
-
-export type Registration = (app: CountryApp) => void;
-export type Seeder = (app: CountryApp) => void | Promise<void>;
-
 // Each domain adds its `register<Domain>` here (methods, publications, HTTP routes), in this order.
 const registrations: Registration[] = [
-  // registerAccounts, registerCatalogue, registerCart, registerAddresses, registerCheckout, ...
+  registerOutbox,
   registerAccounts,
   registerCatalogue,
   registerCart,
-  registerFrame,
+  registerPush,
+  registerLocation,
+  registerSettings,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [
-  // seedCatalogue, seedAccounts, ...
-  seedCatalogue,
-  seedUsers,
-];
-
-export function consoleLogger(prefix: string): Logger {
-  return {
-    info: (message, ...data) => console.info(`[${prefix}] ${message}`, ...data),
-    warn: (message, ...data) => console.warn(`[${prefix}] ${message}`, ...data),
-    error: (message, ...data) => console.error(`[${prefix}] ${message}`, ...data),
-  };
-}
-
-function createRoutes(log: Logger): HttpRoutes {
-  const routes = new Map<string, HttpHandler>();
-  const add = (method: string, path: string, handler: HttpHandler) => {
-    if (!path.startsWith('/')) throw new Error(`Ruta no válida: ${path}`);
-    const key = `${method} ${path}`;
-    if (routes.has(key)) throw new Error(`La ruta ${key} ya está definida`);
-    routes.set(key, handler);
-  };
-  const fail = (response: ServerResponse, status: number, text: string) => {
-    if (response.headersSent) {
-      response.end();
-      return;
-    }
-    response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
-    response.end(text);
-  };
-  return {
-    get: (path, handler) => add('GET', path, handler),
-    post: (path, handler) => add('POST', path, handler),
-    handle(request, response) {
-      let url: URL;
-      try {
-        url = new URL(request.url ?? '/', 'http://localhost');
-      } catch {
-        fail(response, 400, 'Solicitud no válida');
-        return;
-      }
-      const handler = routes.get(`${request.method} ${url.pathname}`);
-      if (!handler) {
-        fail(response, 404, 'No encontrado');
-        return;
-      }
-      const onError = (error: unknown) => {
-        log.error(`Error en ${request.method} ${url.pathname}`, error);
-        fail(response, 500, 'Error interno del servidor');
-      };
-      try {
-        const pending = handler(request, response, url);
-        if (pending) pending.catch(onError);
-      } catch (error) {
-        onError(error);
-      }
-    },
-  };
-}
+const seeders: Seeder[] = [seedCatalogue, seedUsers];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;
@@ -154,12 +67,6 @@ export async function createCountryApp(options: CreateCountryAppOptions): Promis
       log,
       http: createRoutes(log),
     };
-    if (settings.outboxPage) {
-      app.http.get('/outbox', (_request, response) => {
-        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-        response.end(outboxPage(`Mensajes enviados (${country})`, app.outbox.list()));
-      });
-    }
     for (const register of registrations) register(app);
     if (seed && !store.getMeta('seeded')) {
       for (const seeder of seeders) await seeder(app);
@@ -192,7 +99,7 @@ export async function startCountryServer(options: StartCountryServerOptions): Pr
   const { host = '127.0.0.1', port = 0 } = options;
   const app = await createCountryApp(options);
   const server = createServer((request, response) => app.http.handle(request, response));
-  app.ddp.attach(server);
+  attachWebSocket(app.ddp, server);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type CountryKey, startCountryServer } from './app';
+import { type CountryKey, countryKeys } from '@domain/country/CountryKey';
+import { startCountryServer } from './app';
 import { startWebHost } from './web/startWebHost';
 
 // Every address and folder is a setting; the defaults are what the app's local build points at.
@@ -34,7 +35,7 @@ function countrySettings(country: CountryKey): Record<string, unknown> {
 async function main() {
   mkdirSync(dataDir, { recursive: true });
   const backEnds = await Promise.all(
-    (Object.keys(ports) as CountryKey[]).map((country) =>
+    countryKeys.map((country) =>
       startCountryServer({
         country,
         host,

@@ -3,7 +3,7 @@ import {
   type AccountsTestServer,
   startAccountsTestServer,
   TEST_PASSWORD,
-} from '@server/accounts/startAccountsTestServer';
+} from '@server/testing/startAccountsTestServer';
 import { when } from 'mobx';
 import { MemoryStorage } from '../platform/storage/memory';
 import type { DdpClient, LoginCallback } from './DdpClient';

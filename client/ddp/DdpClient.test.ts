@@ -1,6 +1,6 @@
 import { MethodError, parseArgs } from '@server/ddp';
 import type { Collection, Doc } from '@server/store';
-import { startTestServer, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { autorun, when } from 'mobx';
 import { z } from 'zod';
 import { MemoryStorage } from '../platform/storage/memory';

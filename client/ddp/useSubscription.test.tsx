@@ -1,6 +1,6 @@
 import { parseArgs } from '@server/ddp';
 import type { Collection, Doc } from '@server/store';
-import { startTestServer, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { z } from 'zod';

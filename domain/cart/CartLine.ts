@@ -1,5 +1,5 @@
-import type { CountryKey } from '@client/core/country/CountryConfig';
 import type { ProductRecord, RechargeOffer } from '../catalogue/ProductRecord';
+import type { CountryKey } from '../country/CountryKey';
 import { countryWeekday } from './countryWeekday';
 
 /**

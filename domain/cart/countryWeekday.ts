@@ -1,5 +1,5 @@
-import type { CountryKey } from '@client/core/country/CountryConfig';
 import { TZDate } from '@date-fns/tz';
+import type { CountryKey } from '../country/CountryKey';
 
 export const countryTimeZones: Readonly<Record<CountryKey, string>> = Object.freeze({
   honduras: 'America/Tegucigalpa',

@@ -1,4 +1,4 @@
-import type { CountryKey } from '@client/core/country/CountryConfig';
+import type { CountryKey } from '../country/CountryKey';
 import type { UserRecord } from './UserRecord';
 
 /**

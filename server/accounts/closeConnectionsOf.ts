@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 
 /**
  * Ends the live connections of a user but `exceptConnectionId`: after their password changed, or a

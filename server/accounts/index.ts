@@ -10,6 +10,7 @@ export { hashPasswordDigest, sha256Hex, verifyPasswordDigest } from './passwordH
 export { findUserByResetToken, sendPasswordResetMail } from './passwordReset';
 export { type RateLimit, RateLimiter } from './RateLimiter';
 export { LOGIN_FAILED, type LoginResult, registerAccounts, TOO_MANY_ATTEMPTS } from './registerAccounts';
+export { LOGIN_REQUIRED, requireUser } from './requireUser';
 export {
   type LoginToken,
   type PasswordResetTicket,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { hashLoginToken } from './loginTokens';
 import {
   type AccountsTestServer,
   digestOf,
@@ -7,7 +6,8 @@ import {
   loginWithUsername,
   publishedUsers,
   startAccountsTestServer,
-} from './startAccountsTestServer';
+} from '../testing/startAccountsTestServer';
+import { hashLoginToken } from './loginTokens';
 import { usersCollection } from './userRepository';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import type { LoginToken } from './UserDoc';
 import { usersCollection } from './userRepository';
 

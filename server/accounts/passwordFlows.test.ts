@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { RawDdp } from '../ddp/openRawDdp';
+import type { RawDdp } from '../testing/openRawDdp';
 import {
   type AccountsTestServer,
   digestOf,
@@ -8,7 +8,7 @@ import {
   publishedUsers,
   startAccountsTestServer,
   TEST_PASSWORD,
-} from './startAccountsTestServer';
+} from '../testing/startAccountsTestServer';
 import { findUserByEmail, findUserByUsername } from './userRepository';
 
 let server: AccountsTestServer;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { openRawDdp, type RawDdp } from '../ddp/openRawDdp';
-import { startTestServer, type TestServer } from '../testing';
+import { openRawDdp, type RawDdp } from '../testing/openRawDdp';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { hashPasswordDigest, sha256Hex } from './passwordHashing';
 import { createAccount, findUserById, usersCollection } from './userRepository';
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
 import { hashPasswordDigest } from './passwordHashing';
 import type { PasswordResetTicket, UserDoc } from './UserDoc';

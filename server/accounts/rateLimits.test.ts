@@ -6,7 +6,7 @@ import {
   loginWithEmail,
   startAccountsTestServer,
   TEST_PASSWORD,
-} from './startAccountsTestServer';
+} from '../testing/startAccountsTestServer';
 
 // Counts the password checks, to show which answers were given before any hashing.
 vi.mock('@node-rs/argon2', async (importOriginal) => {

@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { type MethodContext, MethodError, parseArgs } from '../ddp';
 import {
   createUserSchema,
@@ -27,6 +27,7 @@ import {
 } from './passwordHashing';
 import { completePasswordReset, sendPasswordResetMail } from './passwordReset';
 import { type RateLimit, RateLimiter } from './RateLimiter';
+import { requireUser } from './requireUser';
 import { registerResetPasswordRoutes } from './resetPasswordRoutes';
 import { USER_PUBLIC_FIELDS, type UserProfile } from './UserDoc';
 import {
@@ -157,8 +158,7 @@ export function registerAccounts(app: CountryApp): void {
     },
 
     async changePassword(oldPassword: unknown, newPassword: unknown) {
-      const userId = this.userId;
-      if (!userId) throw new MethodError(401, 'Debes iniciar sesión.');
+      const userId = requireUser(this);
       const oldDigest = parseArgs(passwordDigestSchema, oldPassword);
       const newDigest = parseArgs(passwordDigestSchema, newPassword);
       limit(loginLimiter, [`user:${userId}`, connectionKey(this)]);

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { validatorPatterns } from '@domain/validators/Validators';
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
 import { closeConnectionsOf } from './closeConnectionsOf';
 import { sha256Hex } from './passwordHashing';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { type AccountsTestServer, startAccountsTestServer } from './startAccountsTestServer';
+import { type AccountsTestServer, startAccountsTestServer } from '../testing/startAccountsTestServer';
 import { findUserById, updateProfile } from './userRepository';
 
 let server: AccountsTestServer;

@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
 import { type Collection, DuplicateKeyError } from '../store';
 import { normalizeEmail, normalizeUsername } from './accountSchemas';

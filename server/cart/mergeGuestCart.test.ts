@@ -1,9 +1,9 @@
 import { disconnectTestClients } from '@client/ddp/testClient';
 import type { ProductCartLine } from '@domain/cart/CartLine';
+import { productCartLine } from '../testing/productCartLine';
+import { type CartTestServer, startCartTestServer } from '../testing/startCartTestServer';
 import { cartCollections } from './cartCollections';
 import { maxLineAmount } from './cartSchemas';
-import { productCartLine } from './productCartLine';
-import { type CartTestServer, startCartTestServer } from './startCartTestServer';
 
 const clienteId = 'demoHnCliente';
 

@@ -1,6 +1,6 @@
 import { isValidatedSenior } from '@domain/cart/cartRules';
 import type { UserDoc } from '../accounts/UserDoc';
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
 import { cartCatalogue, mergeCap } from './cartCatalogue';
 import { type CartLineDoc, cartCollections } from './cartCollections';

@@ -1,7 +1,9 @@
+import { taxIdLabel } from '@domain/country/taxIdLabel';
+import { LOGIN_REQUIRED, requireUser } from '../accounts/requireUser';
 import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById, updateProfile } from '../accounts/userRepository';
-import type { CountryApp } from '../app';
-import { type MethodContext, MethodError, parseArgs } from '../ddp';
+import type { CountryApp } from '../CountryApp';
+import { MethodError, parseArgs } from '../ddp';
 import { cartCatalogue, purchaseLimit, purchaseLimitError } from './cartCatalogue';
 import { cartCollections } from './cartCollections';
 import {
@@ -19,17 +21,11 @@ import {
 } from './cartSchemas';
 import { mergeGuestCart } from './mergeGuestCart';
 import { fileRecipeImage } from './recipeUploads';
-import { invalidTaxIdReason, normalizeTaxId, taxIdLabels } from './taxId';
+import { invalidTaxIdReason, normalizeTaxId } from './taxId';
 
-export const LOGIN_REQUIRED = 'Debes iniciar sesión.';
 export const ALREADY_IN_CART = 'El producto ya se encuentra en el carrito';
 export const CART_KIND_CONFLICT = 'Un carrito lleva una recarga o productos, nunca ambos';
 export const RECIPE_NOT_FOUND = 'Receta no encontrada';
-
-function requireUser(context: MethodContext): string {
-  if (!context.userId) throw new MethodError(401, LOGIN_REQUIRED);
-  return context.userId;
-}
 
 /**
  * The logged-in user's shopping cart: one cart per user, one line per product, each method acting only on
@@ -146,7 +142,7 @@ export function registerCart(app: CountryApp): void {
       const { rtn } = parseArgs(rtnSchema, rtnArg);
       const normalized = normalizeTaxId(app.country, rtn);
       if (!normalized) {
-        throw new MethodError(`${taxIdLabels[app.country]} no válido`, invalidTaxIdReason(app.country));
+        throw new MethodError(`${taxIdLabel(app.country)} no válido`, invalidTaxIdReason(app.country));
       }
       if (!updateProfile(app, userId, { rtn: normalized, rtnName }))
         throw new MethodError(401, LOGIN_REQUIRED);

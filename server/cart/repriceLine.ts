@@ -1,5 +1,5 @@
 import { couponPrice, unitPrice } from '@domain/cart/cartRules';
-import type { CountryKey } from '../app';
+import type { CountryKey } from '@domain/country/CountryKey';
 import type { CartLineInput } from './cartSchemas';
 
 export const unitPriceFields = [

@@ -1,10 +1,5 @@
-import type { CountryKey } from '../app';
-
-/** The tax id's name in each country. */
-export const taxIdLabels: Readonly<Record<CountryKey, string>> = Object.freeze({
-  honduras: 'RTN',
-  nicaragua: 'RUC',
-});
+import type { CountryKey } from '@domain/country/CountryKey';
+import { taxIdLabel } from '@domain/country/taxIdLabel';
 
 // Honduras: the RTN is 14 digits. Nicaragua: a person's RUC is the identity card, 13 digits and a check
 // letter (municipality, date of birth, serial); a company's is "J" and 13 digits. Both are 14 characters.
@@ -23,7 +18,8 @@ export function normalizeTaxId(country: CountryKey, typed: string): string | nul
 }
 
 export function invalidTaxIdReason(country: CountryKey): string {
+  const label = taxIdLabel(country);
   return country === 'honduras'
-    ? 'El RTN debe tener 14 dígitos'
-    : 'El RUC debe tener 13 dígitos y una letra, o una J y 13 dígitos';
+    ? `El ${label} debe tener 14 dígitos`
+    : `El ${label} debe tener 13 dígitos y una letra, o una J y 13 dígitos`;
 }

@@ -1,11 +1,34 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
+import { MethodError, parseArgs } from '../ddp';
 import { catalogueCollections } from './catalogueCollections';
+import { articleIdSchema } from './catalogueSchemas';
+import { serverOnlyProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
+import { publishProductSuggestions } from './productSuggestions';
+
+export const PRODUCT_NOT_FOUND = 'Producto no encontrado';
 
 const productIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
+// The server's own classification stays on the server.
+const publishedProductFields = Object.fromEntries(
+  serverOnlyProductFields.map((field) => [field, 0 as const]),
+);
+
+/** The catalogue: the product behind a search suggestion, the suggestions themselves, product pictures. */
 export function registerCatalogue(app: CountryApp): void {
   const { products } = catalogueCollections(app.store);
+
+  app.ddp.methods({
+    getFullProductByArticleId(articleId: unknown) {
+      const id = parseArgs(articleIdSchema, articleId);
+      const product = products.findOne({ Articulo_Id: id }, { fields: publishedProductFields });
+      if (!product) throw new MethodError(PRODUCT_NOT_FOUND, `No hay producto con el código ${id}`);
+      return product;
+    },
+  });
+
+  publishProductSuggestions(app, products);
 
   app.http.get(productPicturePath, (_request, response, url) => {
     const id = url.searchParams.get('id') ?? '';
@@ -14,7 +37,7 @@ export function registerCatalogue(app: CountryApp): void {
       : undefined;
     if (!product) {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      response.end('Producto no encontrado');
+      response.end(PRODUCT_NOT_FOUND);
       return;
     }
     response.writeHead(200, {

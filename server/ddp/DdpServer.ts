@@ -1,8 +1,6 @@
-import type { Server as HttpServer } from 'node:http';
 import { LiveQueryHub } from './LiveQueryHub';
 import { Session, type SessionHandle, type Transport } from './Session';
 import type { ConnectionInfo, Logger, MethodHandler, PublishHandler } from './types';
-import { attachWebSocket } from './wsTransport';
 
 export type DdpServerOptions = {
   log?: Logger;
@@ -31,7 +29,7 @@ export class DdpServer {
   private readonly publications = new Map<string, PublishHandler>();
   private readonly sessions = new Set<Session>();
   private readonly connectionCallbacks: Array<(connection: ConnectionInfo) => void> = [];
-  private readonly detachers: Array<() => void> = [];
+  private readonly closeCallbacks: Array<() => void> = [];
   private heartbeat: NodeJS.Timeout | null = null;
   private isClosed = false;
 
@@ -80,12 +78,12 @@ export class DdpServer {
     return [...this.sessions].filter((s) => s.version !== null);
   }
 
-  /** Serves DDP on `path` of an HTTP server. */
-  attach(httpServer: HttpServer, path = '/websocket'): void {
-    this.detachers.push(attachWebSocket(this, httpServer, path));
+  /** Runs `callback` once the server closes, after its sessions (a transport stops listening there). */
+  onClose(callback: () => void): void {
+    this.closeCallbacks.push(callback);
   }
 
-  /** Starts a session over any transport; the `ws` adapter is the usual one. */
+  /** Starts a session over any transport; the `ws` adapter (`wsTransport.ts`) is the usual one. */
   openSession(transport: Transport): SessionHandle {
     if (this.isClosed) {
       transport.close('server');
@@ -126,7 +124,7 @@ export class DdpServer {
     for (const session of [...this.sessions]) session.close('server');
     if (this.heartbeat) clearInterval(this.heartbeat);
     this.heartbeat = null;
-    for (const detach of this.detachers) detach();
-    this.detachers.length = 0;
+    for (const callback of this.closeCallbacks) callback();
+    this.closeCallbacks.length = 0;
   }
 }

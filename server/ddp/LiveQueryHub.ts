@@ -21,10 +21,10 @@ function differs(a: Fields, b: Fields): boolean {
   return false;
 }
 
-/** One query kept up to date for every subscription that asked for it. */
 // Many queries (one user's own documents) have no rows: they share one empty, never-modified map.
 const NO_ROWS: ReadonlyMap<string, Row> = new Map();
 
+/** One query kept up to date for every subscription that asked for it. */
 class LiveQuery {
   private results: ReadonlyMap<string, Row> = NO_ROWS;
   // Most queries serve one subscription: a set only once a second one shares the query.

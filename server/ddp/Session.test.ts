@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { openRawDdp, type RawDdp } from '../testing/openRawDdp';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { MethodError } from './MethodError';
-import { openRawDdp, type RawDdp } from './openRawDdp';
 
 let server: TestServer;
 const sockets: RawDdp[] = [];

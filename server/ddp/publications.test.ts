@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { z } from 'zod';
 import type { Collection, Doc } from '../store';
-import { startTestServer, type TestServer } from '../testing';
+import { openRawDdp, type RawDdp, type RawMessage } from '../testing/openRawDdp';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { MethodError } from './MethodError';
-import { openRawDdp, type RawDdp, type RawMessage } from './openRawDdp';
 import { parseArgs } from './parseArgs';
 import type { PublishHandler } from './types';
 

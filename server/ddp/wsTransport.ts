@@ -74,8 +74,11 @@ function accept(
   ws.on('error', onError);
 }
 
-/** The thin `ws` adapter: WebSocket upgrades on `path` become DDP sessions. Returns the detach. */
-export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path: string): () => void {
+/**
+ * The thin `ws` adapter: WebSocket upgrades on `path` of the HTTP server become sessions of the DDP
+ * server, until it closes. Returns the detach.
+ */
+export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path = '/websocket'): () => void {
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: ddp.maxMessageBytes,
@@ -95,9 +98,14 @@ export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path: st
   };
 
   httpServer.on('upgrade', onUpgrade);
-  return () => {
+  let attached = true;
+  const detach = () => {
+    if (!attached) return;
+    attached = false;
     httpServer.off('upgrade', onUpgrade);
     for (const client of wss.clients) client.terminate();
     wss.close();
   };
+  ddp.onClose(detach);
+  return detach;
 }

@@ -1,8 +1,8 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { zonesOfCountry } from '@domain/country/cityTables';
-import type { CountryKey } from '../app';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { round2 } from '../catalogue/seed/buildCatalogue';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { buildCatalogue, catalogueFixtures, exchangeKinds, symptomNames } from './catalogue';
 
 type Slot = { n: number; zone: unknown; units: number; price?: number };

@@ -1,4 +1,5 @@
-import type { CountryApp, CountryKey } from '../app';
+import type { CountryKey } from '@domain/country/CountryKey';
+import type { CountryApp } from '../CountryApp';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { buildCatalogue, type CatalogueSeed, planCatalogue } from '../catalogue/seed/buildCatalogue';
 import type { CatalogueFixtures } from '../catalogue/seed/catalogueFixtures';

@@ -1,10 +1,10 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { zonesOfCountry } from '@domain/country/cityTables';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from '../accounts/passwordHashing';
 import type { UserProfile } from '../accounts/UserDoc';
-import type { CountryKey } from '../app';
-import { openRawDdp, type RawDdp } from '../ddp/openRawDdp';
-import { startTestServer, type TestServer } from '../testing';
+import { openRawDdp, type RawDdp } from '../testing/openRawDdp';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { DEMO_PASSWORD, seedUsers } from './users';
 
 const NOW = new Date('2025-03-10T15:00:00Z');

@@ -1,8 +1,9 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { zonesOfCity } from '@domain/country/cityTables';
 import { hashPasswordDigest, sha256Hex } from '../accounts/passwordHashing';
 import type { UserProfile } from '../accounts/UserDoc';
 import { createAccount } from '../accounts/userRepository';
-import type { CountryApp, CountryKey } from '../app';
+import type { CountryApp } from '../CountryApp';
 
 /** The demo accounts' password unless the setting `demoPassword` says otherwise. */
 export const DEMO_PASSWORD = 'Demo1234';

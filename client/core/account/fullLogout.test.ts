@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD } from '@server/seed/users';
-import { startTestServer, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { when } from 'mobx';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { WebSocket } from 'ws';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import { currentRoute, navigate } from '../../navigation/navigator';

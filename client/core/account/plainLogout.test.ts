@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD } from '@server/seed/users';
-import { startTestServer, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { DdpError } from '../../ddp/DdpError';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';

@@ -1,7 +1,7 @@
 import type { CartLine } from '@domain/cart/CartLine';
 import { findUserById } from '@server/accounts/userRepository';
-import { productCartLine } from '@server/cart/productCartLine';
-import { amountsOf, type CartTestServer, startCartTestServer } from '@server/cart/startCartTestServer';
+import { productCartLine } from '@server/testing/productCartLine';
+import { amountsOf, type CartTestServer, startCartTestServer } from '@server/testing/startCartTestServer';
 import { when } from 'mobx';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { ReactiveDict } from '../../ddp/ReactiveDict';

@@ -3,7 +3,7 @@ import {
   dataCiudadHonduras,
   dataCiudadNicaragua,
 } from '@domain/country/cityTables';
-import { startTestServer, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';

@@ -1,5 +1,5 @@
-import type { PushRegistrationDoc } from '@server/frame/pushRegistrations';
-import { startTestServer, type TestServer } from '@server/testing';
+import type { PushRegistrationDoc } from '@server/push/PushRegistrations';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { setCountryKey } from '../../core/country/currentCountry';

@@ -1,5 +1,5 @@
-import { productCartLine } from '@server/cart/productCartLine';
-import { type CartTestServer, startCartTestServer } from '@server/cart/startCartTestServer';
+import { productCartLine } from '@server/testing/productCartLine';
+import { type CartTestServer, startCartTestServer } from '@server/testing/startCartTestServer';
 import { CartStore } from '../../core/cart/CartStore';
 import { ReactiveDict } from '../../ddp/ReactiveDict';
 import { disconnectTestClients } from '../../ddp/testClient';

@@ -1,4 +1,4 @@
-import { startTestServer } from '@server/testing';
+import { startTestServer } from '@server/testing/startTestServer';
 import { isCityPromptOpen, setCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import { checkAppVersion } from './checkAppVersion';

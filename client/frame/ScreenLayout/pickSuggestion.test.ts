@@ -1,4 +1,4 @@
-import { type CartTestServer, startCartTestServer } from '@server/cart/startCartTestServer';
+import { type CartTestServer, startCartTestServer } from '@server/testing/startCartTestServer';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients } from '../../ddp/testClient';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';

@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD } from '@server/seed/users';
-import { startTestServer, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setCountryKey } from '../../core/country/currentCountry';
 import type { DdpClient } from '../../ddp/DdpClient';

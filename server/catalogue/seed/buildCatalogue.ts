@@ -1,6 +1,6 @@
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
+import type { CountryKey } from '@domain/country/CountryKey';
 import { cityTableOf, type ZoneId, zonesOfCity, zonesOfCountry } from '@domain/country/cityTables';
-import type { CountryKey } from '../../app';
 import type { Flag, ProductDocument, SymptomDocument } from '../ProductDocument';
 import { productPicturePath } from '../productPicture';
 import { buildRecharges } from './buildRecharges';

@@ -1,5 +1,5 @@
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
-import type { CountryKey } from '../../app';
+import type { CountryKey } from '@domain/country/CountryKey';
 
 type Carrier = 'Tigo' | 'Claro';
 type OfferKind = 'Paquete' | 'Recarga';

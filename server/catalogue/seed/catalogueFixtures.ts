@@ -1,5 +1,5 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { cityTableOf, type ZoneId, zonesOfCity } from '@domain/country/cityTables';
-import type { CountryKey } from '../../app';
 import { type ProductPlan, slotNumbers } from './ProductPlan';
 import type { ItemTemplate, LeafTemplate } from './productTemplates';
 

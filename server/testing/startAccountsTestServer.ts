@@ -1,9 +1,9 @@
-import type { CountryKey } from '../app';
-import { openRawDdp, type RawDdp, type RawMessage } from '../ddp/openRawDdp';
-import { startTestServer, type TestServer } from '../testing';
-import { hashPasswordDigest, sha256Hex } from './passwordHashing';
-import type { UserProfile } from './UserDoc';
-import { createAccount } from './userRepository';
+import type { CountryKey } from '@domain/country/CountryKey';
+import { hashPasswordDigest, sha256Hex } from '../accounts/passwordHashing';
+import type { UserProfile } from '../accounts/UserDoc';
+import { createAccount } from '../accounts/userRepository';
+import { openRawDdp, type RawDdp, type RawMessage } from './openRawDdp';
+import { startTestServer, type TestServer } from './startTestServer';
 
 /** The password of the accounts that tests add. */
 export const TEST_PASSWORD = 'Clave123';

@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 
 /** The oldest app version each back end still serves when no setting says otherwise. */
 export const DEFAULT_MINIMUM_APP_VERSION = 4.4;

@@ -1,4 +1,4 @@
-import type { CountryApp } from '../app';
+import type { CountryApp } from '../CountryApp';
 import type { ConnectionInfo } from '../ddp';
 import type { Collection, Doc } from '../store';
 
@@ -12,7 +12,7 @@ export type PushRegistrationDoc = Doc & {
 };
 
 /** The tokens a connection registered, so that logging it out unbinds them. */
-const CONNECTION_TOKENS_KEY = 'frame.pushTokens';
+const CONNECTION_TOKENS_KEY = 'push.tokens';
 
 function trackedTokens(connection: ConnectionInfo): Set<string> | undefined {
   const tokens = connection.data.get(CONNECTION_TOKENS_KEY);

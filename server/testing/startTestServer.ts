@@ -1,4 +1,7 @@
-import { type AppSettings, type CountryApp, type CountryKey, type Logger, startCountryServer } from './app';
+import type { CountryKey } from '@domain/country/CountryKey';
+import { startCountryServer } from '../app';
+import type { AppSettings, CountryApp } from '../CountryApp';
+import type { Logger } from '../ddp';
 
 export type LogEntry = { level: 'info' | 'warn' | 'error'; message: string; data: unknown[] };
 

@@ -1,13 +1,13 @@
 import type { DdpClient, UserSelector } from '@client/ddp/DdpClient';
 import { testClient } from '@client/ddp/testClient';
+import type { CountryKey } from '@domain/country/CountryKey';
 import { usersCollection } from '../accounts/userRepository';
-import type { CountryKey } from '../app';
+import { type CartLineDoc, cartCollections } from '../cart/cartCollections';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { catalogueFixtures, type FixtureKey } from '../seed/catalogue';
 import { DEMO_PASSWORD } from '../seed/users';
-import { startTestServer, type TestServer } from '../testing';
-import { type CartLineDoc, cartCollections } from './cartCollections';
+import { startTestServer, type TestServer } from './startTestServer';
 
 export type CartTestServer = TestServer & {
   /** The seeded product that has the trait. */

@@ -1,8 +1,8 @@
-import type { CountryApp } from '../app';
-import type { ProductDocument } from '../catalogue/ProductDocument';
+import type { CountryApp } from '../CountryApp';
 import { type PublicationContext, parseArgs } from '../ddp';
 import type { Collection } from '../store';
-import { suggestionTextSchema } from './frameSchemas';
+import { suggestionTextSchema } from './catalogueSchemas';
+import type { ProductDocument } from './ProductDocument';
 
 /** The client collection the search bar's suggestions arrive in. */
 export const SUGGESTION_COLLECTION = 'suggestion';

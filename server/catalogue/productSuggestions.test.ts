@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { AppSettings } from '../app';
-import { openRawDdp, type RawDdp } from '../ddp/openRawDdp';
-import { startTestServer, type TestServer } from '../testing';
+import type { AppSettings } from '../CountryApp';
+import { openRawDdp, type RawDdp } from '../testing/openRawDdp';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 let server: TestServer;
 const sockets: RawDdp[] = [];

@@ -1,0 +1,45 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { CountryKey } from '@domain/country/CountryKey';
+import type { DdpServer, Logger } from './ddp';
+import type { Outbox } from './outbox/Outbox';
+import type { Store } from './store';
+
+/** One back end's settings; domains add their own keys (read with a check, they are `unknown`). */
+export type AppSettings = {
+  /** Serve the outbox to a developer at `/outbox` (mail and SMS that were "sent"). */
+  outboxPage: boolean;
+  /** Milliseconds between DDP heartbeats. */
+  heartbeatInterval: number;
+  [key: string]: unknown;
+};
+
+export type HttpHandler = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+) => void | Promise<void>;
+
+export type HttpRoutes = {
+  get(path: string, handler: HttpHandler): void;
+  post(path: string, handler: HttpHandler): void;
+  /** Answers one request from the registered routes (404 when none matches). */
+  handle(request: IncomingMessage, response: ServerResponse): void;
+};
+
+/** One country's back end as its domains see it. */
+export type CountryApp = {
+  country: CountryKey;
+  store: Store;
+  ddp: DdpServer;
+  settings: AppSettings;
+  outbox: Outbox;
+  clock: () => Date;
+  log: Logger;
+  http: HttpRoutes;
+};
+
+/** A domain's `register<Domain>`: its methods, publications and HTTP routes. */
+export type Registration = (app: CountryApp) => void;
+
+/** A domain's demo data, run once on a new database. */
+export type Seeder = (app: CountryApp) => void | Promise<void>;
