@@ -16,12 +16,31 @@ const text = z.string().max(300);
 const carried = z.union([z.number().finite(), z.string().max(100)]);
 const packagingText = z.string().max(100).optional();
 
+/** Written by the checkout's dose-packaging form onto the lines it packages; all text. */
+export const dosePackagingSchema = z.object({
+  amountPills: packagingText,
+  /** Hours between doses, 1 to 24. */
+  frequency: packagingText,
+  dose: packagingText,
+  /** YYYY-MM-DD */
+  startDay: packagingText,
+  /** H:mm */
+  startHour: packagingText,
+  /** YYYY-MM-DD */
+  endDay: packagingText,
+});
+
 /**
- * One cart line as the app builds it. The prices are what the app shows; the order's amounts are computed
- * again from the catalogue. `userId`, `_id` and unknown fields are dropped: the owner is the caller.
+ * One cart line as the server takes it. Money is in the country's currency, per unit and before tax;
+ * every `Descuento…` field and `tax` are percentages. The product's price and discount fields are copied
+ * when the line is built and never follow later changes of the product. The prices are what the app
+ * shows; the order's amounts are computed again from the catalogue. `userId`, `_id` and unknown fields
+ * are dropped: the owner is the caller.
  */
 export const cartLineSchema = z.object({
+  /** The product's (or top-up offer's) `_id`; at most one line per id in a cart. */
   idProduct: idProductSchema,
+  /** Weekday when the line was built, 0 Sunday to 6 Saturday. The weekday rules never read it. */
   weekDays: z.number().int().min(0).max(6).optional(),
   Precio_con_Descuento_miercoles_Tercera_Edad: money.optional(),
   Precio_con_Descuento_Tercera_Edad: money.optional(),
@@ -29,19 +48,24 @@ export const cartLineSchema = z.object({
   Descuento_6: percentage.optional(),
   Descuento_34: percentage.optional(),
   Descuento_35: percentage.optional(),
+  /** General discounted price; in oncology lines the unit price of the line. */
   Precio_con_Descuento: money.optional(),
   Precio_con_Descuento_6: money.optional(),
   Precio_con_Descuento_34: money.optional(),
   Precio_con_Descuento_35: money.optional(),
   Descuento_miercoles_Tercera_Edad: percentage.optional(),
+  /** General discount; in oncology lines the discount that applies to the customer. */
   Descuento: percentage.optional(),
   nameProduct: text,
   otherIdProduct: z.string().max(64),
+  /** Units, at least 1. */
   amount: amountSchema,
+  /** Unit price charged, before tax. */
   priceProduct: money,
-  /** A rate plus, with the coupon, an amount per unit: not bounded by 100. */
+  /** A rate plus, with the coupon, an amount per unit: not bounded by 100. No price rule reads it. */
   discount: money.optional(),
   tax: percentage,
+  /** List price. */
   normalPrice: money,
   Costo_producto: carried.optional(),
   Impuesto_Id: carried.optional(),
@@ -53,56 +77,31 @@ export const cartLineSchema = z.object({
   Valor_Aplicado_Jueves_Canje_Tercera_Edad: money.optional(),
   Desplegar_Web: carried.optional(),
   createdAt: z.date().optional(),
+  /** Oncology lines: the prescription picture uploaded for the line. */
   recipeImage: z.string().max(64).nullish(),
   Descuento_Laboratorio: percentage.optional(),
+  /** Laboratory coupon amount per unit. */
   Valor_Aplicado_Laboratorio: money.optional(),
+  /** The unit price with the coupon, carried whether or not the coupon is applied. */
   Precio_con_Descuento_Laboratorio: money.optional(),
   cuponCheck: z.boolean().optional(),
+  /** Absent in product lines built from a favourites list. */
   Requiere_Requisitos: z.string().max(20).optional(),
   Empaquetado: carried.optional(),
   // Top-up lines
+  /** The carrier. */
   company: z.string().max(100).optional(),
   type: z.string().max(300).optional(),
   Emp_Id: carried.optional(),
   Autorizador_Id: carried.optional(),
   Servicio_Id: carried.optional(),
   Servicio_Tipo: carried.optional(),
+  /** The phone number to top up, 8 digits. */
   telephoneNumber: z
     .string()
     .regex(/^[0-9]{8}$/, 'El número de teléfono debe ser de exactamente 8 dígitos')
     .optional(),
-  // Written by the checkout's dose-packaging form
-  amountPills: packagingText,
-  frequency: packagingText,
-  dose: packagingText,
-  startDay: packagingText,
-  startHour: packagingText,
-  endDay: packagingText,
+  ...dosePackagingSchema.shape,
 });
 
 export type CartLineInput = z.output<typeof cartLineSchema>;
-
-/** `{ idProduct }`, as the increment and decrement calls send it. */
-export const productRefSchema = z.object({ idProduct: idProductSchema });
-
-/** The line's server id or its product id: the app passes what it holds. */
-export const lineRefSchema = z.string().trim().min(1).max(64);
-
-/** The most lines a guest cart may hand over at log-in. */
-export const maxGuestLines = 200;
-
-export const guestCartSchema = z.array(cartLineSchema).max(maxGuestLines);
-
-/**
- * The merge's own id, made by the app once per guest cart handed over, so that the same merge sent again
- * after a reconnect is answered without adding twice.
- */
-export const mergeOptionsSchema = z.object({ mergeId: z.string().regex(/^[A-Za-z0-9_-]{8,64}$/) }).optional();
-
-export const recipeImageIdSchema = z.string().trim().min(1).max(64);
-
-/** Named by the app, never trusted: the picture goes to the caller. */
-export const recipeOwnerSchema = z.string().max(100).nullish();
-
-export const rtnNameSchema = z.object({ rtnName: z.string().trim().min(1, 'Escribe el nombre').max(120) });
-export const rtnSchema = z.object({ rtn: z.string().max(40) });
