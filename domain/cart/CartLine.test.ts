@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { RechargeOffer } from '../catalogue/ProductRecord';
-import { buildRechargeLine, CartLineError, isRechargeCart, rechargeCartLineSchema } from './CartLine';
+import { buildRechargeLine, CartLineError, isRechargeCart } from './CartLine';
 import {
   calculateDiscountThursday,
   calculateTotal,
   homeDelivery,
   initialDeliveryCostSettings,
 } from './cartRules';
-import { cartLineSchema } from './cartSchemas';
+import { cartLineSchema, rechargeCartLineSchema } from './cartSchemas';
 
 const offer: RechargeOffer = {
   _id: 'rc1',

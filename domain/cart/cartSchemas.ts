@@ -105,3 +105,65 @@ export const cartLineSchema = z.object({
 });
 
 export type CartLineInput = z.output<typeof cartLineSchema>;
+
+// Every line the app builds carries these; the server also takes a line without them (older app versions).
+const builtByTheApp = {
+  weekDays: true,
+  Precio_con_Descuento_miercoles_Tercera_Edad: true,
+  Precio_con_Descuento_Tercera_Edad: true,
+  Descuento_Tercera_Edad: true,
+  Descuento_34: true,
+  Descuento_35: true,
+  Precio_con_Descuento: true,
+  Precio_con_Descuento_34: true,
+  Precio_con_Descuento_35: true,
+  Descuento_miercoles_Tercera_Edad: true,
+  Descuento: true,
+  discount: true,
+  Costo_producto: true,
+  Descuento_Jueves_Canje_TP: true,
+  Descuento_Jueves_Canje_Tercera_Edad: true,
+  Precio_con_Descuento_Jueves_Canje_TP: true,
+  Precio_con_Descuento_Jueves_Canje_Tercera_Edad: true,
+  Valor_Aplicado_Jueves_Canje_TP: true,
+  Valor_Aplicado_Jueves_Canje_Tercera_Edad: true,
+  Desplegar_Web: true,
+  createdAt: true,
+  Descuento_Laboratorio: true,
+  Valor_Aplicado_Laboratorio: true,
+  Precio_con_Descuento_Laboratorio: true,
+  cuponCheck: true,
+} as const;
+
+// What the app holds beside the fields it sends: the owner (null for a guest's line) and, on a line of
+// the server cart, the document id.
+const heldByTheApp = { userId: z.string().nullable(), _id: z.string().optional() };
+
+// The fields only a top-up line has, and those only a product line has (besides its prescription picture).
+const topUpFields = {
+  company: true,
+  type: true,
+  Emp_Id: true,
+  Autorizador_Id: true,
+  Servicio_Id: true,
+  Servicio_Tipo: true,
+  telephoneNumber: true,
+} as const;
+const productFields = {
+  Descuento_6: true,
+  Precio_con_Descuento_6: true,
+  Impuesto_Id: true,
+  Empaquetado: true,
+} as const;
+
+/** A product line as the app builds it: the server's line without the top-up fields. */
+export const productCartLineSchema = cartLineSchema
+  .omit(topUpFields)
+  .required({ ...builtByTheApp, ...productFields })
+  .extend({ ...heldByTheApp, telephoneNumber: z.never().optional() });
+
+/** A top-up line as the app builds it: the server's line without the product fields. */
+export const rechargeCartLineSchema = cartLineSchema
+  .omit({ ...productFields, recipeImage: true })
+  .required({ ...builtByTheApp, ...topUpFields, Requiere_Requisitos: true })
+  .extend(heldByTheApp);
