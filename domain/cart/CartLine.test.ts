@@ -7,6 +7,7 @@ import {
   homeDelivery,
   initialDeliveryCostSettings,
 } from './cartRules';
+import { cartLineSchema, rechargeCartLineSchema } from './cartSchemas';
 
 const offer: RechargeOffer = {
   _id: 'rc1',
@@ -90,6 +91,13 @@ describe('buildRechargeLine', () => {
     expect(
       homeDelivery(false, [line], initialDeliveryCostSettings, null, isRechargeCart([line]), 'nicaragua'),
     ).toBe(0);
+  });
+
+  test('a built line is what the line schema describes, and the server takes it without its owner', () => {
+    const line = buildRechargeLine(offer, '98765432', { userId: 'u1', country: 'honduras', now: wednesday });
+    expect(rechargeCartLineSchema.parse(line)).toEqual(line);
+    const { userId: _owner, ...sent } = line;
+    expect(cartLineSchema.parse(line)).toEqual(sent);
   });
 
   test.each(['9876543', '987654321', '9876-543', '', '９８７６５４３２'])(

@@ -1,99 +1,15 @@
-import type { ProductRecord, RechargeOffer } from '../catalogue/ProductRecord';
+import type { z } from 'zod';
+import type { RechargeOffer } from '../catalogue/ProductRecord';
 import type { CountryKey } from '../country/CountryKey';
+import type { dosePackagingSchema, productCartLineSchema, rechargeCartLineSchema } from './cartSchemas';
 import { countryWeekday } from './countryWeekday';
 
-/**
- * One entry of the shopping cart. Money is in the country's currency, per unit and before tax; every
- * `Descuento…` field and `tax` are percentages. The product's price and discount fields are copied when
- * the line is built and never follow later changes of the product.
- */
-type CartLineCommon = {
-  /** The product's (or top-up offer's) `_id`; at most one line per id in a cart. */
-  idProduct: string;
-  /** Weekday when the line was built, 0 Sunday to 6 Saturday. The weekday rules never read it. */
-  weekDays: number;
-  Precio_con_Descuento_miercoles_Tercera_Edad: number;
-  Precio_con_Descuento_Tercera_Edad: number;
-  Descuento_Tercera_Edad: number;
-  Descuento_34: number;
-  Descuento_35: number;
-  /** General discounted price; in oncology lines the unit price of the line. */
-  Precio_con_Descuento: number;
-  Precio_con_Descuento_34: number;
-  Precio_con_Descuento_35: number;
-  Descuento_miercoles_Tercera_Edad: number;
-  /** General discount; in oncology lines the discount that applies to the customer. */
-  Descuento: number;
-  nameProduct: string;
-  otherIdProduct: string;
-  /** The logged-in user who added the line; null for a guest. */
-  userId: string | null;
-  /** Units, at least 1. */
-  amount: number;
-  /** Unit price charged, before tax. */
-  priceProduct: number;
-  /** Goes to the server with the line; no price rule reads it. */
-  discount: number;
-  tax: number;
-  /** List price. */
-  normalPrice: number;
-  Costo_producto: ProductRecord['Costo_producto'];
-  Descuento_Jueves_Canje_TP: number;
-  Descuento_Jueves_Canje_Tercera_Edad: number;
-  Precio_con_Descuento_Jueves_Canje_TP: number;
-  Precio_con_Descuento_Jueves_Canje_Tercera_Edad: number;
-  Valor_Aplicado_Jueves_Canje_TP: number;
-  Valor_Aplicado_Jueves_Canje_Tercera_Edad: number;
-  Desplegar_Web: ProductRecord['Desplegar_Web'];
-  createdAt: Date;
-  Descuento_Laboratorio: number;
-  /** Laboratory coupon amount per unit. */
-  Valor_Aplicado_Laboratorio: number;
-  /** The unit price with the coupon, carried whether or not the coupon is applied. */
-  Precio_con_Descuento_Laboratorio: number;
-  cuponCheck: boolean;
-  /** The server cart's document id; absent on guest lines. */
-  _id?: string;
-} & DosePackagingFields;
+/** One entry of the shopping cart; the fields are described on `cartLineSchema` (`cartSchemas.ts`). */
+export type ProductCartLine = z.infer<typeof productCartLineSchema>;
 
-/** Written by the checkout's dose-packaging form onto the lines it packages; all text. */
-export type DosePackagingFields = {
-  amountPills?: string;
-  /** Hours between doses, 1 to 24. */
-  frequency?: string;
-  dose?: string;
-  /** YYYY-MM-DD */
-  startDay?: string;
-  /** H:mm */
-  startHour?: string;
-  /** YYYY-MM-DD */
-  endDay?: string;
-};
+export type RechargeCartLine = z.infer<typeof rechargeCartLineSchema>;
 
-export type ProductCartLine = CartLineCommon & {
-  Descuento_6: number;
-  Precio_con_Descuento_6: number;
-  Impuesto_Id: ProductRecord['Impuesto_Id'];
-  /** Oncology lines: the prescription picture uploaded for the line. */
-  recipeImage?: string | null;
-  /** Absent in lines built from a favourites list. */
-  Requiere_Requisitos?: string;
-  Empaquetado: ProductRecord['Empaquetado'];
-  telephoneNumber?: never;
-};
-
-export type RechargeCartLine = CartLineCommon & {
-  Requiere_Requisitos: RechargeOffer['Requiere_Requisitos'];
-  /** The carrier. */
-  company: RechargeOffer['Servicio_Nombre_Proveedor'];
-  type: RechargeOffer['Servicio_Pie_Pagina'];
-  Emp_Id: RechargeOffer['Emp_Id'];
-  Autorizador_Id: RechargeOffer['Autorizador_Id'];
-  Servicio_Id: RechargeOffer['Servicio_Id'];
-  Servicio_Tipo: RechargeOffer['Servicio_Tipo'];
-  /** The phone number to top up, 8 digits. */
-  telephoneNumber: string;
-};
+export type DosePackagingFields = z.infer<typeof dosePackagingSchema>;
 
 export type CartLine = ProductCartLine | RechargeCartLine;
 

@@ -4,7 +4,7 @@ export {
   normalizeUsername,
   type PasswordDigest,
   passwordDigestSchema,
-} from './accountSchemas';
+} from '@domain/user/accountSchemas';
 export { closeConnectionsOf } from './closeConnectionsOf';
 export { hashPasswordDigest, sha256Hex, verifyPasswordDigest } from './passwordHashing';
 export { findUserByResetToken, sendPasswordResetMail } from './passwordReset';

@@ -1,13 +1,7 @@
+import { accountMethods } from '@domain/methods/accounts';
+import type { RegistrationProfile } from '@domain/user/accountSchemas';
 import type { CountryApp } from '../CountryApp';
-import { type MethodContext, MethodError, parseArgs } from '../ddp';
-import {
-  createUserSchema,
-  forgotPasswordSchema,
-  loginRequestSchema,
-  passwordDigestSchema,
-  type RegistrationProfile,
-  resetTokenSchema,
-} from './accountSchemas';
+import { type MethodContext, MethodError, serveMethods } from '../ddp';
 import { closeConnectionsOf } from './closeConnectionsOf';
 import {
   CONNECTION_TOKEN_KEY,
@@ -115,9 +109,8 @@ export function registerAccounts(app: CountryApp): void {
   pruneExpiredLoginTokens(app);
   void prepareDummyHash();
 
-  app.ddp.methods({
-    async login(request: unknown) {
-      const input = parseArgs(loginRequestSchema, request);
+  serveMethods(app.ddp, accountMethods, {
+    async login(input) {
       if ('resume' in input) return resume(app, this, input.resume);
       const { user: named } = input;
       const byEmail = 'email' in named;
@@ -142,8 +135,7 @@ export function registerAccounts(app: CountryApp): void {
       this.setUserId(null);
     },
 
-    async createUser(options: unknown) {
-      const input = parseArgs(createUserSchema, options);
+    async createUser(input) {
       limit(registrationLimiter, [connectionKey(this)]);
       // Refuse a taken e-mail or user name before spending a hash on it; createAccount checks again.
       assertAccountAvailable(app, input);
@@ -157,44 +149,41 @@ export function registerAccounts(app: CountryApp): void {
       return logIn(app, this, userId);
     },
 
-    async changePassword(oldPassword: unknown, newPassword: unknown) {
-      const userId = requireUser(this);
-      const oldDigest = parseArgs(passwordDigestSchema, oldPassword);
-      const newDigest = parseArgs(passwordDigestSchema, newPassword);
-      limit(loginLimiter, [`user:${userId}`, connectionKey(this)]);
-      const stored = findUserById(app, userId)?.services?.password?.argon2;
-      if (!stored || !(await verifyPasswordDigest(stored, oldDigest.digest))) {
-        throw new MethodError(403, 'La contraseña anterior no es correcta.');
-      }
-      const passwordHash = await hashPasswordDigest(newDigest.digest);
-      app.store.transaction(() => {
-        // A reset or change that landed while hashing wins: the old password checked is no longer it.
-        if (findUserById(app, userId)?.services?.password?.argon2 !== stored) {
+    changePassword: {
+      user: requireUser,
+      async run(userId, oldDigest, newDigest) {
+        limit(loginLimiter, [`user:${userId}`, connectionKey(this)]);
+        const stored = findUserById(app, userId)?.services?.password?.argon2;
+        if (!stored || !(await verifyPasswordDigest(stored, oldDigest.digest))) {
           throw new MethodError(403, 'La contraseña anterior no es correcta.');
         }
-        users.update(
-          { _id: userId },
-          { $set: { 'services.password.argon2': passwordHash }, $unset: { 'services.password.reset': '' } },
-        );
-      });
-      // This connection stays logged in; every other log-in of the account ends.
-      const current = this.connection.data.get(CONNECTION_TOKEN_KEY);
-      removeOtherLoginTokens(app, userId, typeof current === 'string' ? current : undefined);
-      closeConnectionsOf(app, userId, this.connection.id);
-      return { passwordChanged: true };
+        const passwordHash = await hashPasswordDigest(newDigest.digest);
+        app.store.transaction(() => {
+          // A reset or change that landed while hashing wins: the old password checked is no longer it.
+          if (findUserById(app, userId)?.services?.password?.argon2 !== stored) {
+            throw new MethodError(403, 'La contraseña anterior no es correcta.');
+          }
+          users.update(
+            { _id: userId },
+            { $set: { 'services.password.argon2': passwordHash }, $unset: { 'services.password.reset': '' } },
+          );
+        });
+        // This connection stays logged in; every other log-in of the account ends.
+        const current = this.connection.data.get(CONNECTION_TOKEN_KEY);
+        removeOtherLoginTokens(app, userId, typeof current === 'string' ? current : undefined);
+        closeConnectionsOf(app, userId, this.connection.id);
+        return { passwordChanged: true };
+      },
     },
 
-    forgotPassword(options: unknown) {
-      const { email } = parseArgs(forgotPasswordSchema, options);
+    forgotPassword({ email }) {
       limit(recoveryLimiter, [`email:${email}`, connectionKey(this)]);
       // The same answer whether or not the address has an account, so it cannot be probed.
       const user = findUserByEmail(app, email);
       if (user) sendPasswordResetMail(app, user, email);
     },
 
-    async resetPassword(token: unknown, newPassword: unknown) {
-      const resetToken = parseArgs(resetTokenSchema, token);
-      const digest = parseArgs(passwordDigestSchema, newPassword);
+    async resetPassword(resetToken, digest) {
       limit(loginLimiter, [`reset:${connectionKey(this)}`]);
       const userId = await completePasswordReset(app, resetToken, digest.digest);
       closeConnectionsOf(app, userId, this.connection.id);

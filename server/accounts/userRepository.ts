@@ -1,7 +1,7 @@
+import { normalizeEmail, normalizeUsername } from '@domain/user/accountSchemas';
 import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
 import { type Collection, DuplicateKeyError } from '../store';
-import { normalizeEmail, normalizeUsername } from './accountSchemas';
 import type { UserDoc, UserProfile } from './UserDoc';
 
 const collections = new WeakMap<CountryApp, Collection<UserDoc>>();

@@ -1,9 +1,9 @@
+import type { CartLineInput } from '@domain/cart/cartSchemas';
 import type { ZoneSlotId } from '@domain/catalogue/ProductRecord';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { MethodError } from '../ddp';
 import type { Store } from '../store';
-import type { CartLineInput } from './cartSchemas';
 import { userStock } from './userStock';
 
 export const PRODUCT_NOT_FOUND = 'Producto no encontrado';

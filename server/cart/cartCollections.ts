@@ -1,5 +1,5 @@
+import type { CartLineInput } from '@domain/cart/cartSchemas';
 import type { Collection, Doc, Store } from '../store';
-import type { CartLineInput } from './cartSchemas';
 
 /** One line of a user's server cart: the app's line, its owner and the server's id. */
 export type CartLineDoc = Doc & CartLineInput & { userId: string; createdAt: Date };

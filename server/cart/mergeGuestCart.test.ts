@@ -1,9 +1,9 @@
 import { disconnectTestClients } from '@client/ddp/testClient';
 import type { ProductCartLine } from '@domain/cart/CartLine';
+import { maxLineAmount } from '@domain/cart/cartSchemas';
 import { productCartLine } from '../testing/productCartLine';
 import { type CartTestServer, startCartTestServer } from '../testing/startCartTestServer';
 import { cartCollections } from './cartCollections';
-import { maxLineAmount } from './cartSchemas';
 
 const clienteId = 'demoHnCliente';
 

@@ -1,10 +1,10 @@
 import { isValidatedSenior } from '@domain/cart/cartRules';
+import { type CartLineInput, maxLineAmount } from '@domain/cart/cartSchemas';
 import type { UserDoc } from '../accounts/UserDoc';
 import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
 import { cartCatalogue, mergeCap } from './cartCatalogue';
 import { type CartLineDoc, cartCollections } from './cartCollections';
-import { type CartLineInput, maxLineAmount } from './cartSchemas';
 import { cataloguePriceFields, repricedUnitPrice } from './repriceLine';
 
 /** How long a merge id is remembered: far longer than any reconnect that could send it again. */

@@ -1,24 +1,13 @@
+import { amountSchema } from '@domain/cart/cartSchemas';
 import { taxIdLabel } from '@domain/country/taxIdLabel';
+import { cartMethods, cartPublications } from '@domain/methods/cart';
 import { LOGIN_REQUIRED, requireUser } from '../accounts/requireUser';
 import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById, updateProfile } from '../accounts/userRepository';
 import type { CountryApp } from '../CountryApp';
-import { MethodError, parseArgs } from '../ddp';
+import { MethodError, parseArgs, serveMethods, servePublications } from '../ddp';
 import { cartCatalogue, purchaseLimit, purchaseLimitError } from './cartCatalogue';
 import { cartCollections } from './cartCollections';
-import {
-  amountSchema,
-  cartLineSchema,
-  guestCartSchema,
-  idProductSchema,
-  lineRefSchema,
-  mergeOptionsSchema,
-  productRefSchema,
-  recipeImageIdSchema,
-  recipeOwnerSchema,
-  rtnNameSchema,
-  rtnSchema,
-} from './cartSchemas';
 import { mergeGuestCart } from './mergeGuestCart';
 import { fileRecipeImage } from './recipeUploads';
 import { invalidTaxIdReason, normalizeTaxId } from './taxId';
@@ -42,70 +31,76 @@ export function registerCart(app: CountryApp): void {
     return user;
   };
 
-  app.ddp.methods({
+  serveMethods(app.ddp, cartMethods, {
     /** Adds the line to the caller's cart; answers the new line's id. */
-    insertShoppingCart(line: unknown) {
-      const userId = requireUser(this);
-      const input = parseArgs(cartLineSchema, line);
-      const item = catalogue.require(input);
-      if (item.kind === 'recharge' && input.amount !== 1) {
-        throw new MethodError('Datos inválidos', 'Una recarga lleva una sola unidad');
-      }
-      if (item.kind === 'product') {
-        const limit = purchaseLimit(item.product);
-        if (limit !== undefined && input.amount > limit) throw purchaseLimitError(limit);
-      }
-      return app.store.transaction(() => {
-        const lines = shoppingCart.find({ userId }, { fields: { idProduct: 1, telephoneNumber: 1 } }).fetch();
-        if (lines.some((other) => other.idProduct === input.idProduct))
-          throw new MethodError(ALREADY_IN_CART);
-        const cartIsRecharge = lines.some((other) => Boolean(other.telephoneNumber));
-        if (lines.length > 0 && (item.kind === 'recharge' || cartIsRecharge)) {
-          throw new MethodError(CART_KIND_CONFLICT, 'Vacía el carrito antes de agregar este artículo');
+    insertShoppingCart: {
+      user: requireUser,
+      run(userId, input) {
+        const item = catalogue.require(input);
+        if (item.kind === 'recharge' && input.amount !== 1) {
+          throw new MethodError('Datos inválidos', 'Una recarga lleva una sola unidad');
         }
-        return shoppingCart.insert({ ...input, userId, createdAt: input.createdAt ?? app.clock() });
-      });
+        if (item.kind === 'product') {
+          const limit = purchaseLimit(item.product);
+          if (limit !== undefined && input.amount > limit) throw purchaseLimitError(limit);
+        }
+        return app.store.transaction(() => {
+          const lines = shoppingCart
+            .find({ userId }, { fields: { idProduct: 1, telephoneNumber: 1 } })
+            .fetch();
+          if (lines.some((other) => other.idProduct === input.idProduct))
+            throw new MethodError(ALREADY_IN_CART);
+          const cartIsRecharge = lines.some((other) => Boolean(other.telephoneNumber));
+          if (lines.length > 0 && (item.kind === 'recharge' || cartIsRecharge)) {
+            throw new MethodError(CART_KIND_CONFLICT, 'Vacía el carrito antes de agregar este artículo');
+          }
+          return shoppingCart.insert({ ...input, userId, createdAt: input.createdAt ?? app.clock() });
+        });
+      },
     },
 
     /** Removes the caller's line named by its id or by its product's id; none is no error. */
-    removeShoppingCart(id: unknown) {
-      const userId = requireUser(this);
-      const ref = parseArgs(lineRefSchema, id);
-      shoppingCart.remove({ userId, $or: [{ _id: ref }, { idProduct: ref }] });
+    removeShoppingCart: {
+      user: requireUser,
+      run(userId, ref) {
+        shoppingCart.remove({ userId, $or: [{ _id: ref }, { idProduct: ref }] });
+      },
     },
 
-    incrementShoppingCartMobile(ref: unknown) {
-      const userId = requireUser(this);
-      const { idProduct } = parseArgs(productRefSchema, ref);
-      app.store.transaction(() => {
-        const line = shoppingCart.findOne({ userId, idProduct });
-        if (!line) return;
-        if (line.telephoneNumber)
-          throw new MethodError('Cantidad no permitida', 'Una recarga lleva una sola unidad');
-        const amount = parseArgs(amountSchema, line.amount + 1);
-        const item = catalogue.lookUp(line);
-        const limit = item?.kind === 'product' ? purchaseLimit(item.product) : undefined;
-        if (limit !== undefined && amount > limit) throw purchaseLimitError(limit);
-        shoppingCart.update({ _id: line._id }, { $set: { amount } });
-      });
+    incrementShoppingCartMobile: {
+      user: requireUser,
+      run(userId, { idProduct }) {
+        app.store.transaction(() => {
+          const line = shoppingCart.findOne({ userId, idProduct });
+          if (!line) return;
+          if (line.telephoneNumber)
+            throw new MethodError('Cantidad no permitida', 'Una recarga lleva una sola unidad');
+          const amount = parseArgs(amountSchema, line.amount + 1);
+          const item = catalogue.lookUp(line);
+          const limit = item?.kind === 'product' ? purchaseLimit(item.product) : undefined;
+          if (limit !== undefined && amount > limit) throw purchaseLimitError(limit);
+          shoppingCart.update({ _id: line._id }, { $set: { amount } });
+        });
+      },
     },
 
     /** Takes one unit off; a line of one unit stays as it is. */
-    decrementShoppingCart(ref: unknown) {
-      const userId = requireUser(this);
-      const { idProduct } = parseArgs(productRefSchema, ref);
-      shoppingCart.update({ userId, idProduct, amount: { $gt: 1 } }, { $inc: { amount: -1 } });
+    decrementShoppingCart: {
+      user: requireUser,
+      run(userId, { idProduct }) {
+        shoppingCart.update({ userId, idProduct, amount: { $gt: 1 } }, { $inc: { amount: -1 } });
+      },
     },
 
-    setOneValueShoppingCart(id: unknown) {
-      const userId = requireUser(this);
-      const idProduct = parseArgs(idProductSchema, id);
-      shoppingCart.update({ userId, idProduct }, { $set: { amount: 1 } });
+    setOneValueShoppingCart: {
+      user: requireUser,
+      run(userId, idProduct) {
+        shoppingCart.update({ userId, idProduct }, { $set: { amount: 1 } });
+      },
     },
 
     /** Whether the caller's server cart holds the product; a guest's holds nothing. */
-    findShoppingCartProduct(id: unknown) {
-      const idProduct = parseArgs(idProductSchema, id);
+    findShoppingCartProduct(idProduct) {
       if (!this.userId) return false;
       return shoppingCart.count({ userId: this.userId, idProduct }) > 0;
     },
@@ -117,40 +112,42 @@ export function registerCart(app: CountryApp): void {
     },
 
     /** Merges the guest cart handed over at log-in into the caller's cart; answers the whole cart. */
-    loadShoppingCartForLogin(lines: unknown, options: unknown) {
-      const userId = requireUser(this);
-      const guestLines = parseArgs(guestCartSchema, lines);
-      const mergeId = parseArgs(mergeOptionsSchema, options)?.mergeId;
-      return mergeGuestCart(app, callerRecord(userId), guestLines, mergeId);
+    loadShoppingCartForLogin: {
+      user: requireUser,
+      run(userId, guestLines, options) {
+        return mergeGuestCart(app, callerRecord(userId), guestLines, options?.mergeId);
+      },
     },
 
     /** Files a picture uploaded as a guest on this connection under the caller. */
-    addUserIdToRecipe(imageId: unknown, owner: unknown) {
-      const userId = requireUser(this);
-      const id = parseArgs(recipeImageIdSchema, imageId);
-      parseArgs(recipeOwnerSchema, owner);
-      const outcome = fileRecipeImage(app.store, this.connection, callerRecord(userId), id);
-      if (outcome === 'notFiled')
-        throw new MethodError(RECIPE_NOT_FOUND, 'La receta no se subió en esta sesión');
-      return true;
+    addUserIdToRecipe: {
+      user: requireUser,
+      run(userId, id) {
+        const outcome = fileRecipeImage(app.store, this.connection, callerRecord(userId), id);
+        if (outcome === 'notFiled')
+          throw new MethodError(RECIPE_NOT_FOUND, 'La receta no se subió en esta sesión');
+        return true;
+      },
     },
 
     /** Stores the caller's tax id (RTN or RUC) and the name that goes with it. */
-    insertRtn(nameArg: unknown, rtnArg: unknown) {
-      const userId = requireUser(this);
-      const { rtnName } = parseArgs(rtnNameSchema, nameArg);
-      const { rtn } = parseArgs(rtnSchema, rtnArg);
-      const normalized = normalizeTaxId(app.country, rtn);
-      if (!normalized) {
-        throw new MethodError(`${taxIdLabel(app.country)} no válido`, invalidTaxIdReason(app.country));
-      }
-      if (!updateProfile(app, userId, { rtn: normalized, rtnName }))
-        throw new MethodError(401, LOGIN_REQUIRED);
+    insertRtn: {
+      user: requireUser,
+      run(userId, { rtnName }, { rtn }) {
+        const normalized = normalizeTaxId(app.country, rtn);
+        if (!normalized) {
+          throw new MethodError(`${taxIdLabel(app.country)} no válido`, invalidTaxIdReason(app.country));
+        }
+        if (!updateProfile(app, userId, { rtn: normalized, rtnName }))
+          throw new MethodError(401, LOGIN_REQUIRED);
+      },
     },
   });
 
-  app.ddp.publish('shoppingCart.userId', function () {
-    if (!this.userId) return [];
-    return shoppingCart.find({ userId: this.userId });
+  servePublications(app.ddp, cartPublications, {
+    'shoppingCart.userId'() {
+      if (!this.userId) return [];
+      return shoppingCart.find({ userId: this.userId });
+    },
   });
 }

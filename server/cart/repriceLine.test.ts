@@ -1,4 +1,4 @@
-import type { CartLineInput } from './cartSchemas';
+import type { CartLineInput } from '@domain/cart/cartSchemas';
 import { repricedUnitPrice } from './repriceLine';
 
 const line: CartLineInput = {

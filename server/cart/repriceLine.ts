@@ -1,6 +1,6 @@
 import { couponPrice, unitPrice } from '@domain/cart/cartRules';
+import type { CartLineInput } from '@domain/cart/cartSchemas';
 import type { CountryKey } from '@domain/country/CountryKey';
-import type { CartLineInput } from './cartSchemas';
 
 export const unitPriceFields = [
   'Descuento_34',

@@ -1,7 +1,7 @@
+import { cataloguePublications } from '@domain/methods/catalogue';
 import type { CountryApp } from '../CountryApp';
-import { type PublicationContext, parseArgs } from '../ddp';
+import { servePublications } from '../ddp';
 import type { Collection } from '../store';
-import { suggestionTextSchema } from './catalogueSchemas';
 import type { ProductDocument } from './ProductDocument';
 
 /** The client collection the search bar's suggestions arrive in. */
@@ -30,22 +30,27 @@ function suggestionOf(fields: Record<string, unknown>): SuggestionFields {
 export function publishProductSuggestions(app: CountryApp, products: Collection<ProductDocument>): void {
   const limit = suggestionLimit(app);
 
-  app.ddp.publish('product.suggestion', function (this: PublicationContext, text: unknown) {
-    const typed = parseArgs(suggestionTextSchema, text ?? '');
-    if (typed === '') {
+  servePublications(app.ddp, cataloguePublications, {
+    'product.suggestion'(typed) {
+      if (typed === '') {
+        this.ready();
+        return;
+      }
+      const cursor = products.find(
+        { Articulo_Nombre: { $contains: typed }, Desplegar_Web: 1 },
+        {
+          sort: { ABC_Valor: -1, Articulo_Nombre: 1 },
+          limit,
+          fields: { Articulo_Id: 1, Articulo_Nombre: 1 },
+        },
+      );
+      const handle = app.ddp.hub.observe(cursor, {
+        added: (id, fields) => this.added(SUGGESTION_COLLECTION, id, suggestionOf(fields)),
+        changed: (id, fields) => this.changed(SUGGESTION_COLLECTION, id, suggestionOf(fields)),
+        removed: (id) => this.removed(SUGGESTION_COLLECTION, id),
+      });
+      this.onStop(() => handle.stop());
       this.ready();
-      return;
-    }
-    const cursor = products.find(
-      { Articulo_Nombre: { $contains: typed }, Desplegar_Web: 1 },
-      { sort: { ABC_Valor: -1, Articulo_Nombre: 1 }, limit, fields: { Articulo_Id: 1, Articulo_Nombre: 1 } },
-    );
-    const handle = app.ddp.hub.observe(cursor, {
-      added: (id, fields) => this.added(SUGGESTION_COLLECTION, id, suggestionOf(fields)),
-      changed: (id, fields) => this.changed(SUGGESTION_COLLECTION, id, suggestionOf(fields)),
-      removed: (id) => this.removed(SUGGESTION_COLLECTION, id),
-    });
-    this.onStop(() => handle.stop());
-    this.ready();
+    },
   });
 }

@@ -1,7 +1,7 @@
+import { catalogueMethods } from '@domain/methods/catalogue';
 import type { CountryApp } from '../CountryApp';
-import { MethodError, parseArgs } from '../ddp';
+import { MethodError, serveMethods } from '../ddp';
 import { catalogueCollections } from './catalogueCollections';
-import { articleIdSchema } from './catalogueSchemas';
 import { serverOnlyProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
 import { publishProductSuggestions } from './productSuggestions';
@@ -19,9 +19,8 @@ const publishedProductFields = Object.fromEntries(
 export function registerCatalogue(app: CountryApp): void {
   const { products } = catalogueCollections(app.store);
 
-  app.ddp.methods({
-    getFullProductByArticleId(articleId: unknown) {
-      const id = parseArgs(articleIdSchema, articleId);
+  serveMethods(app.ddp, catalogueMethods, {
+    getFullProductByArticleId(id) {
       const product = products.findOne({ Articulo_Id: id }, { fields: publishedProductFields });
       if (!product) throw new MethodError(PRODUCT_NOT_FOUND, `No hay producto con el código ${id}`);
       return product;

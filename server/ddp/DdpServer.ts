@@ -68,6 +68,16 @@ export class DdpServer {
     return this.publications.get(name);
   }
 
+  /** The names of the registered methods, in the order they were registered. */
+  get methodNames(): string[] {
+    return [...this.methodHandlers.keys()];
+  }
+
+  /** The names of the registered publications (the universal ones have none). */
+  get publicationNames(): string[] {
+    return [...this.publications.keys()];
+  }
+
   /** Runs `callback` for each connection once its handshake is done. */
   onConnection(callback: (connection: ConnectionInfo) => void): void {
     this.connectionCallbacks.push(callback);

@@ -2,8 +2,10 @@ export { DdpServer, type DdpServerOptions } from './DdpServer';
 export { type LiveQueryHandle, LiveQueryHub, type LiveQueryListener } from './LiveQueryHub';
 export { MergeBox } from './MergeBox';
 export { errorRecord, MethodError } from './MethodError';
-export { parseArgs } from './parseArgs';
+export { parseArgList, parseArgs } from './parseArgs';
 export { type CloseReason, type SessionHandle, SUPPORTED_VERSIONS, type Transport } from './Session';
+export { type ContractMethodHandler, serveMethods, type UserMethodHandler } from './serveMethods';
+export { type ContractPublishHandler, servePublications } from './servePublications';
 export type {
   ConnectionInfo,
   Logger,

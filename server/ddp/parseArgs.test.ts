@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { z } from 'zod';
 import { MethodError } from './MethodError';
-import { parseArgs } from './parseArgs';
+import { parseArgList, parseArgs } from './parseArgs';
 
 const line = z
   .object({
@@ -37,6 +37,40 @@ describe('parseArgs', () => {
   test("a schema's own message wins", () => {
     expect(() => parseArgs(z.string().min(1, 'El nombre es obligatorio'), '')).toThrow(
       expect.objectContaining({ reason: 'El nombre es obligatorio' }),
+    );
+  });
+});
+
+describe('parseArgList', () => {
+  const args = z.tuple([z.string().trim(), line.optional()]);
+
+  test.each<[string, unknown[], unknown[]]>([
+    [
+      'each argument parsed by its own schema',
+      ['  a ', { idProduct: 1, amount: 2 }],
+      ['a', { idProduct: 1, amount: 2 }],
+    ],
+    ['a trailing optional argument left out', ['a'], ['a', undefined]],
+    ['arguments past the schemas ignored', ['a', undefined, 'sobra'], ['a', undefined]],
+  ])('%s', (_label, given, parsed) => {
+    expect(parseArgList(args, given)).toEqual(parsed);
+  });
+
+  test.each<[string, unknown[], string, string[]]>([
+    ['the first argument', [7], 'se esperaba texto', ['']],
+    [
+      'a field of a later argument, named as by parseArgs',
+      ['a', { idProduct: 1, amount: 500 }],
+      'amount: Demasiado grande',
+      ['amount'],
+    ],
+  ])('a refusal of %s names the field, not the position', (_label, given, reason, fields) => {
+    expect(() => parseArgList(args, given)).toThrow(
+      expect.objectContaining({
+        error: 'Datos inválidos',
+        reason: expect.stringContaining(reason),
+        details: { fields },
+      }),
     );
   });
 });

@@ -16,3 +16,15 @@ export function parseArgs<S extends z.ZodType>(schema: S, value: unknown): z.out
     .join('; ');
   throw new MethodError('Datos inválidos', reason, { fields: issues.map((i) => i.path.join('.')) });
 }
+
+/**
+ * Validates a call's arguments, each with its own schema of the tuple and in order, so that a refusal
+ * names the argument's fields as `parseArgs` does. Arguments past the tuple's are ignored, as a
+ * JavaScript handler ignores them.
+ */
+export function parseArgList<T extends z.ZodTuple<readonly z.ZodType[], null>>(
+  tuple: T,
+  args: readonly unknown[],
+): z.output<T> {
+  return tuple.def.items.map((schema, index) => parseArgs(schema, args[index])) as z.output<T>;
+}

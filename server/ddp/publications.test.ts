@@ -1,3 +1,4 @@
+import { definePublications } from '@domain/methods/contract';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { z } from 'zod';
 import type { Collection, Doc } from '../store';
@@ -5,6 +6,7 @@ import { openRawDdp, type RawDdp, type RawMessage } from '../testing/openRawDdp'
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { MethodError } from './MethodError';
 import { parseArgs } from './parseArgs';
+import { servePublications } from './servePublications';
 import type { PublishHandler } from './types';
 
 type Item = Doc & { owner: string; name: string; price?: number; note?: string };
@@ -282,4 +284,38 @@ describe('publication API', () => {
     expect(await socket.next('nosub')).toEqual({ msg: 'nosub', id: 's1' });
     expect(data(socket.received).map((m) => m.msg)).toEqual(['added', 'removed']);
   });
+});
+
+describe('servePublications', () => {
+  const contracts = definePublications({
+    'items.byOwner': z.tuple([z.string().trim().max(20)]),
+  });
+
+  beforeEach(() => {
+    servePublications(server.app.ddp, contracts, {
+      'items.byOwner'(owner) {
+        return items.find({ owner });
+      },
+    });
+  });
+
+  test('hands the handler the arguments as the contract parsed them', async () => {
+    const socket = await connected();
+    await subscribe(socket, 's1', 'items.byOwner', ' beto ', 'sobra');
+    expect(data(socket.received).map((m) => m.id)).toEqual(['b1']);
+  });
+
+  test.each([[5], ['x'.repeat(21)], [{ $ne: '' }]])(
+    'refuses %j with nosub before the handler runs',
+    async (owner) => {
+      const socket = await connected();
+      socket.send({ msg: 'sub', id: 's1', name: 'items.byOwner', params: [owner] });
+      expect(await socket.next('nosub')).toEqual({
+        msg: 'nosub',
+        id: 's1',
+        error: expect.objectContaining({ error: 'Datos inválidos' }),
+      });
+      expect(data(socket.received)).toEqual([]);
+    },
+  );
 });

@@ -1,16 +1,14 @@
-import { z } from 'zod';
+import { settingsMethods } from '@domain/methods/settings';
 import type { CountryApp } from '../CountryApp';
-import { parseArgs } from '../ddp';
+import { serveMethods } from '../ddp';
 import { minimumAppVersion } from './minimumAppVersion';
-
-const appVersionSchema = z.number().finite().nonnegative().max(10_000);
 
 /** What the back end's settings tell the app: whether its version is still served. */
 export function registerSettings(app: CountryApp): void {
-  app.ddp.methods({
+  serveMethods(app.ddp, settingsMethods, {
     /** True when this app version is older than the country's minimum and must be updated. */
-    verifyVersion(version: unknown) {
-      return parseArgs(appVersionSchema, version) < minimumAppVersion(app);
+    verifyVersion(version) {
+      return version < minimumAppVersion(app);
     },
   });
 }

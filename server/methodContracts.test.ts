@@ -1,0 +1,120 @@
+import { accountMethods } from '@domain/methods/accounts';
+import { cartMethods, cartPublications } from '@domain/methods/cart';
+import { catalogueMethods, cataloguePublications } from '@domain/methods/catalogue';
+import type { Contract } from '@domain/methods/contract';
+import { locationMethods } from '@domain/methods/location';
+import { pushMethods } from '@domain/methods/push';
+import { settingsMethods } from '@domain/methods/settings';
+import { afterAll, describe, expect, test } from 'vitest';
+import { sha256Hex } from './accounts/passwordHashing';
+import { parseArgs } from './ddp';
+import { DEMO_PASSWORD } from './seed/users';
+import { openRawDdp, type RawDdp, type RawMessage } from './testing/openRawDdp';
+import { startTestServer } from './testing/startTestServer';
+
+const contracts: Contract[] = [
+  accountMethods,
+  cartMethods,
+  cartPublications,
+  catalogueMethods,
+  cataloguePublications,
+  pushMethods,
+  locationMethods,
+  settingsMethods,
+].flatMap((group) => Object.values(group));
+
+const contractOf = (kind: Contract['kind'], name: string) =>
+  contracts.find((contract) => contract.kind === kind && contract.name === name);
+
+// The registries are read from a running back end, so that a method registered without a contract shows up.
+const server = await startTestServer({
+  settings: { loginRateLimit: { attempts: 10_000, windowMs: 60_000 } },
+});
+const sockets: RawDdp[] = [];
+afterAll(async () => {
+  for (const socket of sockets) socket.close();
+  await server.close();
+});
+
+const registered: Array<[Contract['kind'], string]> = [
+  ...server.app.ddp.methodNames.map((name) => ['method', name] as [Contract['kind'], string]),
+  ...server.app.ddp.publicationNames.map((name) => ['publication', name] as [Contract['kind'], string]),
+];
+
+/** Values of the wrong kind or size for most arguments; each row uses those its first schema refuses. */
+const badValues: unknown[] = [42, 'texto', {}, { $ne: '' }, 'x'.repeat(600), [1, 2]];
+
+/** The reason and details of the refusal the schema makes of the value, as they reach the client. */
+function refusalOf(schema: Parameters<typeof parseArgs>[0], value: unknown): object | undefined {
+  try {
+    parseArgs(schema, value);
+    return undefined;
+  } catch (error) {
+    const { reason, details } = error as { reason: unknown; details: unknown };
+    return { reason, details };
+  }
+}
+
+async function connect(): Promise<RawDdp> {
+  const socket = await openRawDdp(server.url);
+  sockets.push(socket);
+  await socket.connect();
+  return socket;
+}
+
+/** A caller logged in on its own, so that a method's log-in check does not answer before its arguments. */
+async function loggedIn(): Promise<RawDdp> {
+  const socket = await connect();
+  const login = await socket.call('login', {
+    user: { email: 'cliente@demo.hn' },
+    password: { digest: sha256Hex(DEMO_PASSWORD), algorithm: 'sha-256' },
+  });
+  expect(login.error).toBeUndefined();
+  return socket;
+}
+
+let subscriptions = 0;
+
+/** The error a call or a subscription answers with these arguments, if any. */
+async function errorOf(socket: RawDdp, contract: Contract, params: unknown[]): Promise<unknown> {
+  if (contract.kind === 'method') return (await socket.call(contract.name, ...params)).error;
+  const id = `sub-${++subscriptions}`;
+  socket.send({ msg: 'sub', id, name: contract.name, params });
+  const end: RawMessage = await socket.next(
+    (m) => (m.msg === 'nosub' && m.id === id) || (m.msg === 'ready' && (m.subs as string[]).includes(id)),
+  );
+  return end.error;
+}
+
+describe('method and publication contracts', () => {
+  test('every contract is registered', () => {
+    const unregistered = contracts.filter(
+      (contract) => !registered.some(([kind, name]) => kind === contract.kind && name === contract.name),
+    );
+    expect(unregistered).toEqual([]);
+  });
+
+  test.each(registered)('the %s %s has a contract whose schema the server applies', async (kind, name) => {
+    const contract = contractOf(kind, name);
+    expect(contract).toBeDefined();
+    if (!contract) return;
+    const [first] = contract.args.def.items;
+    const socket = await loggedIn();
+    if (first === undefined) {
+      // Nothing to read: whatever an older app sends along is accepted, as ever.
+      expect(await errorOf(socket, contract, [{ $junk: 1 }])).toBeUndefined();
+      return;
+    }
+    const refused = badValues.flatMap((value) => {
+      const refusal = refusalOf(first, value);
+      return refusal ? [{ value, refusal }] : [];
+    });
+    expect(refused.length).toBeGreaterThan(0);
+    for (const { value, refusal } of refused) {
+      expect(await errorOf(socket, contract, [value])).toMatchObject({
+        error: 'Datos inválidos',
+        ...refusal,
+      });
+    }
+  });
+});
