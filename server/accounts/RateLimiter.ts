@@ -8,42 +8,44 @@ const KEEP_KEYS = 9_000;
 
 /** A sliding-window log of attempts per key, kept in memory. */
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
+  readonly #hits = new Map<string, number[]>();
 
-  constructor(
-    private readonly limit: RateLimit,
-    private readonly now: () => number,
-  ) {}
+  readonly #limit: RateLimit;
+  readonly #now: () => number;
+  constructor(limit: RateLimit, now: () => number) {
+    this.#limit = limit;
+    this.#now = now;
+  }
 
   /**
    * Records one attempt under every key and answers true, or answers false and records nothing when
    * any key has used up its attempts in the current window.
    */
   tryAcquire(keys: readonly string[]): boolean {
-    const now = this.now();
-    const windows = keys.map((key) => this.recent(key, now));
-    if (windows.some((times) => times.length >= this.limit.attempts)) return false;
+    const now = this.#now();
+    const windows = keys.map((key) => this.#recent(key, now));
+    if (windows.some((times) => times.length >= this.#limit.attempts)) return false;
     keys.forEach((key, i) => {
       windows[i].push(now);
-      this.hits.delete(key);
-      this.hits.set(key, windows[i]);
+      this.#hits.delete(key);
+      this.#hits.set(key, windows[i]);
     });
-    if (this.hits.size > MAX_KEYS) this.shrink(now);
+    if (this.#hits.size > MAX_KEYS) this.#shrink(now);
     return true;
   }
 
-  private recent(key: string, now: number): number[] {
-    const since = now - this.limit.windowMs;
-    return (this.hits.get(key) ?? []).filter((time) => time > since);
+  #recent(key: string, now: number): number[] {
+    const since = now - this.#limit.windowMs;
+    return (this.#hits.get(key) ?? []).filter((time) => time > since);
   }
 
-  private shrink(now: number): void {
-    for (const key of [...this.hits.keys()]) {
-      if (this.recent(key, now).length === 0) this.hits.delete(key);
+  #shrink(now: number): void {
+    for (const key of [...this.#hits.keys()]) {
+      if (this.#recent(key, now).length === 0) this.#hits.delete(key);
     }
-    for (const key of this.hits.keys()) {
-      if (this.hits.size <= KEEP_KEYS) break;
-      this.hits.delete(key);
+    for (const key of this.#hits.keys()) {
+      if (this.#hits.size <= KEEP_KEYS) break;
+      this.#hits.delete(key);
     }
   }
 }

@@ -25,13 +25,13 @@ export class DdpServer {
   readonly heartbeatInterval: number;
   readonly maxMessageBytes: number;
   readonly universalPublications: PublishHandler[] = [];
-  private readonly methodHandlers = new Map<string, MethodHandler>();
-  private readonly publications = new Map<string, PublishHandler>();
-  private readonly sessions = new Set<Session>();
-  private readonly connectionCallbacks: Array<(connection: ConnectionInfo) => void> = [];
-  private readonly closeCallbacks: Array<() => void> = [];
-  private heartbeat: NodeJS.Timeout | null = null;
-  private isClosed = false;
+  readonly #methodHandlers = new Map<string, MethodHandler>();
+  readonly #publications = new Map<string, PublishHandler>();
+  readonly #sessions = new Set<Session>();
+  readonly #connectionCallbacks: Array<(connection: ConnectionInfo) => void> = [];
+  readonly #closeCallbacks: Array<() => void> = [];
+  #heartbeat: NodeJS.Timeout | null = null;
+  #isClosed = false;
 
   constructor(options: DdpServerOptions = {}) {
     this.log = options.log ?? consoleLog;
@@ -43,9 +43,9 @@ export class DdpServer {
   methods(map: Record<string, MethodHandler>): void {
     for (const [name, handler] of Object.entries(map)) {
       if (!NAME.test(name)) throw new Error(`Nombre de método no válido: ${name}`);
-      if (this.methodHandlers.has(name)) throw new Error(`El método ${name} ya está definido`);
+      if (this.#methodHandlers.has(name)) throw new Error(`El método ${name} ya está definido`);
       if (typeof handler !== 'function') throw new Error(`El método ${name} no es una función`);
-      this.methodHandlers.set(name, handler);
+      this.#methodHandlers.set(name, handler);
     }
   }
 
@@ -56,57 +56,57 @@ export class DdpServer {
       return;
     }
     if (!NAME.test(name)) throw new Error(`Nombre de publicación no válido: ${name}`);
-    if (this.publications.has(name)) throw new Error(`La publicación ${name} ya está definida`);
-    this.publications.set(name, handler);
+    if (this.#publications.has(name)) throw new Error(`La publicación ${name} ya está definida`);
+    this.#publications.set(name, handler);
   }
 
   methodHandler(name: string): MethodHandler | undefined {
-    return this.methodHandlers.get(name);
+    return this.#methodHandlers.get(name);
   }
 
   publicationHandler(name: string): PublishHandler | undefined {
-    return this.publications.get(name);
+    return this.#publications.get(name);
   }
 
   /** The names of the registered methods, in the order they were registered. */
   get methodNames(): string[] {
-    return [...this.methodHandlers.keys()];
+    return [...this.#methodHandlers.keys()];
   }
 
   /** The names of the registered publications (the universal ones have none). */
   get publicationNames(): string[] {
-    return [...this.publications.keys()];
+    return [...this.#publications.keys()];
   }
 
   /** Runs `callback` for each connection once its handshake is done. */
   onConnection(callback: (connection: ConnectionInfo) => void): void {
-    this.connectionCallbacks.push(callback);
+    this.#connectionCallbacks.push(callback);
   }
 
   /** The connected sessions (read-only use: tests, closing a user's other connections). */
   get connections(): ReadonlyArray<{ connection: ConnectionInfo; userId: string | null }> {
-    return [...this.sessions].filter((s) => s.version !== null);
+    return [...this.#sessions].filter((s) => s.version !== null);
   }
 
   /** Runs `callback` once the server closes, after its sessions (a transport stops listening there). */
   onClose(callback: () => void): void {
-    this.closeCallbacks.push(callback);
+    this.#closeCallbacks.push(callback);
   }
 
   /** Starts a session over any transport; the `ws` adapter (`wsTransport.ts`) is the usual one. */
   openSession(transport: Transport): SessionHandle {
-    if (this.isClosed) {
+    if (this.#isClosed) {
       transport.close('server');
       return { receive: () => {}, closed: () => {} };
     }
     const session = new Session(this, transport);
-    this.sessions.add(session);
-    this.startHeartbeat();
+    this.#sessions.add(session);
+    this.#startHeartbeat();
     return session;
   }
 
   sessionConnected(session: Session): void {
-    for (const callback of this.connectionCallbacks) {
+    for (const callback of this.#connectionCallbacks) {
       try {
         callback(session.connection);
       } catch (error) {
@@ -116,25 +116,25 @@ export class DdpServer {
   }
 
   sessionClosed(session: Session): void {
-    this.sessions.delete(session);
+    this.#sessions.delete(session);
   }
 
-  private startHeartbeat(): void {
-    if (this.heartbeat || this.heartbeatInterval <= 0) return;
-    this.heartbeat = setInterval(() => {
-      for (const session of [...this.sessions]) session.beat();
+  #startHeartbeat(): void {
+    if (this.#heartbeat || this.heartbeatInterval <= 0) return;
+    this.#heartbeat = setInterval(() => {
+      for (const session of [...this.#sessions]) session.beat();
     }, this.heartbeatInterval);
-    this.heartbeat.unref();
+    this.#heartbeat.unref();
   }
 
   /** Closes every session and stops serving. */
   close(): void {
-    if (this.isClosed) return;
-    this.isClosed = true;
-    for (const session of [...this.sessions]) session.close('server');
-    if (this.heartbeat) clearInterval(this.heartbeat);
-    this.heartbeat = null;
-    for (const callback of this.closeCallbacks) callback();
-    this.closeCallbacks.length = 0;
+    if (this.#isClosed) return;
+    this.#isClosed = true;
+    for (const session of [...this.#sessions]) session.close('server');
+    if (this.#heartbeat) clearInterval(this.#heartbeat);
+    this.#heartbeat = null;
+    for (const callback of this.#closeCallbacks) callback();
+    this.#closeCallbacks.length = 0;
   }
 }

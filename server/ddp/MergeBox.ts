@@ -18,88 +18,91 @@ type DocView = {
  * document is removed once no subscription holds it.
  */
 export class MergeBox {
-  private readonly collections = new Map<string, Map<string, DocView>>();
-  private readonly bySub = new Map<SubKey, Set<DocView>>();
+  readonly #collections = new Map<string, Map<string, DocView>>();
+  readonly #bySub = new Map<SubKey, Set<DocView>>();
 
-  constructor(private readonly sink: { send(message: ServerMessage): void }) {}
+  readonly #sink: { send(message: ServerMessage): void };
+  constructor(sink: { send(message: ServerMessage): void }) {
+    this.#sink = sink;
+  }
 
-  private send(message: ServerMessage): void {
-    this.sink.send(message);
+  #send(message: ServerMessage): void {
+    this.#sink.send(message);
   }
 
   /** `sub` now holds exactly `fields` for the document (the object is kept, never modified). */
   set(sub: SubKey, collection: string, id: string, fields: Fields): void {
-    let docs = this.collections.get(collection);
+    let docs = this.#collections.get(collection);
     if (!docs) {
       docs = new Map();
-      this.collections.set(collection, docs);
+      this.#collections.set(collection, docs);
     }
     const view = docs.get(id);
     if (!view) {
       const created: DocView = { collection, id, holders: new Map([[sub, fields]]), sent: fields };
       docs.set(id, created);
-      this.holdingsOf(sub).add(created);
-      this.send(
+      this.#holdingsOf(sub).add(created);
+      this.#send(
         Object.keys(fields).length > 0
           ? { msg: 'added', collection, id, fields }
           : { msg: 'added', collection, id },
       );
       return;
     }
-    if (!view.holders.has(sub)) this.holdingsOf(sub).add(view);
+    if (!view.holders.has(sub)) this.#holdingsOf(sub).add(view);
     view.holders.set(sub, fields);
-    this.resend(view);
+    this.#resend(view);
   }
 
   /** The fields `sub` holds for a document, if it holds it. */
   heldBy(sub: SubKey, collection: string, id: string): Fields | undefined {
-    return this.collections.get(collection)?.get(id)?.holders.get(sub);
+    return this.#collections.get(collection)?.get(id)?.holders.get(sub);
   }
 
   /** What the client holds for a document. */
   visible(collection: string, id: string): Fields | undefined {
-    return this.collections.get(collection)?.get(id)?.sent;
+    return this.#collections.get(collection)?.get(id)?.sent;
   }
 
   removed(sub: SubKey, collection: string, id: string): void {
-    const view = this.collections.get(collection)?.get(id);
+    const view = this.#collections.get(collection)?.get(id);
     if (!view?.holders.delete(sub)) return;
-    this.bySub.get(sub)?.delete(view);
-    this.release(view);
+    this.#bySub.get(sub)?.delete(view);
+    this.#release(view);
   }
 
   /** Drops everything `sub` holds. */
   removeSub(sub: SubKey): void {
-    const views = this.bySub.get(sub);
+    const views = this.#bySub.get(sub);
     if (!views) return;
-    this.bySub.delete(sub);
+    this.#bySub.delete(sub);
     for (const view of views) {
       view.holders.delete(sub);
-      this.release(view);
+      this.#release(view);
     }
   }
 
-  private holdingsOf(sub: SubKey): Set<DocView> {
-    let views = this.bySub.get(sub);
+  #holdingsOf(sub: SubKey): Set<DocView> {
+    let views = this.#bySub.get(sub);
     if (!views) {
       views = new Set();
-      this.bySub.set(sub, views);
+      this.#bySub.set(sub, views);
     }
     return views;
   }
 
-  private release(view: DocView): void {
+  #release(view: DocView): void {
     if (view.holders.size > 0) {
-      this.resend(view);
+      this.#resend(view);
       return;
     }
-    const docs = this.collections.get(view.collection)!;
+    const docs = this.#collections.get(view.collection)!;
     docs.delete(view.id);
-    if (docs.size === 0) this.collections.delete(view.collection);
-    this.send({ msg: 'removed', collection: view.collection, id: view.id });
+    if (docs.size === 0) this.#collections.delete(view.collection);
+    this.#send({ msg: 'removed', collection: view.collection, id: view.id });
   }
 
-  private resend(view: DocView): void {
+  #resend(view: DocView): void {
     let merged: Fields;
     if (view.holders.size === 1) {
       merged = view.holders.values().next().value!;
@@ -124,6 +127,6 @@ export class MergeBox {
     const message: ChangedMsg = { msg: 'changed', collection: view.collection, id: view.id };
     if (anyChanged) message.fields = changed;
     if (cleared.length > 0) message.cleared = cleared;
-    this.send(message);
+    this.#send(message);
   }
 }

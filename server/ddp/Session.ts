@@ -10,12 +10,30 @@ import {
   type SubMsg,
 } from '@protocol';
 import { randomId } from '../store';
-import type { DdpServer } from './DdpServer';
 import { isThenable } from './isThenable';
+import type { LiveQueryHub } from './LiveQueryHub';
 import { MergeBox } from './MergeBox';
 import { errorRecord, INTERNAL_ERROR, MethodError } from './MethodError';
 import { Subscription } from './Subscription';
-import type { ConnectionInfo, MethodContext, UserChangeListener } from './types';
+import type {
+  ConnectionInfo,
+  Logger,
+  MethodContext,
+  MethodHandler,
+  PublishHandler,
+  UserChangeListener,
+} from './types';
+
+/** What a session uses of the server that accepted it. */
+export type SessionHost = {
+  readonly log: Logger;
+  readonly hub: LiveQueryHub;
+  readonly universalPublications: readonly PublishHandler[];
+  methodHandler(name: string): MethodHandler | undefined;
+  publicationHandler(name: string): PublishHandler | undefined;
+  sessionConnected(session: Session): void;
+  sessionClosed(session: Session): void;
+};
 
 /** Why the server closes a socket: the adapter ends a dead peer's socket at once. */
 export type CloseReason = 'protocol' | 'dead' | 'server';
@@ -46,64 +64,70 @@ class MethodInvocation implements MethodContext {
   userIdChanged = false;
   finished = false;
 
+  readonly #session: Session;
   constructor(
-    private readonly session: Session,
+    session: Session,
     readonly unblock: () => void,
-  ) {}
+  ) {
+    this.#session = session;
+  }
 
   get userId(): string | null {
-    return this.session.userId;
+    return this.#session.userId;
   }
 
   get connection(): ConnectionInfo {
-    return this.session.connection;
+    return this.#session.connection;
   }
 
   setUserId(userId: string | null): void {
     if (userId !== null && (typeof userId !== 'string' || userId === ''))
       throw new TypeError('userId no válido');
     if (this.finished) throw new Error('setUserId solo puede llamarse mientras el método se ejecuta');
-    if (userId === this.session.userId) return;
-    const previous = this.session.userId;
-    this.session.userId = userId;
+    if (userId === this.#session.userId) return;
+    const previous = this.#session.userId;
+    this.#session.userId = userId;
     this.userIdChanged = true;
-    this.session.userChanged(previous);
+    this.#session.userChanged(previous);
   }
 }
 
 /** The connection as methods and publications see it. */
 class SessionConnection implements ConnectionInfo {
-  private dataMap: Map<string, unknown> | null = null;
+  #dataMap: Map<string, unknown> | null = null;
 
-  constructor(private readonly session: Session) {}
+  readonly #session: Session;
+  constructor(session: Session) {
+    this.#session = session;
+  }
 
   get id(): string {
-    return this.session.id;
+    return this.#session.id;
   }
 
   get clientAddress(): string {
-    return this.session.transport.clientAddress;
+    return this.#session.transport.clientAddress;
   }
 
   get httpHeaders(): Readonly<Record<string, string>> {
-    return this.session.transport.httpHeaders;
+    return this.#session.transport.httpHeaders;
   }
 
   get data(): Map<string, unknown> {
-    this.dataMap ??= new Map();
-    return this.dataMap;
+    this.#dataMap ??= new Map();
+    return this.#dataMap;
   }
 
   onClose(callback: () => void): void {
-    this.session.onClose(callback);
+    this.#session.onClose(callback);
   }
 
   onUserChange(callback: UserChangeListener): () => void {
-    return this.session.onUserChange(callback);
+    return this.#session.onUserChange(callback);
   }
 
   close(): void {
-    this.session.close('server');
+    this.#session.close('server');
   }
 }
 
@@ -117,51 +141,51 @@ export class Session implements SessionHandle {
   userId: string | null = null;
   version: string | null = null;
   readonly connection: ConnectionInfo = new SessionConnection(this);
-  private box: MergeBox | null = null;
-  private subs: Map<string, Subscription> | null = null;
-  private universal: Subscription[] | null = null;
-  private queue: Task[] | null = null;
-  private running = false;
-  private ended = false;
-  private closeCallbacks: Array<() => void> | null = null;
-  private userChangeListeners: Set<UserChangeListener> | null = null;
+  #box: MergeBox | null = null;
+  #subs: Map<string, Subscription> | null = null;
+  #universal: Subscription[] | null = null;
+  #queue: Task[] | null = null;
+  #running = false;
+  #ended = false;
+  #closeCallbacks: Array<() => void> | null = null;
+  #userChangeListeners: Set<UserChangeListener> | null = null;
   // Heartbeat state: whether anything arrived since the last beat, and whether we are waiting for it.
-  private heard = true;
-  private pinged = false;
-  private beatsBeforeConnect = 0;
+  #heard = true;
+  #pinged = false;
+  #beatsBeforeConnect = 0;
 
   constructor(
-    readonly server: DdpServer,
+    readonly server: SessionHost,
     readonly transport: Transport,
   ) {}
 
   get mergeBox(): MergeBox {
-    this.box ??= new MergeBox(this);
-    return this.box;
+    this.#box ??= new MergeBox(this);
+    return this.#box;
   }
 
   /** The merge box if anything was ever published to this connection. */
   get existingMergeBox(): MergeBox | null {
-    return this.box;
+    return this.#box;
   }
 
-  private get subscriptions(): Map<string, Subscription> {
-    this.subs ??= new Map();
-    return this.subs;
+  get #subscriptions(): Map<string, Subscription> {
+    this.#subs ??= new Map();
+    return this.#subs;
   }
 
   onClose(callback: () => void): void {
-    if (this.ended) {
+    if (this.#ended) {
       callback();
       return;
     }
-    this.closeCallbacks ??= [];
-    this.closeCallbacks.push(callback);
+    this.#closeCallbacks ??= [];
+    this.#closeCallbacks.push(callback);
   }
 
   onUserChange(callback: UserChangeListener): () => void {
-    this.userChangeListeners ??= new Set();
-    const listeners = this.userChangeListeners;
+    this.#userChangeListeners ??= new Set();
+    const listeners = this.#userChangeListeners;
     listeners.add(callback);
     return () => {
       listeners.delete(callback);
@@ -170,7 +194,7 @@ export class Session implements SessionHandle {
 
   /** Tells the domains, during the method that logged the connection in or out. */
   userChanged(previousUserId: string | null): void {
-    for (const listener of [...(this.userChangeListeners ?? [])]) {
+    for (const listener of [...(this.#userChangeListeners ?? [])]) {
       try {
         listener(this.userId, previousUserId);
       } catch (error) {
@@ -180,7 +204,7 @@ export class Session implements SessionHandle {
   }
 
   send(message: ServerMessage): void {
-    if (this.ended) return;
+    if (this.#ended) return;
     let text: string;
     try {
       text = encodeMessage(message);
@@ -192,8 +216,8 @@ export class Session implements SessionHandle {
   }
 
   receive(text: string): void {
-    if (this.ended) return;
-    this.heard = true;
+    if (this.#ended) return;
+    this.#heard = true;
     let message: ClientMessage;
     try {
       message = decodeClientMessage(text);
@@ -202,7 +226,7 @@ export class Session implements SessionHandle {
       return;
     }
     if (this.version === null) {
-      if (message.msg === 'connect') this.handshake(message);
+      if (message.msg === 'connect') this.#handshake(message);
       else this.close('protocol');
       return;
     }
@@ -215,13 +239,13 @@ export class Session implements SessionHandle {
       case 'pong':
         return;
       default:
-        this.queue ??= [];
-        this.queue.push(message);
-        this.pump();
+        this.#queue ??= [];
+        this.#queue.push(message);
+        this.#pump();
     }
   }
 
-  private handshake(message: ConnectMsg): void {
+  #handshake(message: ConnectMsg): void {
     const supported: readonly string[] = SUPPORTED_VERSIONS;
     if (!supported.includes(message.version)) {
       const proposal = SUPPORTED_VERSIONS.find((v) => message.support.includes(v)) ?? SUPPORTED_VERSIONS[0];
@@ -233,56 +257,56 @@ export class Session implements SessionHandle {
     this.send({ msg: 'connected', session: this.id });
     this.server.sessionConnected(this);
     if (this.server.universalPublications.length > 0) {
-      this.queue ??= [];
-      this.queue.push({ msg: 'universal' });
-      this.pump();
+      this.#queue ??= [];
+      this.#queue.push({ msg: 'universal' });
+      this.#pump();
     }
   }
 
   /** Called by the server's heartbeat timer. */
   beat(): void {
-    if (this.ended) return;
+    if (this.#ended) return;
     if (this.version === null) {
       // A socket that never completes the handshake is dropped.
-      if (++this.beatsBeforeConnect >= 2) this.close('dead');
+      if (++this.#beatsBeforeConnect >= 2) this.close('dead');
       return;
     }
     if (this.version === 'pre1') return;
-    if (this.heard) {
-      this.heard = false;
-      this.pinged = false;
+    if (this.#heard) {
+      this.#heard = false;
+      this.#pinged = false;
       return;
     }
-    if (this.pinged) {
+    if (this.#pinged) {
       // Timers run before pending reads: look again once they are in, so a late event loop is not
       // taken for a dead peer.
       setImmediate(() => {
-        if (!this.heard) this.close('dead');
+        if (!this.#heard) this.close('dead');
       });
       return;
     }
-    this.pinged = true;
+    this.#pinged = true;
     this.send({ msg: 'ping' });
   }
 
   // --- the per-connection queue ---
 
-  private pump(): void {
-    const queue = this.queue;
-    while (queue && !this.running && queue.length > 0 && !this.ended) {
+  #pump(): void {
+    const queue = this.#queue;
+    while (queue && !this.#running && queue.length > 0 && !this.#ended) {
       const task = queue.shift()!;
-      this.running = true;
+      this.#running = true;
       let released = false;
       let inLoop = true;
       const release = () => {
         if (released) return;
         released = true;
-        this.running = false;
-        if (!inLoop) this.pump();
+        this.#running = false;
+        if (!inLoop) this.#pump();
       };
       let pending: void | Promise<void>;
       try {
-        pending = this.process(task, release);
+        pending = this.#process(task, release);
       } catch (error) {
         pending = undefined;
         this.server.log.error('Error al procesar un mensaje', error);
@@ -298,38 +322,38 @@ export class Session implements SessionHandle {
       inLoop = false;
     }
     // An idle connection keeps no queue.
-    if (this.queue?.length === 0 && !this.running) this.queue = null;
+    if (this.#queue?.length === 0 && !this.#running) this.#queue = null;
   }
 
-  private process(task: Task, release: () => void): void | Promise<void> {
+  #process(task: Task, release: () => void): void | Promise<void> {
     switch (task.msg) {
       case 'method':
-        return this.runMethod(task, release);
+        return this.#runMethod(task, release);
       case 'sub':
-        return this.startSubscription(task);
+        return this.#startSubscription(task);
       case 'unsub': {
-        const sub = this.subs?.get(task.id);
+        const sub = this.#subs?.get(task.id);
         if (sub) {
-          this.subs!.delete(task.id);
+          this.#subs!.delete(task.id);
           sub.deactivate();
         }
         this.send({ msg: 'nosub', id: task.id });
         return;
       }
       case 'universal':
-        return this.startUniversal();
+        return this.#startUniversal();
     }
   }
 
   // --- methods ---
 
-  private runMethod(message: MethodMsg, release: () => void): void | Promise<void> {
+  #runMethod(message: MethodMsg, release: () => void): void | Promise<void> {
     const handler = this.server.methodHandler(message.method);
     if (!handler) {
-      this.sendResult(message.id, {
+      this.#sendResult(message.id, {
         error: new MethodError(404, `Método '${message.method}' no encontrado`),
       });
-      this.sendUpdatedAfterWrites(message.id);
+      this.#sendUpdatedAfterWrites(message.id);
       return;
     }
     const invocation = new MethodInvocation(this, release);
@@ -337,35 +361,35 @@ export class Session implements SessionHandle {
     try {
       output = handler.apply(invocation, message.params ?? NO_PARAMS);
     } catch (error) {
-      return this.finishMethod(message, invocation, { error });
+      return this.#finishMethod(message, invocation, { error });
     }
     if (isThenable(output)) {
       return Promise.resolve(output).then(
-        (value) => this.finishMethod(message, invocation, { value }),
-        (error: unknown) => this.finishMethod(message, invocation, { error }),
+        (value) => this.#finishMethod(message, invocation, { value }),
+        (error: unknown) => this.#finishMethod(message, invocation, { error }),
       );
     }
-    return this.finishMethod(message, invocation, { value: output });
+    return this.#finishMethod(message, invocation, { value: output });
   }
 
-  private finishMethod(
+  #finishMethod(
     message: MethodMsg,
     invocation: MethodInvocation,
     outcome: { value: unknown } | { error: unknown },
   ): void | Promise<void> {
     invocation.finished = true;
-    if (this.ended) return;
+    if (this.#ended) return;
     if ('error' in outcome && !(outcome.error instanceof MethodError)) {
       this.server.log.error(`Error en el método ${message.method}`, outcome.error);
     }
-    this.sendResult(message.id, outcome);
+    this.#sendResult(message.id, outcome);
     if (invocation.userIdChanged) {
-      return this.rerunSubscriptions().then(() => this.sendUpdatedAfterWrites(message.id));
+      return this.#rerunSubscriptions().then(() => this.#sendUpdatedAfterWrites(message.id));
     }
-    this.sendUpdatedAfterWrites(message.id);
+    this.#sendUpdatedAfterWrites(message.id);
   }
 
-  private sendResult(id: string, outcome: { value: unknown } | { error: unknown }): void {
+  #sendResult(id: string, outcome: { value: unknown } | { error: unknown }): void {
     if ('error' in outcome) {
       this.send({ msg: 'result', id, error: errorRecord(outcome.error) });
       return;
@@ -382,17 +406,17 @@ export class Session implements SessionHandle {
       this.send({ msg: 'result', id, error: INTERNAL_ERROR.toRecord() });
       return;
     }
-    if (!this.ended) this.transport.send(text);
+    if (!this.#ended) this.transport.send(text);
   }
 
-  private sendUpdatedAfterWrites(id: string): void {
+  #sendUpdatedAfterWrites(id: string): void {
     this.server.hub.afterFlush(() => this.send({ msg: 'updated', methods: [id] }));
   }
 
   // --- subscriptions ---
 
-  private startSubscription(message: SubMsg): void | Promise<void> {
-    if (this.subs?.has(message.id)) return;
+  #startSubscription(message: SubMsg): void | Promise<void> {
+    if (this.#subs?.has(message.id)) return;
     const handler = this.server.publicationHandler(message.name);
     if (!handler) {
       this.send({
@@ -403,16 +427,16 @@ export class Session implements SessionHandle {
       return;
     }
     const sub = new Subscription(this, message.id, message.name, handler, message.params ?? NO_PARAMS);
-    this.subscriptions.set(message.id, sub);
+    this.#subscriptions.set(message.id, sub);
     return sub.run();
   }
 
-  private startUniversal(): void | Promise<void> {
+  #startUniversal(): void | Promise<void> {
     const runs: Array<Promise<void>> = [];
     for (const handler of this.server.universalPublications) {
       const sub = new Subscription(this, null, null, handler, NO_PARAMS);
-      this.universal ??= [];
-      this.universal.push(sub);
+      this.#universal ??= [];
+      this.#universal.push(sub);
       const pending = sub.run();
       if (pending) runs.push(pending);
     }
@@ -422,11 +446,11 @@ export class Session implements SessionHandle {
   /** A subscription stopped itself or failed: the client hears `nosub`. */
   subscriptionEnded(sub: Subscription, error?: DdpErrorRecord): void {
     if (sub.id === null) {
-      this.universal = this.universal?.filter((s) => s !== sub) ?? null;
+      this.#universal = this.#universal?.filter((s) => s !== sub) ?? null;
       return;
     }
-    if (this.subs?.get(sub.id) !== sub) return;
-    this.subs.delete(sub.id);
+    if (this.#subs?.get(sub.id) !== sub) return;
+    this.#subs.delete(sub.id);
     this.send(error ? { msg: 'nosub', id: sub.id, error } : { msg: 'nosub', id: sub.id });
   }
 
@@ -434,16 +458,16 @@ export class Session implements SessionHandle {
    * Re-runs every subscription for the connection's new user. The old runs are dropped only after the
    * new ones have published, so documents both hold are not sent again.
    */
-  private async rerunSubscriptions(): Promise<void> {
-    const old = [...(this.universal ?? []), ...(this.subs?.values() ?? [])];
-    this.universal = null;
+  async #rerunSubscriptions(): Promise<void> {
+    const old = [...(this.#universal ?? []), ...(this.#subs?.values() ?? [])];
+    this.#universal = null;
     const runs: Array<void | Promise<void>> = [];
     for (const sub of old) {
       const fresh = sub.rerun();
       if (sub.id === null) {
-        this.universal ??= [];
-        this.universal.push(fresh);
-      } else if (this.subs?.get(sub.id) === sub) this.subs.set(sub.id, fresh);
+        this.#universal ??= [];
+        this.#universal.push(fresh);
+      } else if (this.#subs?.get(sub.id) === sub) this.#subs.set(sub.id, fresh);
       else continue;
       runs.push(fresh.run());
     }
@@ -455,28 +479,28 @@ export class Session implements SessionHandle {
 
   /** Closes the socket and releases everything the connection holds. */
   close(reason: CloseReason): void {
-    if (this.ended) return;
+    if (this.#ended) return;
     this.transport.close(reason);
     this.closed();
   }
 
   /** The socket is gone (closed by either side): releases everything the connection holds. */
   closed(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.queue = null;
-    for (const sub of [...(this.universal ?? []), ...(this.subs?.values() ?? [])]) sub.deactivate();
-    this.subs = null;
-    this.universal = null;
-    for (const callback of this.closeCallbacks ?? []) {
+    if (this.#ended) return;
+    this.#ended = true;
+    this.#queue = null;
+    for (const sub of [...(this.#universal ?? []), ...(this.#subs?.values() ?? [])]) sub.deactivate();
+    this.#subs = null;
+    this.#universal = null;
+    for (const callback of this.#closeCallbacks ?? []) {
       try {
         callback();
       } catch (error) {
         this.server.log.error('Error al cerrar una conexión', error);
       }
     }
-    this.closeCallbacks = null;
-    this.userChangeListeners = null;
+    this.#closeCallbacks = null;
+    this.#userChangeListeners = null;
     this.server.sessionClosed(this);
   }
 }

@@ -1,10 +1,21 @@
-import { cloneValue, type Fields } from '@protocol';
+import { cloneValue, type DdpErrorRecord, type Fields, type ServerMessage } from '@protocol';
 import { Cursor, type Doc } from '../store';
 import { isThenable } from './isThenable';
-import type { LiveQueryHandle, LiveQueryListener } from './LiveQueryHub';
+import type { LiveQueryHandle, LiveQueryHub, LiveQueryListener } from './LiveQueryHub';
+import type { MergeBox } from './MergeBox';
 import { errorRecord, MethodError } from './MethodError';
-import type { Session } from './Session';
-import type { ConnectionInfo, PublicationContext, PublishHandler, PublishResult } from './types';
+import type { ConnectionInfo, Logger, PublicationContext, PublishHandler, PublishResult } from './types';
+
+/** What a subscription uses of the session that runs it. */
+export type SubscriptionOwner = {
+  readonly server: { readonly hub: Pick<LiveQueryHub, 'observe'>; readonly log: Logger };
+  readonly userId: string | null;
+  readonly connection: ConnectionInfo;
+  readonly mergeBox: MergeBox;
+  readonly existingMergeBox: MergeBox | null;
+  send(message: ServerMessage): void;
+  subscriptionEnded(sub: Subscription, error?: DdpErrorRecord): void;
+};
 
 function checkDocArgs(collection: unknown, id: unknown): void {
   if (typeof collection !== 'string' || collection === '' || typeof id !== 'string' || id === '') {
@@ -14,21 +25,23 @@ function checkDocArgs(collection: unknown, id: unknown): void {
 
 /** Feeds one cursor's live query into its subscription. */
 class CursorListener implements LiveQueryListener {
-  constructor(
-    private readonly sub: Subscription,
-    private readonly collection: string,
-  ) {}
+  readonly #sub: Subscription;
+  readonly #collection: string;
+  constructor(sub: Subscription, collection: string) {
+    this.#sub = sub;
+    this.#collection = collection;
+  }
 
   added(id: string, fields: Fields): void {
-    this.sub.hold(this.collection, id, fields);
+    this.#sub.hold(this.#collection, id, fields);
   }
 
   changed(id: string, fields: Fields): void {
-    this.sub.hold(this.collection, id, fields);
+    this.#sub.hold(this.#collection, id, fields);
   }
 
   removed(id: string): void {
-    this.sub.release(this.collection, id);
+    this.#sub.release(this.#collection, id);
   }
 }
 
@@ -37,12 +50,13 @@ export class Subscription implements PublicationContext {
   readonly userId: string | null;
   readonly connection: ConnectionInfo;
   isReady: boolean;
-  private stopped = false;
-  private handles: LiveQueryHandle[] | null = null;
-  private stopCallbacks: Array<() => void> | null = null;
+  #stopped = false;
+  #handles: LiveQueryHandle[] | null = null;
+  #stopCallbacks: Array<() => void> | null = null;
 
+  readonly #session: SubscriptionOwner;
   constructor(
-    private readonly session: Session,
+    session: SubscriptionOwner,
     readonly id: string | null,
     readonly name: string | null,
     readonly handler: PublishHandler,
@@ -50,18 +64,19 @@ export class Subscription implements PublicationContext {
     /** A re-run for a new user must not announce `ready` a second time. */
     readyAlreadySent = false,
   ) {
+    this.#session = session;
     this.userId = session.userId;
     this.connection = session.connection;
     this.isReady = readyAlreadySent;
   }
 
   get isStopped(): boolean {
-    return this.stopped;
+    return this.#stopped;
   }
 
   /** A fresh run of the same subscription, for the connection's current user. */
   rerun(): Subscription {
-    return new Subscription(this.session, this.id, this.name, this.handler, this.params, this.isReady);
+    return new Subscription(this.#session, this.id, this.name, this.handler, this.params, this.isReady);
   }
 
   run(): void | Promise<void> {
@@ -74,22 +89,22 @@ export class Subscription implements PublicationContext {
     }
     if (isThenable(result)) {
       return Promise.resolve(result).then(
-        (value) => this.publish(value),
+        (value) => this.#publish(value),
         (error: unknown) => this.error(error),
       );
     }
-    this.publish(result);
+    this.#publish(result);
   }
 
-  private publish(result: PublishResult): void {
-    if (this.stopped || result === undefined) return;
+  #publish(result: PublishResult): void {
+    if (this.#stopped || result === undefined) return;
     const cursors = result instanceof Cursor ? [result] : result;
     if (!Array.isArray(cursors) || !cursors.every((c) => c instanceof Cursor)) {
       this.error(new Error(`La publicación ${this.name ?? '(universal)'} devolvió algo que no es un cursor`));
       return;
     }
     try {
-      for (const cursor of cursors as Cursor<Doc>[]) this.observe(cursor);
+      for (const cursor of cursors as Cursor<Doc>[]) this.#observe(cursor);
     } catch (error) {
       this.error(error);
       return;
@@ -97,35 +112,35 @@ export class Subscription implements PublicationContext {
     this.ready();
   }
 
-  private observe(cursor: Cursor<Doc>): void {
-    const handle = this.session.server.hub.observe(cursor, new CursorListener(this, cursor.collectionName));
-    this.handles ??= [];
-    this.handles.push(handle);
+  #observe(cursor: Cursor<Doc>): void {
+    const handle = this.#session.server.hub.observe(cursor, new CursorListener(this, cursor.collectionName));
+    this.#handles ??= [];
+    this.#handles.push(handle);
   }
 
   /** Publishes a document's fields as they are (from a live query: never modified afterwards). */
   hold(collection: string, id: string, fields: Fields): void {
-    this.session.mergeBox.set(this, collection, id, fields);
+    this.#session.mergeBox.set(this, collection, id, fields);
   }
 
   release(collection: string, id: string): void {
-    this.session.existingMergeBox?.removed(this, collection, id);
+    this.#session.existingMergeBox?.removed(this, collection, id);
   }
 
   added(collection: string, id: string, fields: Record<string, unknown> = {}): void {
     checkDocArgs(collection, id);
-    if (this.stopped) return;
+    if (this.#stopped) return;
     const copy: Fields = {};
     for (const [key, value] of Object.entries(fields)) {
       if (key !== '_id' && value !== undefined) copy[key] = cloneValue(value) as Fields[string];
     }
-    this.session.mergeBox.set(this, collection, id, copy);
+    this.#session.mergeBox.set(this, collection, id, copy);
   }
 
   changed(collection: string, id: string, fields: Record<string, unknown>): void {
     checkDocArgs(collection, id);
-    if (this.stopped) return;
-    const held = this.session.existingMergeBox?.heldBy(this, collection, id);
+    if (this.#stopped) return;
+    const held = this.#session.existingMergeBox?.heldBy(this, collection, id);
     if (!held) return;
     const next: Fields = { ...held };
     for (const [key, value] of Object.entries(fields)) {
@@ -133,57 +148,57 @@ export class Subscription implements PublicationContext {
       if (value === undefined) delete next[key];
       else next[key] = cloneValue(value) as Fields[string];
     }
-    this.session.mergeBox.set(this, collection, id, next);
+    this.#session.mergeBox.set(this, collection, id, next);
   }
 
   removed(collection: string, id: string): void {
     checkDocArgs(collection, id);
-    if (this.stopped) return;
-    this.session.existingMergeBox?.removed(this, collection, id);
+    if (this.#stopped) return;
+    this.#session.existingMergeBox?.removed(this, collection, id);
   }
 
   ready(): void {
-    if (this.stopped || this.isReady) return;
+    if (this.#stopped || this.isReady) return;
     this.isReady = true;
-    if (this.id !== null) this.session.send({ msg: 'ready', subs: [this.id] });
+    if (this.id !== null) this.#session.send({ msg: 'ready', subs: [this.id] });
   }
 
   error(error: unknown): void {
-    if (this.stopped) return;
+    if (this.#stopped) return;
     if (!(error instanceof MethodError)) {
-      this.session.server.log.error(`Error en la publicación ${this.name ?? '(universal)'}`, error);
+      this.#session.server.log.error(`Error en la publicación ${this.name ?? '(universal)'}`, error);
     }
     this.deactivate();
-    this.session.subscriptionEnded(this, errorRecord(error));
+    this.#session.subscriptionEnded(this, errorRecord(error));
   }
 
   stop(): void {
-    if (this.stopped) return;
+    if (this.#stopped) return;
     this.deactivate();
-    this.session.subscriptionEnded(this);
+    this.#session.subscriptionEnded(this);
   }
 
   onStop(callback: () => void): void {
-    if (this.stopped) {
+    if (this.#stopped) {
       callback();
       return;
     }
-    this.stopCallbacks ??= [];
-    this.stopCallbacks.push(callback);
+    this.#stopCallbacks ??= [];
+    this.#stopCallbacks.push(callback);
   }
 
   /** Stops observing, runs the stop callbacks and takes back every document it published. */
   deactivate(): void {
-    if (this.stopped) return;
-    this.stopped = true;
-    for (const handle of this.handles ?? []) handle.stop();
-    for (const callback of this.stopCallbacks ?? []) {
+    if (this.#stopped) return;
+    this.#stopped = true;
+    for (const handle of this.#handles ?? []) handle.stop();
+    for (const callback of this.#stopCallbacks ?? []) {
       try {
         callback();
       } catch (error) {
-        this.session.server.log.error('Error al detener una publicación', error);
+        this.#session.server.log.error('Error al detener una publicación', error);
       }
     }
-    this.session.existingMergeBox?.removeSub(this);
+    this.#session.existingMergeBox?.removeSub(this);
   }
 }

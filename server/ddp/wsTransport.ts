@@ -19,15 +19,15 @@ function headersOf(request: IncomingMessage): Readonly<Record<string, string>> {
 }
 
 class WsTransport implements Transport {
-  private corked = false;
+  #corked = false;
   readonly clientAddress: string;
   readonly httpHeaders: Readonly<Record<string, string>>;
 
-  constructor(
-    private readonly ws: WebSocket,
-    private readonly socket: Duplex,
-    request: IncomingMessage,
-  ) {
+  readonly #ws: WebSocket;
+  readonly #socket: Duplex;
+  constructor(ws: WebSocket, socket: Duplex, request: IncomingMessage) {
+    this.#ws = ws;
+    this.#socket = socket;
     this.clientAddress = request.socket.remoteAddress ?? '';
     this.httpHeaders = headersOf(request);
   }
@@ -35,22 +35,22 @@ class WsTransport implements Transport {
   send(text: string): void {
     // Frames sent in one turn of the event loop (a result and its `updated`, a batch of changes)
     // leave in one write.
-    if (!this.corked) {
-      this.corked = true;
-      this.socket.cork();
+    if (!this.#corked) {
+      this.#corked = true;
+      this.#socket.cork();
       process.nextTick(uncork, this);
     }
-    this.ws.send(text);
+    this.#ws.send(text);
   }
 
   uncork(): void {
-    this.corked = false;
-    this.socket.uncork();
+    this.#corked = false;
+    this.#socket.uncork();
   }
 
   close(reason: CloseReason): void {
-    if (reason === 'dead') this.ws.terminate();
-    else this.ws.close(reason === 'protocol' ? 1002 : 1001);
+    if (reason === 'dead') this.#ws.terminate();
+    else this.#ws.close(reason === 'protocol' ? 1002 : 1001);
   }
 }
 

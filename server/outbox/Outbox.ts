@@ -19,13 +19,12 @@ const LIMITS = { to: 320, subject: 300, text: 20_000 };
  * developer reads it (also on the back end's `/outbox` page).
  */
 export class Outbox {
-  private readonly messages: Collection<OutboxMessage>;
+  readonly #messages: Collection<OutboxMessage>;
 
-  constructor(
-    store: Store,
-    private readonly clock: () => Date = () => new Date(),
-  ) {
-    this.messages = store.collection<OutboxMessage>('outbox', { indexes: ['to', 'sentAt'] });
+  readonly #clock: () => Date;
+  constructor(store: Store, clock: () => Date = () => new Date()) {
+    this.#clock = clock;
+    this.#messages = store.collection<OutboxMessage>('outbox', { indexes: ['to', 'sentAt'] });
   }
 
   /** Keeps the message and answers its id. */
@@ -40,10 +39,10 @@ export class Outbox {
       kind: message.kind,
       to: message.to,
       text: message.text,
-      sentAt: this.clock(),
+      sentAt: this.#clock(),
     };
     if (message.subject !== undefined) doc.subject = String(message.subject).slice(0, LIMITS.subject);
-    return this.messages.insert(doc);
+    return this.#messages.insert(doc);
   }
 
   /** Newest first; optionally only one recipient's or one kind's. */
@@ -51,7 +50,7 @@ export class Outbox {
     const selector: Record<string, unknown> = {};
     if (filter.to !== undefined) selector.to = filter.to;
     if (filter.kind !== undefined) selector.kind = filter.kind;
-    return this.messages.find(selector, { sort: { sentAt: -1 }, limit: 500 }).fetch();
+    return this.#messages.find(selector, { sort: { sentAt: -1 }, limit: 500 }).fetch();
   }
 }
 

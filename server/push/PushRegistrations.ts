@@ -27,7 +27,9 @@ function trackedTokens(connection: ConnectionInfo): Set<string> | undefined {
 export class PushRegistrations {
   readonly collection: Collection<PushRegistrationDoc>;
 
-  constructor(private readonly app: CountryApp) {
+  readonly #app: CountryApp;
+  constructor(app: CountryApp) {
+    this.#app = app;
     this.collection = app.store.collection<PushRegistrationDoc>('pushNotificationUsers', {
       unique: ['token'],
       indexes: ['userId'],
@@ -35,7 +37,7 @@ export class PushRegistrations {
   }
 
   register(connection: ConnectionInfo, userId: string, token: string, os: string | undefined): void {
-    const now = this.app.clock();
+    const now = this.#app.clock();
     const $set: Record<string, unknown> = { userId, updatedAt: now };
     if (os !== undefined) $set.os = os;
     this.collection.upsert({ token }, { $set, $setOnInsert: { createdAt: now } });

@@ -2,7 +2,6 @@ import { applyModifier, checkModifier, upsertBase } from './applyModifier';
 import { Cursor, type RawRow } from './Cursor';
 import { checkFieldName, compileSelector, fieldExpression } from './compileSelector';
 import { randomId } from './randomId';
-import type { Store } from './Store';
 import { DuplicateKeyError, StoreError } from './StoreError';
 import { parseDoc, serializeDoc } from './serializeDoc';
 import type {
@@ -13,6 +12,7 @@ import type {
   NewDoc,
   Selector,
   SelectorOrId,
+  StoreHandle,
   UpdateOptions,
 } from './types';
 
@@ -54,7 +54,7 @@ export class Collection<T extends Doc = Doc> {
   shapeVersion = 0;
 
   constructor(
-    readonly store: Store,
+    readonly store: StoreHandle,
     readonly name: string,
   ) {
     store.db.exec(`CREATE TABLE IF NOT EXISTS "${name}" (_id TEXT PRIMARY KEY NOT NULL, doc TEXT NOT NULL)`);
@@ -99,28 +99,28 @@ export class Collection<T extends Doc = Doc> {
     const { _id, ...fields } = doc as Obj;
     const id = _id === undefined ? randomId() : _id;
     if (typeof id !== 'string' || id.length === 0 || id.length > 200) throw new StoreError('_id no válido');
-    this.store.transaction(() => this.insertRow(id, fields));
+    this.store.transaction(() => this.#insertRow(id, fields));
     return id;
   }
 
-  private insertRow(id: string, fields: Obj): void {
+  #insertRow(id: string, fields: Obj): void {
     try {
       this.store.prepare(`INSERT INTO "${this.name}" (_id, doc) VALUES (?, ?)`).run(id, serializeDoc(fields));
     } catch (error) {
       if (isDuplicate(error)) throw new DuplicateKeyError(`Documento duplicado en ${this.name}`);
       throw error;
     }
-    this.track(fields);
+    this.#track(fields);
     this.store.markChanged(this.name, [id]);
   }
 
-  private track(fields: Obj): void {
+  #track(fields: Obj): void {
     const before = this.arrayPaths.size;
     collectArrayPaths(fields, '', this.arrayPaths);
     if (this.arrayPaths.size !== before) this.shapeVersion++;
   }
 
-  private matchingRows(selector: Selector, limit?: number): RawRow[] {
+  #matchingRows(selector: Selector, limit?: number): RawRow[] {
     const { where, params } = compileSelector(selector, this.arrayPaths);
     const sql = `SELECT _id, doc FROM "${this.name}" WHERE ${where}${limit ? ` LIMIT ${limit}` : ''}`;
     return this.store.prepare(sql).all(...params) as RawRow[];
@@ -128,15 +128,15 @@ export class Collection<T extends Doc = Doc> {
 
   /** Applies `$set $unset $inc $push $pull $addToSet` to the first match (every match with `multi`). */
   update(selector: SelectorOrId, modifier: Modifier, options: UpdateOptions = {}): number {
-    return this.upsertOrUpdate(selector, modifier, options).numberAffected;
+    return this.#upsertOrUpdate(selector, modifier, options).numberAffected;
   }
 
   /** Updates the first match, or inserts the selector's equalities with the modifier applied. */
   upsert(selector: SelectorOrId, modifier: Modifier): { numberAffected: number; insertedId?: string } {
-    return this.upsertOrUpdate(selector, modifier, { upsert: true });
+    return this.#upsertOrUpdate(selector, modifier, { upsert: true });
   }
 
-  private upsertOrUpdate(
+  #upsertOrUpdate(
     selectorOrId: SelectorOrId,
     modifier: Modifier,
     options: UpdateOptions,
@@ -144,13 +144,13 @@ export class Collection<T extends Doc = Doc> {
     const selector = toSelector(selectorOrId);
     checkModifier(modifier);
     return this.store.transaction(() => {
-      const rows = this.matchingRows(selector, options.multi ? undefined : 1);
+      const rows = this.#matchingRows(selector, options.multi ? undefined : 1);
       if (rows.length === 0 && options.upsert) {
         const { _id, ...fields } = upsertBase(selector);
         applyModifier(fields, modifier, true);
         const id = _id === undefined ? randomId() : _id;
         if (typeof id !== 'string' || id.length === 0) throw new StoreError('_id no válido');
-        this.insertRow(id, fields);
+        this.#insertRow(id, fields);
         return { numberAffected: 1, insertedId: id };
       }
       const write = this.store.prepare(`UPDATE "${this.name}" SET doc = ? WHERE _id = ?`);
@@ -165,7 +165,7 @@ export class Collection<T extends Doc = Doc> {
           if (isDuplicate(error)) throw new DuplicateKeyError(`Documento duplicado en ${this.name}`);
           throw error;
         }
-        this.track(fields);
+        this.#track(fields);
         this.store.markChanged(this.name, [row._id]);
       }
       return { numberAffected: rows.length };

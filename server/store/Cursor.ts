@@ -1,9 +1,8 @@
 import type { Statement } from 'better-sqlite3';
-import type { Collection } from './Collection';
 import { checkFieldName, compileSelector, compileSort } from './compileSelector';
 import { StoreError } from './StoreError';
 import { parseDoc } from './serializeDoc';
-import type { ChangeListener, Doc, FieldSpec, FindOptions, Selector } from './types';
+import type { ChangeListener, CursorSource, Doc, FieldSpec, FindOptions, Selector } from './types';
 
 type Obj = Record<string, unknown>;
 export type RawRow = { _id: string; doc: string };
@@ -112,26 +111,26 @@ function pinnedIds(selector: Selector): string | string[] | null {
 
 /** A query over one collection; `fetch` runs it, and a publication turns it into a live query. */
 export class Cursor<T extends Doc = Doc> {
-  private cachedKey: string | null = null;
-  private compiled: { statement: Statement; params: unknown[]; shape: number } | null = null;
-  private readonly projection: Projection;
-  private readonly order: string;
-  private readonly limit: number | undefined;
-  private readonly skip: number | undefined;
-  private readonly pinned: string | string[] | null;
+  #cachedKey: string | null = null;
+  #compiled: { statement: Statement; params: unknown[]; shape: number } | null = null;
+  readonly #projection: Projection;
+  readonly #order: string;
+  readonly #limit: number | undefined;
+  readonly #skip: number | undefined;
+  readonly #pinned: string | string[] | null;
 
   constructor(
-    readonly collection: Collection<T>,
+    readonly collection: CursorSource,
     readonly selector: Selector,
     readonly options: FindOptions = {},
   ) {
-    this.projection = projectionOf(options.fields);
-    this.order = compileSort(options.sort);
-    this.limit = checkCount('limit', options.limit);
-    this.skip = checkCount('skip', options.skip);
-    this.pinned = pinnedIds(selector);
+    this.#projection = projectionOf(options.fields);
+    this.#order = compileSort(options.sort);
+    this.#limit = checkCount('limit', options.limit);
+    this.#skip = checkCount('skip', options.skip);
+    this.#pinned = pinnedIds(selector);
     // Compiling up front reports a bad selector where the cursor is made.
-    this.statement();
+    this.#statement();
   }
 
   /**
@@ -139,46 +138,46 @@ export class Cursor<T extends Doc = Doc> {
    * many live queries differ only by their parameters: the query's number, its parameters and fields.
    */
   get key(): string {
-    if (this.cachedKey === null) {
-      const { statement, params } = this.statement();
-      this.cachedKey = `${this.collection.store.queryId(statement.source)} ${JSON.stringify(params)} ${this.projection.key}`;
+    if (this.#cachedKey === null) {
+      const { statement, params } = this.#statement();
+      this.#cachedKey = `${this.collection.store.queryId(statement.source)} ${JSON.stringify(params)} ${this.#projection.key}`;
     }
-    return this.cachedKey;
+    return this.#cachedKey;
   }
 
   get collectionName(): string {
     return this.collection.name;
   }
 
-  private statement(): { statement: Statement; params: unknown[] } {
+  #statement(): { statement: Statement; params: unknown[] } {
     const shape = this.collection.shapeVersion;
-    if (this.compiled?.shape === shape) return this.compiled;
+    if (this.#compiled?.shape === shape) return this.#compiled;
     const { where, params } = compileSelector(this.selector, this.collection.arrayPaths);
-    let sql = `SELECT _id, doc FROM "${this.collection.name}" WHERE ${where} ORDER BY ${this.order}`;
-    if (this.limit !== undefined || this.skip !== undefined) {
+    let sql = `SELECT _id, doc FROM "${this.collection.name}" WHERE ${where} ORDER BY ${this.#order}`;
+    if (this.#limit !== undefined || this.#skip !== undefined) {
       sql += ' LIMIT ? OFFSET ?';
-      params.push(this.limit ?? -1, this.skip ?? 0);
+      params.push(this.#limit ?? -1, this.#skip ?? 0);
     }
     // The cached statement keeps one copy of the text for every cursor of the same shape.
-    this.compiled = { statement: this.collection.store.prepare(sql), params, shape };
-    return this.compiled;
+    this.#compiled = { statement: this.collection.store.prepare(sql), params, shape };
+    return this.#compiled;
   }
 
   /** The matching rows as stored: ids and document text, in order. */
   fetchRows(): RawRow[] {
-    const { statement, params } = this.statement();
+    const { statement, params } = this.#statement();
     return statement.all(...params) as RawRow[];
   }
 
   /** A stored document's published fields (projection applied, no `_id`). */
   fieldsOf(text: string): Obj {
-    return this.projection.project(parseDoc(text));
+    return this.#projection.project(parseDoc(text));
   }
 
   fetch(): T[] {
     return this.fetchRows().map((row) => {
       const fields = this.fieldsOf(row.doc);
-      return (this.projection.withId ? { _id: row._id, ...fields } : fields) as T;
+      return (this.#projection.withId ? { _id: row._id, ...fields } : fields) as T;
     });
   }
 
@@ -192,7 +191,7 @@ export class Cursor<T extends Doc = Doc> {
 
   /** How many documents `fetch` would return (skip and limit included). */
   count(): number {
-    const { statement, params } = this.statement();
+    const { statement, params } = this.#statement();
     const row = this.collection.store
       .prepare(`SELECT count(*) AS n FROM (${statement.source})`)
       .get(...params) as {
@@ -203,7 +202,7 @@ export class Cursor<T extends Doc = Doc> {
 
   /** SQLite's query plan for this cursor (to check that an index is used). */
   explain(): string[] {
-    const { statement, params } = this.statement();
+    const { statement, params } = this.#statement();
     const rows = this.collection.store.db
       .prepare(`EXPLAIN QUERY PLAN ${statement.source}`)
       .all(...params) as Array<{ detail: string }>;
@@ -217,8 +216,8 @@ export class Cursor<T extends Doc = Doc> {
 
   /** Whether a write of these documents (`null`: unknown ones) can change this cursor's results. */
   affectedBy(ids: ReadonlySet<string> | null): boolean {
-    if (ids === null || this.pinned === null) return true;
-    if (typeof this.pinned === 'string') return ids.has(this.pinned);
-    return this.pinned.some((id) => ids.has(id));
+    if (ids === null || this.#pinned === null) return true;
+    if (typeof this.#pinned === 'string') return ids.has(this.#pinned);
+    return this.#pinned.some((id) => ids.has(id));
   }
 }

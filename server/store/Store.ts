@@ -27,18 +27,18 @@ const STATEMENT_CACHE_SIZE = 500;
 
 /** One SQLite database of document collections, with numbered migrations and change notifications. */
 export class Store {
-  private readonly collections = new Map<string, Collection<Doc>>();
-  private readonly listeners = new Map<string, Set<ChangeListener>>();
-  private readonly statements = new Map<string, Database.Statement>();
+  readonly #collections = new Map<string, Collection<Doc>>();
+  readonly #listeners = new Map<string, Set<ChangeListener>>();
+  readonly #statements = new Map<string, Database.Statement>();
   // Collections written in the open transaction, with the ids written (null: unknown).
-  private readonly pending = new Map<string, Set<string> | null>();
-  private readonly queryIds = new Map<string, number>();
-  private lastQueryId = 0;
-  private depth = 0;
-  private readonly runInTransaction: (fn: () => unknown) => unknown;
+  readonly #pending = new Map<string, Set<string> | null>();
+  readonly #queryIds = new Map<string, number>();
+  #lastQueryId = 0;
+  #depth = 0;
+  readonly #runInTransaction: (fn: () => unknown) => unknown;
 
   private constructor(readonly db: Database.Database) {
-    this.runInTransaction = db.transaction((fn: () => unknown) => fn());
+    this.#runInTransaction = db.transaction((fn: () => unknown) => fn());
   }
 
   /** Opens (creating when missing) a database file, or `':memory:'`, and brings its schema up to date. */
@@ -66,7 +66,7 @@ export class Store {
 
   close(): void {
     if (!this.db.open) return;
-    this.statements.clear();
+    this.#statements.clear();
     this.db.close();
   }
 
@@ -101,10 +101,10 @@ export class Store {
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name) || RESERVED.has(name) || name.length > 64) {
       throw new StoreError(`Nombre de colección no válido: ${JSON.stringify(name)}`);
     }
-    let collection = this.collections.get(name);
+    let collection = this.#collections.get(name);
     if (!collection) {
       collection = new Collection<Doc>(this, name);
-      this.collections.set(name, collection);
+      this.#collections.set(name, collection);
     }
     for (const fields of options.indexes ?? []) collection.ensureIndex(fields);
     for (const field of options.unique ?? []) collection.ensureIndex(checkFieldName(field), true);
@@ -113,23 +113,23 @@ export class Store {
 
   /** A short number for an SQL text, the same for the same text (live queries are keyed by it). */
   queryId(sql: string): number {
-    let id = this.queryIds.get(sql);
+    let id = this.#queryIds.get(sql);
     if (id === undefined) {
       // Numbers are never reused, so clearing only costs sharing for queries made before.
-      if (this.queryIds.size >= 10_000) this.queryIds.clear();
-      id = ++this.lastQueryId;
-      this.queryIds.set(sql, id);
+      if (this.#queryIds.size >= 10_000) this.#queryIds.clear();
+      id = ++this.#lastQueryId;
+      this.#queryIds.set(sql, id);
     }
     return id;
   }
 
   /** A prepared statement, cached by its text. */
   prepare(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
+    let statement = this.#statements.get(sql);
     if (!statement) {
-      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      if (this.#statements.size >= STATEMENT_CACHE_SIZE) this.#statements.clear();
       statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
+      this.#statements.set(sql, statement);
     }
     return statement;
   }
@@ -139,18 +139,18 @@ export class Store {
    * written collections once the outermost transaction has committed, and not at all on rollback.
    */
   transaction<R>(fn: () => R): R {
-    const outermost = this.depth === 0;
-    this.depth++;
+    const outermost = this.#depth === 0;
+    this.#depth++;
     let result: R;
     try {
-      result = this.runInTransaction(fn) as R;
+      result = this.#runInTransaction(fn) as R;
     } catch (error) {
-      if (outermost) this.pending.clear();
+      if (outermost) this.#pending.clear();
       throw error;
     } finally {
-      this.depth--;
+      this.#depth--;
     }
-    if (outermost) this.flushChanges();
+    if (outermost) this.#flushChanges();
     return result;
   }
 
@@ -159,23 +159,23 @@ export class Store {
    * API (raw SQL) call it too, without ids.
    */
   markChanged(collection: string, ids?: Iterable<string>): void {
-    const known = this.pending.get(collection);
+    const known = this.#pending.get(collection);
     if (ids === undefined) {
-      this.pending.set(collection, null);
+      this.#pending.set(collection, null);
     } else if (known === undefined) {
-      this.pending.set(collection, new Set(ids));
+      this.#pending.set(collection, new Set(ids));
     } else if (known !== null) {
       for (const id of ids) known.add(id);
     }
-    if (this.depth === 0) this.flushChanges();
+    if (this.#depth === 0) this.#flushChanges();
   }
 
-  private flushChanges(): void {
-    if (this.pending.size === 0) return;
-    const written = [...this.pending];
-    this.pending.clear();
+  #flushChanges(): void {
+    if (this.#pending.size === 0) return;
+    const written = [...this.#pending];
+    this.#pending.clear();
     for (const [name, ids] of written) {
-      for (const listener of [...(this.listeners.get(name) ?? [])]) {
+      for (const listener of [...(this.#listeners.get(name) ?? [])]) {
         try {
           listener(name, ids);
         } catch (error) {
@@ -187,10 +187,10 @@ export class Store {
 
   /** Calls `listener` after each committed write to `collection`; returns the unsubscribe. */
   onChange(collection: string, listener: ChangeListener): () => void {
-    let set = this.listeners.get(collection);
+    let set = this.#listeners.get(collection);
     if (!set) {
       set = new Set();
-      this.listeners.set(collection, set);
+      this.#listeners.set(collection, set);
     }
     set.add(listener);
     return () => {

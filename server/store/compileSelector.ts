@@ -84,9 +84,12 @@ export function foldText(value: unknown): string | null {
 
 class SelectorCompiler {
   readonly params: unknown[] = [];
-  private aliases = 0;
+  #aliases = 0;
 
-  constructor(private readonly arrayPaths: ReadonlySet<string>) {}
+  readonly #arrayPaths: ReadonlySet<string>;
+  constructor(arrayPaths: ReadonlySet<string>) {
+    this.#arrayPaths = arrayPaths;
+  }
 
   selector(selector: Selector): string {
     if (!isPlainObject(selector)) throw new StoreError('El selector debe ser un objeto');
@@ -103,44 +106,44 @@ class SelectorCompiler {
       } else if (key.startsWith('$')) {
         throw new StoreError(`Operador no admitido: ${key}`);
       } else {
-        terms.push(this.field(checkFieldName(key), value));
+        terms.push(this.#field(checkFieldName(key), value));
       }
     }
     return terms.length === 0 ? '1' : terms.join(' AND ');
   }
 
-  private field(field: string, condition: unknown): string {
-    if (!isOperatorObject(condition)) return this.equals(field, condition);
+  #field(field: string, condition: unknown): string {
+    if (!isOperatorObject(condition)) return this.#equals(field, condition);
     const terms: string[] = [];
     for (const [op, operand] of Object.entries(condition)) {
-      terms.push(this.operator(field, op, operand));
+      terms.push(this.#operator(field, op, operand));
     }
     return terms.join(' AND ');
   }
 
-  private operator(field: string, op: string, operand: unknown): string {
+  #operator(field: string, op: string, operand: unknown): string {
     switch (op) {
       case '$eq':
-        return this.equals(field, operand);
+        return this.#equals(field, operand);
       case '$ne':
-        return `NOT coalesce((${this.equals(field, operand)}), 0)`;
+        return `NOT coalesce((${this.#equals(field, operand)}), 0)`;
       case '$in':
-        return this.oneOf(field, operand);
+        return this.#oneOf(field, operand);
       case '$nin':
-        return `NOT coalesce((${this.oneOf(field, operand)}), 0)`;
+        return `NOT coalesce((${this.#oneOf(field, operand)}), 0)`;
       case '$gt':
       case '$gte':
       case '$lt':
       case '$lte':
-        return this.compare(field, op, operand);
+        return this.#compare(field, op, operand);
       case '$exists': {
-        const exists = this.any(field, (ref) => `${ref.type} IS NOT NULL`);
+        const exists = this.#any(field, (ref) => `${ref.type} IS NOT NULL`);
         return operand ? exists : `NOT coalesce((${exists}), 0)`;
       }
       case '$contains': {
         if (typeof operand !== 'string') throw new StoreError('$contains necesita un texto');
         const pattern = `%${escapeLike(foldText(operand) ?? '')}%`;
-        return this.any(field, (ref) => {
+        return this.#any(field, (ref) => {
           this.params.push(pattern);
           return `fold(${ref.value}) LIKE ? ESCAPE '\\'`;
         });
@@ -150,14 +153,14 @@ class SelectorCompiler {
     }
   }
 
-  private equals(field: string, value: unknown): string {
+  #equals(field: string, value: unknown): string {
     if (value === undefined) throw new StoreError(`Valor indefinido en el selector para ${field}`);
     // Missing and null are the same for a selector, and hold when no value is present at all.
-    if (value === null) return `NOT coalesce((${this.any(field, (ref) => `${ref.type} <> 'null'`)}), 0)`;
-    return this.any(field, (ref) => this.equalsAt(ref, value));
+    if (value === null) return `NOT coalesce((${this.#any(field, (ref) => `${ref.type} <> 'null'`)}), 0)`;
+    return this.#any(field, (ref) => this.#equalsAt(ref, value));
   }
 
-  private equalsAt(ref: Ref, value: unknown): string {
+  #equalsAt(ref: Ref, value: unknown): string {
     if (value instanceof Date) {
       this.params.push(value.getTime());
       return `${ref.date} = ?`;
@@ -182,7 +185,7 @@ class SelectorCompiler {
     throw new StoreError('Valor no admitido en un selector');
   }
 
-  private oneOf(field: string, values: unknown): string {
+  #oneOf(field: string, values: unknown): string {
     if (!Array.isArray(values)) throw new StoreError('$in y $nin necesitan una lista');
     if (values.length === 0) return '0';
     const plain = values.filter((v) => typeof v === 'string' || typeof v === 'number');
@@ -190,19 +193,19 @@ class SelectorCompiler {
     const terms: string[] = [];
     if (plain.length > 0) {
       terms.push(
-        this.any(field, (ref) => {
+        this.#any(field, (ref) => {
           this.params.push(...plain);
           return `(${ref.value} IN (${plain.map(() => '?').join(', ')}) AND ${ref.type} NOT IN ('true', 'false'))`;
         }),
       );
     }
-    for (const value of others) terms.push(this.equals(field, value));
+    for (const value of others) terms.push(this.#equals(field, value));
     return terms.length === 1 ? terms[0] : `(${terms.join(' OR ')})`;
   }
 
-  private compare(field: string, op: string, operand: unknown): string {
+  #compare(field: string, op: string, operand: unknown): string {
     const sqlOp = { $gt: '>', $gte: '>=', $lt: '<', $lte: '<=' }[op];
-    return this.any(field, (ref) => {
+    return this.#any(field, (ref) => {
       if (operand instanceof Date) {
         this.params.push(operand.getTime());
         return `${ref.date} ${sqlOp} ?`;
@@ -223,21 +226,21 @@ class SelectorCompiler {
    * A predicate that holds for the field's value, or, where the documents hold arrays along the
    * path, for any element, as a document database does (`emails.address` matches any e-mail).
    */
-  private any(field: string, predicate: Predicate): string {
+  #any(field: string, predicate: Predicate): string {
     if (field === '_id') return predicate(ID_REF);
     const segments = field.split('.');
     if (segments.some(isIndex)) return predicate(refAt(null, segments));
-    return this.anyFrom(null, '', segments, predicate);
+    return this.#anyFrom(null, '', segments, predicate);
   }
 
-  private anyFrom(base: string | null, prefix: string, segments: string[], predicate: Predicate): string {
+  #anyFrom(base: string | null, prefix: string, segments: string[], predicate: Predicate): string {
     const terms = [predicate(refAt(base, segments))];
     for (let k = 1; k <= segments.length; k++) {
       const logical = (prefix ? `${prefix}.` : '') + segments.slice(0, k).join('.');
-      if (!this.arrayPaths.has(logical)) continue;
-      const alias = `j${this.aliases++}`;
+      if (!this.#arrayPaths.has(logical)) continue;
+      const alias = `j${this.#aliases++}`;
       const source = refAt(base, segments.slice(0, k)).path;
-      const inner = this.anyFrom(`${alias}.fullkey`, logical, segments.slice(k), predicate);
+      const inner = this.#anyFrom(`${alias}.fullkey`, logical, segments.slice(k), predicate);
       // json_each also walks objects and scalars; only array elements (integer keys) count.
       terms.push(
         `EXISTS (SELECT 1 FROM json_each(doc, ${source}) ${alias} WHERE typeof(${alias}.key) = 'integer' AND ${inner})`,

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 /** A stored document: a string `_id` plus EJSON-compatible fields. */
 export type Doc = { _id: string; [field: string]: unknown };
 
@@ -45,3 +46,21 @@ export type CollectionOptions = {
  * documents, or `null` when they are not known (raw SQL writes).
  */
 export type ChangeListener = (collection: string, ids: ReadonlySet<string> | null) => void;
+
+/** What a collection and its cursors use of the store that made them. */
+export type StoreHandle = {
+  readonly db: Database.Database;
+  prepare(sql: string): Database.Statement;
+  queryId(sql: string): number;
+  transaction<R>(fn: () => R): R;
+  markChanged(collection: string, ids?: Iterable<string>): void;
+  onChange(collection: string, listener: ChangeListener): () => void;
+};
+
+/** What a cursor uses of its collection. */
+export type CursorSource = {
+  readonly store: StoreHandle;
+  readonly name: string;
+  readonly arrayPaths: ReadonlySet<string>;
+  readonly shapeVersion: number;
+};
