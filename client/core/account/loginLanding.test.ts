@@ -1,3 +1,4 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { WebSocket } from 'ws';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
@@ -8,7 +9,6 @@ import { setStorageImplementation } from '../../platform/storage';
 import { MemoryStorage } from '../../platform/storage/memory';
 import { LoginPhoneFlow } from '../../screens/account/LoginPhoneScreen/loginPhoneFlow';
 import { LoginFlow, loginFailedText, requiredFieldsText } from '../../screens/account/LoginScreen/loginFlow';
-import type { CountryKey } from '../country/CountryConfig';
 import { setCountryKey } from '../country/currentCountry';
 import { appLoginEnvironment, setCustomerLoginHook } from './loginLanding';
 

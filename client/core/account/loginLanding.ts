@@ -1,10 +1,10 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { type UserRecord, userRole } from '@domain/user/UserRecord';
 import { action } from 'mobx';
 import { goTo } from '../../navigation/navigator';
 import { restartHistoryAt } from '../../navigation/pageHistory';
 import type { RouteName } from '../../navigation/routes';
 import { storage } from '../../platform/storage';
-import type { CountryKey } from '../country/CountryConfig';
 import { currentCountry } from '../country/currentCountry';
 import { storedCountryKey } from '../storageKeys';
 

@@ -1,4 +1,5 @@
 import type { CartLine } from '@domain/cart/CartLine';
+import type { CountryKey } from '@domain/country/CountryKey';
 import { findUserById } from '@server/accounts/userRepository';
 import { productCartLine } from '@server/testing/productCartLine';
 import { amountsOf, type CartTestServer, startCartTestServer } from '@server/testing/startCartTestServer';
@@ -6,7 +7,6 @@ import { when } from 'mobx';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { ReactiveDict } from '../../ddp/ReactiveDict';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
-import type { CountryKey } from '../country/CountryConfig';
 import { type CartResult, CartStore, cartMessages, findProductMessages } from './CartStore';
 
 const cliente = { email: 'cliente@demo.hn' };

@@ -1,8 +1,9 @@
 import type { CartLine } from '@domain/cart/CartLine';
+import type { CountryKey } from '@domain/country/CountryKey';
+import { taxIdLabel } from '@domain/country/taxIdLabel';
 import type { ClientCollection } from '../../ddp/ClientCollection';
 import type { DdpClient } from '../../ddp/DdpClient';
 import type { ReactiveDict } from '../../ddp/ReactiveDict';
-import type { CountryKey } from '../country/CountryConfig';
 import { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';
 
 export type CartResultStatus = 'success' | 'error' | 'exitsProduct' | 'noExistsProduct';
@@ -56,11 +57,6 @@ export const findProductMessages = Object.freeze({
   noExistsProduct: 'El producto no existe en el carrito',
   error: 'Error al buscar el producto',
 });
-
-/** "RTN" in Honduras, "RUC" in Nicaragua. */
-export function taxIdLabel(country: CountryKey | undefined): 'RTN' | 'RUC' {
-  return country === 'nicaragua' ? 'RUC' : 'RTN';
-}
 
 function randomMergeId(): string {
   const bytes = new Uint8Array(16);
@@ -194,7 +190,8 @@ export class CartStore {
 
   /** Stores the customer's tax id and its name; the server refuses a guest. */
   savedRtn = ({ rtn, name }: { rtn: string; name: string }): Promise<CartResult> => {
-    const label = taxIdLabel(this.#countryKey());
+    // Before any country is chosen the app speaks as the first country.
+    const label = taxIdLabel(this.#countryKey() ?? 'honduras');
     return new Promise((resolve, reject) => {
       this.#client.apply('insertRtn', [{ rtnName: name }, { rtn }], (error) => {
         if (error) reject({ status: 'error', message: `Error al agregar ${label}` } satisfies CartResult);

@@ -25,7 +25,6 @@ export {
   cartMessages,
   findProductMessages,
   type ServerCartLine,
-  taxIdLabel,
 } from './CartStore';
 export { CartStoreContext, useCartStore } from './CartStoreContext';
 export { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';

@@ -1,9 +1,8 @@
+import { type CountryKey, countryKeys, isCountryKey } from '@domain/country/CountryKey';
 import { action, observable } from 'mobx';
 import { countryFlags } from '../../assets/countryFlags';
 import type { PictureSource } from '../../assets/publicPicture';
 import { readSetting } from '../../platform/settings';
-
-export type CountryKey = 'honduras' | 'nicaragua';
 
 export type CountrySettings = {
   name: string;
@@ -94,12 +93,6 @@ export const appStoreSettings: Readonly<AppStoreSettings> = Object.freeze({
   androidPackageId: readSetting('APP_ANDROID_PACKAGE_ID') ?? 'com.devuzoruvizedodo',
   webShopLabel: readSetting('APP_WEB_SHOP_LABEL'),
 });
-
-export const countryKeys: readonly CountryKey[] = Object.freeze(Object.keys(countries) as CountryKey[]);
-
-export function isCountryKey(value: unknown): value is CountryKey {
-  return typeof value === 'string' && Object.hasOwn(countries, value);
-}
 
 type CountryConfigValues = {
   countries: Readonly<Record<CountryKey, CountrySettings>>;

@@ -1,7 +1,8 @@
+import { type CountryKey, isCountryKey } from '@domain/country/CountryKey';
 import type { DdpClient } from '../../ddp';
 import type { Navigation } from '../../navigation/navigator';
 import { resetHistoryTo } from '../../navigation/pageHistory';
-import { applyCountryAddresses, type CountryKey, countries, isCountryKey } from './CountryConfig';
+import { applyCountryAddresses, countries } from './CountryConfig';
 import { setCountryKey } from './currentCountry';
 
 /** Switches the whole app to a country and opens its home route. */

@@ -1,5 +1,5 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import { action, observable } from 'mobx';
-import type { CountryKey } from './CountryConfig';
 
 type CurrentCountry = {
   /** The chosen country; none until the first country switch. Written only by the country switch. */

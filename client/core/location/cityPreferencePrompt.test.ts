@@ -1,3 +1,4 @@
+import type { CountryKey } from '@domain/country/CountryKey';
 import {
   type CityPreferenceRecord,
   dataCiudadHonduras,
@@ -8,7 +9,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { DdpClient, type WebSocketConstructor } from '../../ddp';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
-import type { CountryKey } from '../country/CountryConfig';
 import { createCountrySwitch } from '../country/countrySwitch';
 import { setCountryKey } from '../country/currentCountry';
 import { toastLog } from '../toast/showToast';

@@ -1,4 +1,5 @@
-import { appStoreSettings, type CountryKey, countries } from '../../core/country/CountryConfig';
+import type { CountryKey } from '@domain/country/CountryKey';
+import { appStoreSettings, countries } from '../../core/country/CountryConfig';
 import type { DeviceOS } from '../../platform/device';
 import { links } from '../../platform/links';
 

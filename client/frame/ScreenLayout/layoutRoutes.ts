@@ -1,4 +1,4 @@
-import type { CountryKey } from '../../core/country/CountryConfig';
+import type { CountryKey } from '@domain/country/CountryKey';
 import type { RouteName } from '../../navigation/routes';
 
 /** The header's cart button: the second country has a cart screen of its own in the main frame. */

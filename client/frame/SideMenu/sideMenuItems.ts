@@ -1,4 +1,4 @@
-import type { CountryKey } from '../../core/country/CountryConfig';
+import type { CountryKey } from '@domain/country/CountryKey';
 import type { RouteName } from '../../navigation/routes';
 import type { DeviceOS } from '../../platform/device';
 import type { IconName } from '../../ui/icons';

@@ -1,8 +1,9 @@
 import { ImageTable } from '@client/assets/ImageTable';
-import { CountryConfig, countries, countryKeys } from '@client/core/country/CountryConfig';
+import { CountryConfig, countries } from '@client/core/country/CountryConfig';
 import { useCountrySwitch } from '@client/core/country/CountrySwitchContext';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
+import { countryKeys } from '@domain/country/CountryKey';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';

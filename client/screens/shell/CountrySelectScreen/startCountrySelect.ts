@@ -1,4 +1,3 @@
-import { isCountryKey } from '@client/core/country/CountryConfig';
 import type { CountrySwitch } from '@client/core/country/countrySwitch';
 import { storedCountryKey } from '@client/core/storageKeys';
 import { showToast } from '@client/core/toast/showToast';
@@ -7,6 +6,7 @@ import type { Navigation } from '@client/navigation/navigator';
 import { device } from '@client/platform/device';
 import { permissions } from '@client/platform/permissions';
 import { storage } from '@client/platform/storage';
+import { isCountryKey } from '@domain/country/CountryKey';
 import { setSplashFinished } from './splashState';
 
 const SPLASH_MS = 2000;
