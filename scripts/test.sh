@@ -2,7 +2,7 @@
 # Every check, in the order a reviewer reads them: format and lint, types, unit and integration, build, journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-echo "== lint ==";      npx biome check .
+echo "== lint ==";      npx biome check --error-on-warnings .
 echo "== typecheck =="; npx tsc --noEmit -p .
 echo "== unit ==";      npx vitest run
 echo "== build ==";     npx vite build --logLevel warn
