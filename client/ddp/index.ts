@@ -1,5 +1,6 @@
 export { type BackoffOptions, backoffDelay, defaultBackoff } from './backoffDelay';
 export { ClientCollection, type ClientDocument } from './ClientCollection';
+export { applyMethod, callMethod, useContractSubscription } from './contractCalls';
 export {
   type ApplyOptions,
   type ConnectionState,

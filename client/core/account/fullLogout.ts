@@ -1,4 +1,6 @@
+import { pushMethods } from '@domain/methods/push';
 import type { DdpClient } from '../../ddp';
+import { applyMethod } from '../../ddp/contractCalls';
 import type { Navigation } from '../../navigation/navigator';
 import { resetHistoryTo } from '../../navigation/pageHistory';
 import { clock } from '../../platform/clock';
@@ -48,8 +50,9 @@ function removePushToken(
     timer = clock.setTimeout(() => finish('timedOut'), timeoutMs);
     // Not sent again after a reconnect: by then the log-out has happened and the server unbinds the
     // tokens this connection registered by itself.
-    client.apply(
-      'removePushNotificationUser',
+    applyMethod(
+      client,
+      pushMethods.removePushNotificationUser,
       [{ token: token ?? null, userId }],
       { noRetry: true },
       (error) => {

@@ -1,7 +1,10 @@
 import type { CartLine } from '@domain/cart/CartLine';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { taxIdLabel } from '@domain/country/taxIdLabel';
+import { cartMethods } from '@domain/methods/cart';
+import type { CallArgs, MethodContract } from '@domain/methods/contract';
 import type { ClientCollection } from '../../ddp/ClientCollection';
+import { applyMethod, callMethod } from '../../ddp/contractCalls';
 import type { DdpClient } from '../../ddp/DdpClient';
 import type { ReactiveDict } from '../../ddp/ReactiveDict';
 import { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';
@@ -126,9 +129,9 @@ export class CartStore {
     return Promise.resolve(outcome(operation, 'success'));
   }
 
-  #server(operation: Operation, method: string, args: unknown[]): Promise<CartResult> {
+  #server<C extends MethodContract>(operation: Operation, method: C, args: CallArgs<C>): Promise<CartResult> {
     return new Promise((resolve, reject) => {
-      this.#client.apply(method, args, (error) => {
+      applyMethod(this.#client, method, args, (error) => {
         if (error) reject(outcome(operation, 'error'));
         else resolve(outcome(operation, 'success'));
       });
@@ -142,20 +145,20 @@ export class CartStore {
   }
 
   addProduct = (line: CartLine): Promise<CartResult> => {
-    if (this.#loggedIn()) return this.#server('addProduct', 'insertShoppingCart', [line]);
+    if (this.#loggedIn()) return this.#server('addProduct', cartMethods.insertShoppingCart, [line]);
     return this.#guest('addProduct', (lines) =>
       lines.some((other) => other.idProduct === line.idProduct) ? null : [...lines, line],
     );
   };
 
   deleteProduct = (id: string): Promise<CartResult> => {
-    if (this.#loggedIn()) return this.#server('deleteProduct', 'removeShoppingCart', [id]);
+    if (this.#loggedIn()) return this.#server('deleteProduct', cartMethods.removeShoppingCart, [id]);
     return this.#guest('deleteProduct', (lines) => lines.filter((line) => line.idProduct !== id));
   };
 
   incrementIdProduct = (idProduct: string): Promise<CartResult> => {
     if (this.#loggedIn())
-      return this.#server('incrementIdProduct', 'incrementShoppingCartMobile', [{ idProduct }]);
+      return this.#server('incrementIdProduct', cartMethods.incrementShoppingCartMobile, [{ idProduct }]);
     return this.#guest(
       'incrementIdProduct',
       this.#withAmount(idProduct, (amount) => amount + 1),
@@ -163,7 +166,8 @@ export class CartStore {
   };
 
   decrementProduct = (idProduct: string): Promise<CartResult> => {
-    if (this.#loggedIn()) return this.#server('decrementProduct', 'decrementShoppingCart', [{ idProduct }]);
+    if (this.#loggedIn())
+      return this.#server('decrementProduct', cartMethods.decrementShoppingCart, [{ idProduct }]);
     return this.#guest(
       'decrementProduct',
       this.#withAmount(idProduct, (amount) => (amount > 1 ? amount - 1 : amount)),
@@ -171,7 +175,8 @@ export class CartStore {
   };
 
   setOneValue = (idProduct: string): Promise<CartResult> => {
-    if (this.#loggedIn()) return this.#server('setOneValue', 'setOneValueShoppingCart', [idProduct]);
+    if (this.#loggedIn())
+      return this.#server('setOneValue', cartMethods.setOneValueShoppingCart, [idProduct]);
     return this.#guest(
       'setOneValue',
       this.#withAmount(idProduct, () => 1),
@@ -181,7 +186,7 @@ export class CartStore {
   /** Asks the server, for a guest too (a guest's server cart holds nothing). */
   findProduct = (idProduct: string): Promise<CartResult> =>
     new Promise((resolve, reject) => {
-      this.#client.apply('findShoppingCartProduct', [idProduct], (error, found) => {
+      applyMethod(this.#client, cartMethods.findShoppingCartProduct, [idProduct], (error, found) => {
         if (error) reject({ status: 'error', message: findProductMessages.error } satisfies CartResult);
         else if (found) resolve({ status: 'exitsProduct', message: findProductMessages.exitsProduct });
         else resolve({ status: 'noExistsProduct', message: findProductMessages.noExistsProduct });
@@ -193,21 +198,21 @@ export class CartStore {
     // Before any country is chosen the app speaks as the first country.
     const label = taxIdLabel(this.#countryKey() ?? 'honduras');
     return new Promise((resolve, reject) => {
-      this.#client.apply('insertRtn', [{ rtnName: name }, { rtn }], (error) => {
+      applyMethod(this.#client, cartMethods.insertRtn, [{ rtnName: name }, { rtn }], (error) => {
         if (error) reject({ status: 'error', message: `Error al agregar ${label}` } satisfies CartResult);
         else resolve({ status: 'success', message: `¡${label} agregado exitosamente!` });
       });
     });
   };
 
-  /** Empties both carts; the server's answer is not awaited. */
   /** Empties the guest cart: its lines are priced and numbered for one country. */
   forgetGuestCart = (): void => {
     this.ShoppingCartReactive.set(shoppinhCartString, []);
   };
 
+  /** Empties both carts; the server's answer is not awaited. */
   clearShoppingCart = (): void => {
-    this.#client.call('clearShoppingCart');
+    callMethod(this.#client, cartMethods.clearShoppingCart);
     this.#setGuestCart([]);
   };
 
@@ -221,23 +226,29 @@ export class CartStore {
     const sent = this.guestCart();
     const mergeId = this.#newMergeId();
     return new Promise((resolve, reject) => {
-      this.#client.apply('loadShoppingCartForLogin', [sent, { mergeId }], (error, result) => {
-        if (error) {
-          reject(false);
-          return;
-        }
-        const taken = new Set(sent.map((line) => line.idProduct));
-        this.#setGuestCart(this.guestCart().filter((line) => !taken.has(line.idProduct)));
-        const merged = Array.isArray(result) ? (result as ServerCartLine[]) : [];
-        // Pictures uploaded while a guest go under the user; the server files only its own uploads.
-        const guestPictures = new Set(sent.map(recipeImageOf).filter((id) => id !== undefined));
-        const userId = this.#client.userId();
-        for (const line of merged) {
-          const picture = recipeImageOf(line);
-          if (picture && guestPictures.has(picture)) this.#client.call('addUserIdToRecipe', picture, userId);
-        }
-        resolve(merged);
-      });
+      applyMethod(
+        this.#client,
+        cartMethods.loadShoppingCartForLogin,
+        [sent, { mergeId }],
+        (error, result) => {
+          if (error) {
+            reject(false);
+            return;
+          }
+          const taken = new Set(sent.map((line) => line.idProduct));
+          this.#setGuestCart(this.guestCart().filter((line) => !taken.has(line.idProduct)));
+          const merged = Array.isArray(result) ? (result as ServerCartLine[]) : [];
+          // Pictures uploaded while a guest go under the user; the server files only its own uploads.
+          const guestPictures = new Set(sent.map(recipeImageOf).filter((id) => id !== undefined));
+          const userId = this.#client.userId();
+          for (const line of merged) {
+            const picture = recipeImageOf(line);
+            if (picture && guestPictures.has(picture))
+              callMethod(this.#client, cartMethods.addUserIdToRecipe, picture, userId);
+          }
+          resolve(merged);
+        },
+      );
     });
   };
 }

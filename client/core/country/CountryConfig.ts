@@ -1,4 +1,4 @@
-import { type CountryKey, } from '@domain/country/CountryKey';
+import type { CountryKey } from '@domain/country/CountryKey';
 import { action, observable } from 'mobx';
 import { countryFlags } from '../../assets/countryFlags';
 import type { PictureSource } from '../../assets/publicPicture';

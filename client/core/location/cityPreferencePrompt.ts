@@ -1,7 +1,9 @@
 import type { ZoneSlotId } from '@domain/catalogue/ProductRecord';
 import { type CityPreferenceRecord, cityTableOf } from '@domain/country/cityTables';
+import { locationMethods } from '@domain/methods/location';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type DdpClient, DdpError } from '../../ddp';
+import { applyMethod } from '../../ddp/contractCalls';
 import { storage } from '../../platform/storage';
 import { onCountrySwitch } from '../country/countrySwitch';
 import { currentCountry } from '../country/currentCountry';
@@ -100,22 +102,28 @@ export class CityPreferencePrompt {
     const generation = this.#generation;
     // The first country's server takes the whole record, the other's the id alone.
     const argument = countryKey === 'honduras' ? { ...city } : city._id;
-    this.#connection.apply('preferCity', [argument], { noRetry: true }, (error, answer) => {
-      if (generation !== this.#generation) return;
-      runInAction(() => {
-        this.busy = false;
-      });
-      if (error || !Array.isArray(answer)) {
-        showToast(toastOptions(failureText(error), 'danger'));
-        return;
-      }
-      showToast(toastOptions(CITY_SAVED_TEXT, 'success'));
-      setGuessedZones(usableZones(answer));
-      setCityPromptOpen(false);
-      storage.setItem(cityStorageKey(countryKey), city._id).catch((failure: unknown) => {
-        console.warn('No se pudo guardar la ciudad', failure);
-      });
-    });
+    applyMethod(
+      this.#connection,
+      locationMethods.preferCity,
+      [argument],
+      { noRetry: true },
+      (error, answer) => {
+        if (generation !== this.#generation) return;
+        runInAction(() => {
+          this.busy = false;
+        });
+        if (error || !Array.isArray(answer)) {
+          showToast(toastOptions(failureText(error), 'danger'));
+          return;
+        }
+        showToast(toastOptions(CITY_SAVED_TEXT, 'success'));
+        setGuessedZones(usableZones(answer));
+        setCityPromptOpen(false);
+        storage.setItem(cityStorageKey(countryKey), city._id).catch((failure: unknown) => {
+          console.warn('No se pudo guardar la ciudad', failure);
+        });
+      },
+    );
   }
 
   /** Stops following country switches (the frame is gone). */

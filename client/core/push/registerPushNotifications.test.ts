@@ -2,7 +2,7 @@ import type { PushRegistrationDoc } from '@server/push/PushRegistrations';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import { DdpClient, type WebSocketConstructor } from '../../ddp';
+import { type ApplyOptions, DdpClient, type MethodCallback, type WebSocketConstructor } from '../../ddp';
 import type { PushRegistration } from '../../platform/push';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
 import { tokenPushNotification } from '../storageKeys';
@@ -45,9 +45,9 @@ function logIn(): Promise<void> {
 /** The app's registration, with every call it makes recorded on the way to the server. */
 function register(): void {
   registerPushNotifications({
-    call: (name: string, ...args: unknown[]) => {
+    apply: (name: string, args: unknown[], options?: ApplyOptions | MethodCallback) => {
       sent.push([name, ...args]);
-      client.call(name, ...args);
+      client.apply(name, args, typeof options === 'function' ? {} : options);
     },
     userId: () => client.userId(),
   });

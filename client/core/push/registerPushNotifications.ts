@@ -1,11 +1,13 @@
+import { pushMethods } from '@domain/methods/push';
 import type { DdpClient } from '../../ddp';
+import { callMethod } from '../../ddp/contractCalls';
 import { type PushNotification, type PushRegistration, push } from '../../platform/push';
 import { readSetting } from '../../platform/settings';
 import { deviceToken } from './deviceToken';
 import { PushTokenStore } from './PushTokenStore';
 
 /** What the registration needs of the server connection. */
-export type PushConnection = Pick<DdpClient, 'call' | 'userId'>;
+export type PushConnection = Pick<DdpClient, 'apply' | 'userId'>;
 
 /** The push project's sender number: a build setting. */
 export function pushSenderId(): string | undefined {
@@ -29,7 +31,11 @@ function onRegister(connection: PushConnection, registration: PushRegistration |
   PushTokenStore.setToken(token);
   // The registration may come after a log-out; a guest's phone never goes to the server.
   if (!connection.userId()) return;
-  connection.call('insertPushNotificationUser', registration ? { ...registration, token } : token);
+  callMethod(
+    connection,
+    pushMethods.insertPushNotificationUser,
+    registration ? { ...registration, token } : token,
+  );
 }
 
 function onNotification(notification: PushNotification): void {

@@ -1,3 +1,4 @@
+import { cartPublications } from '@domain/methods/cart';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, type ScrollViewInstance, View } from 'react-native';
@@ -8,7 +9,8 @@ import { startDailyCityCheck } from '../../core/location/dailyCityCheck';
 import { startMissingCityCheck } from '../../core/location/missingCityCheck';
 import { isCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
 import { registerPushNotifications } from '../../core/push/registerPushNotifications';
-import { useDdp, useSubscription } from '../../ddp';
+import { useDdp } from '../../ddp';
+import { useContractSubscription } from '../../ddp/contractCalls';
 import type { Navigation } from '../../navigation/navigator';
 import { device } from '../../platform/device';
 import { CityPreferenceModal } from '../CityPreferenceModal';
@@ -100,7 +102,7 @@ export const ScreenLayout = observer(function ScreenLayout({
   const cartStore = useCartStore();
   const onScroll = useScrollRest(scrollEnd);
 
-  useSubscription(inStore ? null : 'shoppingCart.userId');
+  useContractSubscription(inStore ? null : cartPublications['shoppingCart.userId']);
   const userId = client.userId();
   const role = client.user()?.profile?.role;
   const badge = inStore ? 0 : cartBadgeCount(cartStore);

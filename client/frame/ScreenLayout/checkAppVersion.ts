@@ -1,6 +1,8 @@
+import { settingsMethods } from '@domain/methods/settings';
 import { CountryConfig } from '../../core/country/CountryConfig';
 import { setCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
 import type { DdpClient } from '../../ddp';
+import { applyMethod } from '../../ddp/contractCalls';
 
 /**
  * Asks the server whether this version may still be used. Answers true when it must be updated; the
@@ -12,7 +14,7 @@ export function checkAppVersion(
   version: number = CountryConfig.version,
 ): Promise<boolean> {
   return new Promise((resolve) => {
-    client.apply('verifyVersion', [version], (error, mustUpdate) => {
+    applyMethod(client, settingsMethods.verifyVersion, [version], (error, mustUpdate) => {
       const required = !error && Boolean(mustUpdate);
       if (required) setCityPromptOpen(false);
       resolve(required);

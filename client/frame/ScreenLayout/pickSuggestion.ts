@@ -1,4 +1,6 @@
+import { catalogueMethods } from '@domain/methods/catalogue';
 import type { DdpClient } from '../../ddp';
+import { applyMethod } from '../../ddp/contractCalls';
 import type { Navigation } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
 import { keyboard } from '../../platform/keyboard';
@@ -24,7 +26,7 @@ export function pickSuggestion(articleId: string, pick: SuggestionPick): Promise
   keyboard.dismiss();
   pick.setLoading(true);
   return new Promise((resolve) => {
-    pick.client.apply('getFullProductByArticleId', [articleId], (error, product) => {
+    applyMethod(pick.client, catalogueMethods.getFullProductByArticleId, [articleId], (error, product) => {
       if (!pick.isMounted()) {
         resolve(false);
         return;

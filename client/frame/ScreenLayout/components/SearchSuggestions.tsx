@@ -1,7 +1,9 @@
-import { useDdp, useSubscription } from '@client/ddp';
+import { useDdp } from '@client/ddp';
+import { useContractSubscription } from '@client/ddp/contractCalls';
 import type { Navigation } from '@client/navigation/navigator';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
 import { AppColors } from '@client/ui/styles/AppColors';
+import { cataloguePublications } from '@domain/methods/catalogue';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
@@ -23,7 +25,7 @@ export const SearchSuggestions = observer(function SearchSuggestions({
   setSearchBarProduct,
 }: SearchSuggestionsProps) {
   const client = useDdp();
-  const { ready } = useSubscription('product.suggestion', searchBarProduct);
+  const { ready } = useContractSubscription(cataloguePublications['product.suggestion'], searchBarProduct);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
