@@ -4,7 +4,7 @@ import { CartStoreContext } from '../core/cart/CartStoreContext';
 import { CountrySwitchContext } from '../core/country/CountrySwitchContext';
 import { DdpContext } from '../ddp';
 import { ToastHost } from '../ui/toast/ToastHost';
-import { cartStore, ddp, switchCountry } from './appServices';
+import { cartStore, ddp, setCurrentServer } from './appServices';
 import { Navigator } from './Navigator';
 
 /** The app's connection, cart and country switch, for every view below. */
@@ -12,7 +12,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <DdpContext.Provider value={ddp}>
       <CartStoreContext.Provider value={cartStore}>
-        <CountrySwitchContext.Provider value={switchCountry}>{children}</CountrySwitchContext.Provider>
+        <CountrySwitchContext.Provider value={setCurrentServer}>{children}</CountrySwitchContext.Provider>
       </CartStoreContext.Provider>
     </DdpContext.Provider>
   );

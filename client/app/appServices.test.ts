@@ -2,7 +2,7 @@ import type { CartLine } from '@domain/cart/CartLine';
 import { guessedZones, setGuessedZones } from '../core/location/zonaIdGuessReactive';
 import { setStorageImplementation } from '../platform/storage';
 import { MemoryStorage } from '../platform/storage/memory';
-import { cartStore, ddp, switchCountry } from './appServices';
+import { cartStore, ddp, setCurrentServer } from './appServices';
 
 const storage = new MemoryStorage();
 setStorageImplementation(storage);
@@ -10,12 +10,12 @@ afterEach(() => ddp.disconnect());
 
 test("a country switch forgets what belonged to the old country's server", async () => {
   storage.reset({ countryKey: 'honduras', guestChatId1: 'chat-7', idCityhonduras: '4' });
-  switchCountry('honduras', { navigate: () => {} });
+  setCurrentServer('honduras', { navigate: () => {} });
   await cartStore.addProduct({ idProduct: 'hn-1', amount: 2 } as CartLine);
   setGuessedZones([9]);
   expect(cartStore.shownCart()).toHaveLength(1);
 
-  switchCountry('nicaragua', { navigate: () => {} });
+  setCurrentServer('nicaragua', { navigate: () => {} });
   // Guest lines are priced and numbered for the old country, zones stock its products, the chat lives there.
   expect(cartStore.shownCart()).toEqual([]);
   expect(guessedZones()).toBeUndefined();

@@ -16,7 +16,7 @@ function forgetGuestChat(): void {
 }
 
 /** The country switch, with everything that belongs to one country's server forgotten on the way. */
-export const switchCountry = createCountrySwitch(ddp, [
+export const setCurrentServer = createCountrySwitch(ddp, [
   // Guest lines carry the old country's product ids and prices; the new country starts with none.
   cartStore.forgetGuestCart,
   // Zones belong to one country's server: after a switch they would price and stock the wrong products.

@@ -12,7 +12,7 @@ export type TestServicesProps = {
   /** By default a cart of its own on a real `client`, with a guest cart of its own. */
   cartStore?: CartStore;
   /** By default a switch that fails the test: views that switch countries get one from their test. */
-  switchCountry?: CountrySwitch;
+  setCurrentServer?: CountrySwitch;
   children: ReactNode;
 };
 
@@ -23,7 +23,7 @@ function unexpectedSwitch(): never {
 }
 
 /** What the app root provides to every view, for a view drawn on its own in a test. */
-export function TestServices({ client, cartStore, switchCountry, children }: TestServicesProps) {
+export function TestServices({ client, cartStore, setCurrentServer, children }: TestServicesProps) {
   const connection = client as DdpClient;
   // A stand-in without collections gets no cart: a view that needs one then fails loudly.
   const [ownCart] = useState(() =>
@@ -39,7 +39,7 @@ export function TestServices({ client, cartStore, switchCountry, children }: Tes
   return (
     <DdpContext.Provider value={connection}>
       <CartStoreContext.Provider value={cart}>
-        <CountrySwitchContext.Provider value={switchCountry ?? unexpectedSwitch}>
+        <CountrySwitchContext.Provider value={setCurrentServer ?? unexpectedSwitch}>
           {children}
         </CountrySwitchContext.Provider>
       </CartStoreContext.Provider>

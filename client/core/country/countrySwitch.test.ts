@@ -5,7 +5,7 @@ import { currentCountry } from './currentCountry';
 
 const calls: string[] = [];
 
-const switchCountry = createCountrySwitch(
+const setCurrentServer = createCountrySwitch(
   {
     disconnect: () => calls.push('disconnect'),
     connect: (url?: string) => calls.push(`connect ${url}`),
@@ -41,7 +41,7 @@ describe('the country switch', () => {
   ] as const)(
     'to %s: reconnects, resets the history, runs the resets with the new country, opens home',
     (key, url, web) => {
-      switchCountry(key, navigationSpy());
+      setCurrentServer(key, navigationSpy());
       expect(calls).toEqual([
         'disconnect',
         `connect ${url}`,
@@ -56,9 +56,9 @@ describe('the country switch', () => {
 
   test('from one country to the other and again to the same one: each switch reconnects to its own server', () => {
     const navigation = navigationSpy();
-    switchCountry('honduras', navigation);
-    switchCountry('nicaragua', navigation);
-    switchCountry('nicaragua', navigation);
+    setCurrentServer('honduras', navigation);
+    setCurrentServer('nicaragua', navigation);
+    setCurrentServer('nicaragua', navigation);
     expect(calls.filter((call) => call.includes('connect'))).toEqual([
       'disconnect',
       'connect ws://127.0.0.1:3000/websocket',
@@ -72,9 +72,9 @@ describe('the country switch', () => {
   });
 
   test('a key outside the table is refused and changes nothing', () => {
-    switchCountry('honduras', navigationSpy());
+    setCurrentServer('honduras', navigationSpy());
     calls.length = 0;
-    expect(() => switchCountry('guatemala' as never, navigationSpy())).toThrow('País desconocido');
+    expect(() => setCurrentServer('guatemala' as never, navigationSpy())).toThrow('País desconocido');
     expect(calls).toEqual([]);
     expect(currentCountry.countryKey).toBe('honduras');
   });
@@ -85,10 +85,10 @@ describe('the country switch', () => {
       throw new Error('estado roto');
     });
     const stop = onCountrySwitch((key) => calls.push(`cleared ${key}`));
-    switchCountry('nicaragua', navigationSpy());
+    setCurrentServer('nicaragua', navigationSpy());
     stop();
     stopFailing();
-    switchCountry('honduras', navigationSpy());
+    setCurrentServer('honduras', navigationSpy());
     expect(calls.filter((call) => !call.includes('connect'))).toEqual([
       'reset nicaragua country=nicaragua',
       'cleared nicaragua',

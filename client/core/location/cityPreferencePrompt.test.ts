@@ -22,7 +22,7 @@ import {
 } from './zonaIdGuessReactive';
 
 // The app's switch forgets the guess too; these tests talk through their own client, not the switched one.
-const switchCountry = createCountrySwitch({ connect: () => {}, disconnect: () => {} }, [forgetCityGuess]);
+const setCurrentServer = createCountrySwitch({ connect: () => {}, disconnect: () => {} }, [forgetCityGuess]);
 
 let server: TestServer | undefined;
 let client: DdpClient | undefined;
@@ -148,7 +148,7 @@ test("a country switch forgets the guess, the prompt flag, the pick and a save's
   prompt.choose(dataCiudadHonduras[1]);
   prompt.save();
 
-  switchCountry('nicaragua', { navigate: () => {} });
+  setCurrentServer('nicaragua', { navigate: () => {} });
   expect(isCityPromptOpen()).toBe(false);
   expect(guessedZones()).toBeUndefined();
   expect(prompt.chosenCity).toBeUndefined();

@@ -16,7 +16,7 @@ import { splashState } from './splashState';
 
 const connections: string[] = [];
 
-const switchCountry = createCountrySwitch(
+const setCurrentServer = createCountrySwitch(
   { disconnect: () => connections.push('disconnect'), connect: (url?: string) => connections.push(`${url}`) },
   [],
 );
@@ -32,7 +32,7 @@ const navigate = vi.fn();
 
 function mount() {
   return render(
-    <TestServices client={{}} switchCountry={switchCountry}>
+    <TestServices client={{}} setCurrentServer={setCurrentServer}>
       <CountrySelectScreen
         navigation={{ navigate, goBack() {} }}
         route={{ name: 'CountrySelect', params: undefined }}

@@ -14,20 +14,20 @@ import { styles } from './styles';
 /** The first screen: the storage permission, the splash, then the remembered country or the country buttons. */
 export const CountrySelectScreen = observer(function CountrySelectScreen({ navigation }: ScreenProps) {
   const [splash, setSplash] = useState(true);
-  const switchCountry = useCountrySwitch();
+  const setCurrentServer = useCountrySwitch();
 
   useEffect(() => {
     let mounted = true;
     void startCountrySelect({
       navigation,
-      switchCountry,
+      setCurrentServer,
       endSplash: () => setSplash(false),
       isMounted: () => mounted,
     });
     return () => {
       mounted = false;
     };
-  }, [navigation, switchCountry]);
+  }, [navigation, setCurrentServer]);
 
   if (splash && !splashState.splashFinished) return <LoadingScreen loadingText="" />;
 
@@ -41,7 +41,7 @@ export const CountrySelectScreen = observer(function CountrySelectScreen({ navig
           key={key}
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => switchCountry(key, navigation)}
+          onPress={() => setCurrentServer(key, navigation)}
         >
           <Image source={countries[key].flag} style={styles.flag} resizeMode="contain" />
           <Text style={styles.buttonText}>{countries[key].name}</Text>

@@ -20,7 +20,7 @@ const storageRationale = {
 
 type CountrySelectStart = {
   navigation: Pick<Navigation, 'navigate'>;
-  switchCountry: CountrySwitch;
+  setCurrentServer: CountrySwitch;
   /** Ends this screen's splash. */
   endSplash: () => void;
   /** False once the screen is gone: a late answer must not switch the country behind the user's back. */
@@ -56,7 +56,7 @@ async function readStoredCountry(): Promise<string | null> {
  */
 export async function startCountrySelect({
   navigation,
-  switchCountry,
+  setCurrentServer,
   endSplash,
   isMounted,
 }: CountrySelectStart): Promise<void> {
@@ -69,6 +69,6 @@ export async function startCountrySelect({
   }, SPLASH_MS);
   const stored = await readStoredCountry();
   if (!isMounted() || stored === null) return;
-  if (isCountryKey(stored)) switchCountry(stored, navigation);
+  if (isCountryKey(stored)) setCurrentServer(stored, navigation);
   else console.warn(`País guardado desconocido: ${stored}`);
 }
