@@ -4,9 +4,9 @@ import type { ScreenProps } from '@client/navigation/navigator';
 import { restartHistoryAt } from '@client/navigation/pageHistory';
 import type { RouteName } from '@client/navigation/routes';
 import { installMemoryPlatform, restoreBrowserPlatform } from '@client/platform/testing';
+import { TestServices } from '@client/test/TestServices';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { TestServices } from '../../../test/TestServices';
 import { LoginPhoneScreen } from '../LoginPhoneScreen';
 import { LoginScreen } from '.';
 
