@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH;
+const webUrl = `http://127.0.0.1:${18080 + Number(process.env.E2E_PORT_OFFSET ?? 0)}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +12,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: 'http://127.0.0.1:18080',
+    baseURL: webUrl,
     launchOptions: {
       executablePath,
       args: [
@@ -26,7 +27,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'tsx e2e/server.ts',
-    url: 'http://127.0.0.1:18080/',
+    url: `${webUrl}/`,
     reuseExistingServer: false,
     timeout: 60000,
   },

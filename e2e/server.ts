@@ -7,7 +7,13 @@ import { join } from 'node:path';
 import { startCountryServer } from '@server/app';
 import { startWebHost } from '@server/web/startWebHost';
 
-export const E2E_PORTS = { web: 18080, honduras: 13000, nicaragua: 13001 } as const;
+// E2E_PORT_OFFSET moves every port, so two work trees can run their journeys side by side.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+export const E2E_PORTS = {
+  web: 18080 + offset,
+  honduras: 13000 + offset,
+  nicaragua: 13100 + offset,
+} as const;
 
 function countryBuildSettings(prefix: string, port: number): Record<string, string> {
   const web = `http://127.0.0.1:${port}`;
