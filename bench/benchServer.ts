@@ -1,9 +1,17 @@
 // A server for the benchmarks, in its own process so that the load generator does not share its CPU.
-// Usage: tsx bench/benchServer.ts echo|ddp ; answers {port} over IPC, then {memory} on request.
+// Usage: tsx bench/benchServer.ts echo|ddp '<options json>' ; answers {port} over IPC, then answers
+// requests {type, payload, id} with {id, result} or {id, error}.
 import { WebSocketServer } from 'ws';
 import { startTestServer } from '../server/testing/startTestServer';
+import type { ServerOptions } from './harness';
 
-type Request = { type: 'memory' } | { type: 'stop' };
+type Request = { type: string; payload?: unknown; id?: number };
+type SetupModule = {
+  setup(
+    server: Awaited<ReturnType<typeof startTestServer>>,
+    options: ServerOptions,
+  ): Promise<((type: string, payload: unknown) => unknown) | undefined>;
+};
 
 const send = (message: unknown) => process.send?.(message);
 
@@ -16,7 +24,9 @@ function memory() {
 
 async function main() {
   const kind = process.argv[2];
+  const options = JSON.parse(process.argv[3] ?? '{}') as ServerOptions;
   let stop: () => Promise<void>;
+  let onRequest: ((type: string, payload: unknown) => unknown) | undefined;
   if (kind === 'echo') {
     const wss = new WebSocketServer({ host: '127.0.0.1', port: 0, perMessageDeflate: false });
     await new Promise((resolve) => wss.once('listening', resolve));
@@ -29,7 +39,10 @@ async function main() {
         wss.close(() => resolve());
       });
   } else if (kind === 'ddp') {
-    const server = await startTestServer({ seed: false, settings: { heartbeatInterval: 0 } });
+    const server = await startTestServer({
+      seed: false,
+      settings: { heartbeatInterval: 0, ...(options.settings ?? {}) },
+    });
     // Bench-only methods, never part of the app: an echo, and a log-in without credentials.
     server.app.ddp.methods({
       echo: (value: unknown) => value,
@@ -37,16 +50,25 @@ async function main() {
         this.setUserId(String(userId));
       },
     });
+    if (options.setup) {
+      const module = (await import(new URL(`./${options.setup}`, import.meta.url).href)) as SetupModule;
+      onRequest = await module.setup(server, options);
+    }
     send({ port: Number(new URL(server.url).port) });
     stop = () => server.close();
   } else {
     throw new Error(`unknown server kind ${kind}`);
   }
   process.on('message', async (request: Request) => {
-    if (request.type === 'memory') send({ memory: memory() });
     if (request.type === 'stop') {
       await stop();
       process.exit(0);
+    }
+    try {
+      const result = request.type === 'memory' ? memory() : await onRequest?.(request.type, request.payload);
+      send({ id: request.id, result });
+    } catch (error) {
+      send({ id: request.id, error: error instanceof Error ? error.message : String(error) });
     }
   });
   process.on('disconnect', () => process.exit(0));
