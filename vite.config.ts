@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { iconSvgPlugin } from './scripts/vite/iconSvgPlugin.ts';
 import { jsxInJsPlugin } from './scripts/vite/jsxInJsPlugin.ts';
+import { precompressPlugin } from './scripts/vite/precompressPlugin.ts';
 
 const root = fileURLToPath(new URL('./client', import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -36,7 +38,7 @@ export const sharedResolve = {
   extensions,
 };
 
-export const sharedPlugins = [jsxInJsPlugin()];
+export const sharedPlugins = [jsxInJsPlugin(), iconSvgPlugin()];
 
 export const sharedDefine = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
@@ -47,12 +49,15 @@ export const sharedDefine = {
 export default defineConfig({
   root,
   publicDir: 'public',
-  plugins: [jsxInJsPlugin()],
+  // The web host sends the gzip and brotli copies written here, chosen by what each browser takes.
+  plugins: [...sharedPlugins, precompressPlugin()],
   resolve: sharedResolve,
   define: sharedDefine,
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
+    // .vite/manifest.json: which files a first visit loads, for the benchmark's first-load figure.
+    manifest: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // react-native-web marks its modules 'use client'; that means nothing in a browser bundle.

@@ -1,15 +1,19 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/routes';
-import { LoginPhoneScreen } from '../screens/account/LoginPhoneScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
 import { CountrySelectScreen } from '../screens/shell/CountrySelectScreen';
 import { HomePlaceholderScreen } from '../screens/shell/HomePlaceholderScreen';
 import { PlaceholderScreen } from '../screens/shell/PlaceholderScreen';
+import { screenChunk } from './screenChunk';
+
+// The first load carries only the shell (the country screen, the home screen and the stand-ins). Every
+// other subsystem is one chunk, downloaded when one of its screens first opens: its screen list is the
+// module imported here, and nothing else in the first load may import its screens.
+const account = screenChunk(() => import('../screens/account/accountScreens'));
 
 /**
  * The screen drawn for each screen name of the route table. Screens still to be built are stand-ins;
- * each is replaced here by its real screen.
+ * each is replaced here by its real screen, from its subsystem's chunk.
  */
 export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> = {
   CountrySelectScreen,
@@ -19,8 +23,8 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   RegisterPhoneScreen: PlaceholderScreen,
   SearchBranchesScreen: PlaceholderScreen,
   StoreHoursScreen: PlaceholderScreen,
-  LoginScreen,
-  LoginPhoneScreen,
+  LoginScreen: account('LoginScreen'),
+  LoginPhoneScreen: account('LoginPhoneScreen'),
   ShoppingCartScreen: PlaceholderScreen,
   ShoppingCartNicaraguaScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,

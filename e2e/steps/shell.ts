@@ -13,3 +13,13 @@ export async function dismissCityPrompt(page: Page) {
   await page.getByText('Cancelar', { exact: true }).click();
   await expect(page.getByText('¿Desde qué ciudad nos visitas?')).toHaveCount(0);
 }
+
+/** The JavaScript files the page asks for from now on, by path, in order. */
+export function watchScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) scripts.push(pathname);
+  });
+  return scripts;
+}
