@@ -1,10 +1,11 @@
 // npm run bench [-- key ...]: our servers against baselines measured side by side in one run, so the
 // ratios hold on any machine. Loopback only; every loop is bounded. With keys, only those scenarios run.
 import { met, type Scenario, type Target, targetLine } from './harness';
+import { firstLoad } from './scenarios/firstLoad';
 import { r1RoundTrip } from './scenarios/r1RoundTrip';
 import { r4Memory } from './scenarios/r4Memory';
 
-const scenarios: Scenario[] = [r1RoundTrip, r4Memory];
+const scenarios: Scenario[] = [r1RoundTrip, r4Memory, firstLoad];
 
 async function main() {
   const wanted = process.argv.slice(2);
