@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Icon } from '../icons';
+import { AppModal } from '../modal/AppModal';
 import { filterPickerOptions, type PickerOption } from './filterPickerOptions';
 import { samePickerOption } from './samePickerOption';
 import { glyphColor, styles } from './styles';
@@ -80,7 +81,7 @@ export function SearchablePicker<T>({
         </Text>
         {showCaret ? <Icon name="caretDown" color={glyphColor} size={18} /> : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={closeList}>
+      <AppModal visible={open} transparent animationType="slide" onRequestClose={closeList}>
         <View style={styles.backdrop} key={opening}>
           <View style={styles.card}>
             <View style={styles.closeRow}>
@@ -118,7 +119,7 @@ export function SearchablePicker<T>({
             />
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }
