@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, type TextInputInstance, View } from 'react-native';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Icon } from '../icons';
 import { AppModal } from '../modal/AppModal';
 import { filterPickerOptions, type PickerOption } from './filterPickerOptions';
@@ -68,7 +68,7 @@ export function SearchablePicker<T>({
 
   // The search box takes the focus once the list is shown, so the keyboard opens and typing filters at
   // once. Focusing it while the list is still opening loses the focus to the modal that was on top before.
-  const searchBox = useRef<TextInputInstance>(null);
+  const searchBox = useRef<ComponentRef<typeof TextInput>>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const focusSearchBox = () => {
     clearTimeout(focusTimer.current);
