@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { afterEach, expect, test, vi } from 'vitest';
 import { showToast, toastLog } from '../../core/toast/showToast';
 import { addedToCartToastOptions, toastOptions } from '../../core/toast/ToastOptions';
-import { Text } from 'react-native';
 import { AppModal } from '../modal/AppModal';
 import { ToastHost } from './ToastHost';
 
