@@ -2,13 +2,20 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { iconSvgPlugin } from './scripts/vite/iconSvgPlugin.ts';
 import { jsxInJsPlugin } from './scripts/vite/jsxInJsPlugin.ts';
+import { localBackEndSettings } from './scripts/vite/localBackEndSettings.ts';
 import { precompressPlugin } from './scripts/vite/precompressPlugin.ts';
 
 const root = fileURLToPath(new URL('./client', import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
-// Settings that reach the app at build time (country addresses, keys); never literals in code.
-const appSettings = Object.fromEntries(Object.entries(process.env).filter(([key]) => key.startsWith('APP_')));
+// Settings that reach the app at build time (country addresses, keys); never literals in code. The back
+// ends' own ports fill the addresses no APP_* setting gives, so `npm start` builds for where they listen.
+const appSettings = {
+  ...localBackEndSettings(process.env),
+  ...Object.fromEntries(
+    Object.entries(process.env).filter(([key, value]) => key.startsWith('APP_') && value),
+  ),
+};
 
 const fromRoot = (folder: string) => fileURLToPath(new URL(`./${folder}`, import.meta.url));
 

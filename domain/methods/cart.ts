@@ -11,7 +11,27 @@ export const lineRefSchema = z.string().trim().min(1).max(64);
 /** The most lines a guest cart may hand over at log-in. */
 export const maxGuestLines = 200;
 
-export const guestCartSchema = z.array(cartLineSchema).max(maxGuestLines);
+/**
+ * The guest cart handed over at log-in. Each line is checked on its own by the merge (`guestLineSchema`), so
+ * one line out of bounds is left out, or capped, without refusing the others.
+ */
+export const guestCartSchema = z.array(z.unknown()).max(maxGuestLines);
+
+/** A guest line as the merge takes it: any whole amount of at least 1, capped at the bound of a line. */
+export const guestLineSchema = cartLineSchema.extend({
+  amount: z.number().int().min(1).max(Number.MAX_SAFE_INTEGER),
+});
+
+/**
+ * Why the merge left a guest line out: it did not parse, the catalogue has no such product (or cannot
+ * price it), or it is a top-up and the cart holds products.
+ */
+export type MergeLeftOutReason = 'invalidLine' | 'notInCatalogue' | 'topUpWithProducts';
+
+export type MergeLeftOut = { idProduct: string | null; reason: MergeLeftOutReason };
+
+/** What `loadShoppingCartForLogin` answers: the whole merged cart and the guest lines it did not take. */
+export type MergeAnswer<Line> = { cart: Line[]; leftOut: MergeLeftOut[] };
 
 /**
  * The merge's own id, made by the app once per guest cart handed over, so that the same merge sent again
@@ -39,7 +59,7 @@ export const cartMethods = defineMethods({
   /** Whether the cart holds the product. */
   findShoppingCartProduct: z.tuple([idProductSchema]),
   clearShoppingCart: z.tuple([]),
-  /** Merges the guest cart handed over at log-in; answers the whole cart. */
+  /** Merges the guest cart handed over at log-in; answers the whole cart and the lines left out. */
   loadShoppingCartForLogin: z.tuple([guestCartSchema, mergeOptionsSchema]),
   /** Files a prescription picture uploaded as a guest on the same connection. */
   addUserIdToRecipe: z.tuple([recipeImageIdSchema, recipeOwnerSchema]),

@@ -23,3 +23,32 @@ export function watchScripts(page: Page): string[] {
   });
   return scripts;
 }
+
+/**
+ * Makes the back end's answer to every call of `method` an error with the text `error`, as a server that
+ * refuses it would; every other message passes through. Call it before the page opens the app.
+ */
+export async function failMethod(page: Page, method: string, error: string) {
+  await page.routeWebSocket(/\/websocket$/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => {
+      const text = typeof message === 'string' ? message : message.toString();
+      const call = JSON.parse(text) as { msg?: string; method?: string; id?: string };
+      if (call.msg !== 'method' || call.method !== method) {
+        server.send(message);
+        return;
+      }
+      socket.send(JSON.stringify({ msg: 'result', id: call.id, error: { error, reason: error } }));
+      socket.send(JSON.stringify({ msg: 'updated', methods: [call.id] }));
+    });
+    server.onMessage((message) => socket.send(message));
+  });
+}
+
+/** Opens the city prompt's picker and types without touching its search box first. */
+export async function typeInCityPicker(page: Page, text: string) {
+  await expect(page.getByText('¿Desde qué ciudad nos visitas?')).toBeVisible();
+  await page.getByText('Escriba el nombre de la ciudad').click();
+  await expect(page.getByPlaceholder('Ingrese ciudad')).toBeFocused();
+  await page.keyboard.type(text);
+}

@@ -99,3 +99,23 @@ test('typed text replaces the content with live suggestions; emptied, the conten
   expect(navigate).toHaveBeenLastCalledWith('SearchProduct2', { searchBarProduct: '' });
   expect(screen.queryByText('Para continuar actualiza la aplicación')).toBeNull();
 });
+
+test('the side menu takes the focus, and Escape or the back button closes it without leaving the page', async () => {
+  await mount(4.4);
+  const backListeners = platform.backButton.listenerCount;
+  const openMenu = () => {
+    fireEvent.click(screen.getByTestId('layout-menu'));
+    return screen.getByTestId('layout-drawer');
+  };
+
+  const drawer = openMenu();
+  await waitFor(() => expect(drawer.contains(document.activeElement)).toBe(true));
+  fireEvent.keyDown(document, { key: 'Escape' });
+  await waitFor(() => expect(screen.queryByTestId('layout-drawer')).toBeNull());
+
+  openMenu();
+  expect(platform.backButton.press()).toBe(true);
+  await waitFor(() => expect(screen.queryByTestId('layout-drawer')).toBeNull());
+  expect(platform.backButton.listenerCount).toBe(backListeners);
+  expect(platform.backButton.exitCount).toBe(0);
+});

@@ -1,7 +1,7 @@
 import { cartPublications } from '@domain/methods/cart';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, type ScrollViewInstance, View } from 'react-native';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { fullLogout } from '../../core/account/fullLogout';
 import { useCartStore } from '../../core/cart/CartStoreContext';
 import { currentCountry } from '../../core/country/currentCountry';
@@ -61,7 +61,7 @@ export type ScreenLayoutProps = ScreenLayoutFrame & {
   navigation: Pick<Navigation, 'navigate'>;
   children?: ReactNode;
   /** Receives the scrolling area, so the screen can scroll it. */
-  handleRefScroll?: (scroll: ScrollViewInstance | null) => void;
+  handleRefScroll?: (scroll: ComponentRef<typeof ScrollView> | null) => void;
   /** Called when a scroll of the content area comes to rest. */
   scrollEnd?: () => void;
   hideFab?: boolean;

@@ -65,7 +65,11 @@ function showParams(options: ToastOptions): ToastShowParams {
   };
 }
 
-/** Puts the app's toasts on screen; mount it once, as the last child of the app's root view. */
+/**
+ * Puts the app's toasts on screen; mount it once, as the last child of the app's root view. A modal is a
+ * window of its own over the root, so every modal carries a `ModalToasts` too (see `AppModal`): the toast
+ * library draws each toast in the layer mounted last, the one on top.
+ */
 export function ToastHost() {
   useEffect(
     () =>
@@ -75,6 +79,11 @@ export function ToastHost() {
       }),
     [],
   );
+  return <Toast config={renderers} />;
+}
+
+/** The toast layer of one modal, drawn above the modal's content while the modal is shown. */
+export function ModalToasts() {
   return <Toast config={renderers} />;
 }
 
