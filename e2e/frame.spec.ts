@@ -48,7 +48,7 @@ test.describe('the screen frame', () => {
     await chooseCountry(page, 'Honduras');
     await page.getByTestId('layout-menu').click();
     await page.getByTestId('side-menu-services').click();
-    await expect(page.getByText('Ruta: Services')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Servicios' })).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
     await expect(page.getByText('Conectado al servidor')).toBeVisible();

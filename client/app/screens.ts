@@ -10,6 +10,7 @@ import { screenChunk } from './screenChunk';
 // other subsystem is one chunk, downloaded when one of its screens first opens: its screen list is the
 // module imported here, and nothing else in the first load may import its screens.
 const account = screenChunk(() => import('../screens/account/accountScreens'));
+const info = screenChunk(() => import('../screens/info/infoScreens'));
 
 /**
  * The screen drawn for each screen name of the route table. Screens still to be built are stand-ins;
@@ -22,7 +23,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ChangePasswordPhoneScreen: PlaceholderScreen,
   RegisterPhoneScreen: PlaceholderScreen,
   SearchBranchesScreen: PlaceholderScreen,
-  StoreHoursScreen: PlaceholderScreen,
+  StoreHoursScreen: info('StoreHoursScreen'),
   LoginScreen: account('LoginScreen'),
   LoginPhoneScreen: account('LoginPhoneScreen'),
   ShoppingCartScreen: PlaceholderScreen,
@@ -87,12 +88,12 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   InStoreGamesHome: PlaceholderScreen,
   ExchangeRouletteScreen: PlaceholderScreen,
   ScratchCardScreen: PlaceholderScreen,
-  ServicesMenu: PlaceholderScreen,
-  DosePackagingServicePage: PlaceholderScreen,
-  ClinicsServicePage: PlaceholderScreen,
-  PaymentsServicePage: PlaceholderScreen,
-  HomeDeliveryServicePage: PlaceholderScreen,
-  AppBenefitsPage: PlaceholderScreen,
-  OnlineShoppingBenefitsPage: PlaceholderScreen,
-  SustainabilityReportViewer: PlaceholderScreen,
+  ServicesMenu: info('ServicesMenu'),
+  DosePackagingServicePage: info('DosePackagingServicePage'),
+  ClinicsServicePage: info('ClinicsServicePage'),
+  PaymentsServicePage: info('PaymentsServicePage'),
+  HomeDeliveryServicePage: info('HomeDeliveryServicePage'),
+  AppBenefitsPage: info('AppBenefitsPage'),
+  OnlineShoppingBenefitsPage: info('OnlineShoppingBenefitsPage'),
+  SustainabilityReportViewer: info('SustainabilityReportViewer'),
 };

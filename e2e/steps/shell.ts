@@ -52,3 +52,11 @@ export async function typeInCityPicker(page: Page, text: string) {
   await expect(page.getByPlaceholder('Ingrese ciudad')).toBeFocused();
   await page.keyboard.type(text);
 }
+
+/** Opens the side menu from the header and chooses the entry with the words `label`. */
+export async function openFromSideMenu(page: Page, label: string) {
+  await page.getByTestId('layout-menu').click();
+  const drawer = page.getByTestId('layout-drawer');
+  await expect(drawer).toBeVisible();
+  await drawer.getByText(label, { exact: true }).click();
+}
