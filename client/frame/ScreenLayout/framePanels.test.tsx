@@ -1,0 +1,76 @@
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { setCountryKey } from '../../core/country/currentCountry';
+import { forgetCityGuess, setCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
+import { disconnectTestClients, testClient } from '../../ddp/testClient';
+import { installMemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
+import { TestServices } from '../../test/TestServices';
+import { ScreenLayout } from './ScreenLayout';
+
+// Each download of the panels waits for the test to let it through or make it fail.
+const downloads = vi.hoisted(() => {
+  const waiting: { pass: () => void; fail: () => void }[] = [];
+  return {
+    waiting,
+    next: () =>
+      new Promise<void>((pass, reject) => {
+        waiting.push({ pass, fail: () => reject(new Error('sin conexión')) });
+      }),
+  };
+});
+vi.mock('./panels', async (importOriginal) => {
+  await downloads.next();
+  return importOriginal();
+});
+
+let server: TestServer;
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+let wasActEnvironment: boolean | undefined;
+
+beforeEach(async () => {
+  wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  server = await startTestServer({ country: 'honduras' });
+  installMemoryPlatform({ os: 'android' });
+  setCountryKey('honduras');
+  forgetCityGuess();
+});
+
+afterEach(async () => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+  disconnectTestClients();
+  restoreBrowserPlatform();
+  await server.close();
+});
+
+test('before the panels arrive, the drawer waits to open with its menu and an open city prompt waits to show; a failed download is tried again', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  setCityPromptOpen(true);
+  render(
+    <TestServices client={testClient(server.url)}>
+      <ScreenLayout navigation={{ navigate: vi.fn() }}>
+        <Text>Contenido de la pantalla</Text>
+      </ScreenLayout>
+    </TestServices>,
+  );
+  await vi.waitFor(() => expect(downloads.waiting).toHaveLength(1));
+  fireEvent.click(screen.getByTestId('layout-menu'));
+  expect(screen.queryByTestId('layout-drawer')).toBeNull();
+  expect(screen.queryByText('¿Desde qué ciudad nos visitas?')).toBeNull();
+
+  // The first download fails: nothing opens, and the next tap downloads again.
+  downloads.waiting[0].fail();
+  await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+  expect(screen.queryByTestId('layout-drawer')).toBeNull();
+  fireEvent.click(screen.getByTestId('layout-menu'));
+  await vi.waitFor(() => expect(downloads.waiting).toHaveLength(2));
+  expect(screen.queryByTestId('layout-drawer')).toBeNull();
+
+  downloads.waiting[1].pass();
+  // The drawer opens with the menu in it, never empty, and the prompt shows.
+  expect(await screen.findByTestId('layout-drawer')).toBeTruthy();
+  expect(screen.getByTestId('side-menu')).toBeTruthy();
+  expect(screen.getByText('¿Desde qué ciudad nos visitas?')).toBeTruthy();
+  warn.mockRestore();
+});
