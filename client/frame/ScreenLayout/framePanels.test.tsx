@@ -5,22 +5,13 @@ import { setCountryKey } from '../../core/country/currentCountry';
 import { forgetCityGuess, setCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import { installMemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
+import { heldDownloads } from '../../test/heldDownloads';
 import { TestServices } from '../../test/TestServices';
 import { ScreenLayout } from './ScreenLayout';
 
-// Each download of the panels waits for the test to let it through or make it fail.
-const downloads = vi.hoisted(() => {
-  const waiting: { pass: () => void; fail: () => void }[] = [];
-  return {
-    waiting,
-    next: () =>
-      new Promise<void>((pass, reject) => {
-        waiting.push({ pass, fail: () => reject(new Error('sin conexión')) });
-      }),
-  };
-});
 vi.mock('./panels', async (importOriginal) => {
-  await downloads.next();
+  const { heldDownloads } = await import('../../test/heldDownloads');
+  await heldDownloads.next();
   return importOriginal();
 });
 
@@ -54,20 +45,20 @@ test('before the panels arrive, the drawer waits to open with its menu and an op
       </ScreenLayout>
     </TestServices>,
   );
-  await vi.waitFor(() => expect(downloads.waiting).toHaveLength(1));
+  await vi.waitFor(() => expect(heldDownloads.waiting).toHaveLength(1));
   fireEvent.click(screen.getByTestId('layout-menu'));
   expect(screen.queryByTestId('layout-drawer')).toBeNull();
   expect(screen.queryByText('¿Desde qué ciudad nos visitas?')).toBeNull();
 
   // The first download fails: nothing opens, and the next tap downloads again.
-  downloads.waiting[0].fail();
+  heldDownloads.waiting[0].fail();
   await vi.waitFor(() => expect(warn).toHaveBeenCalled());
   expect(screen.queryByTestId('layout-drawer')).toBeNull();
   fireEvent.click(screen.getByTestId('layout-menu'));
-  await vi.waitFor(() => expect(downloads.waiting).toHaveLength(2));
+  await vi.waitFor(() => expect(heldDownloads.waiting).toHaveLength(2));
   expect(screen.queryByTestId('layout-drawer')).toBeNull();
 
-  downloads.waiting[1].pass();
+  heldDownloads.waiting[1].pass();
   // The drawer opens with the menu in it, never empty, and the prompt shows.
   expect(await screen.findByTestId('layout-drawer')).toBeTruthy();
   expect(screen.getByTestId('side-menu')).toBeTruthy();

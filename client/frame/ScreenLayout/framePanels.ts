@@ -1,31 +1,18 @@
 import { useEffect, useState } from 'react';
+import { downloadOnce } from '../../ui/loading/downloadOnce';
 
 export type FramePanels = typeof import('./panels');
 
-let loaded: FramePanels | undefined;
-let loading: Promise<FramePanels> | undefined;
+const panels = downloadOnce(() => import('./panels'));
 
-/**
- * Downloads the side menu, the city prompt and the update notice, once; a failed download is forgotten,
- * so that the next call tries again.
- */
+/** Downloads the side menu, the city prompt and the update notice. */
 export function loadFramePanels(): Promise<FramePanels> {
-  loading ??= import('./panels').then(
-    (panels) => {
-      loaded = panels;
-      return panels;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return panels.load();
 }
 
 /** The panels when they have arrived; `undefined` before. */
 export function loadedFramePanels(): FramePanels | undefined {
-  return loaded;
+  return panels.loaded;
 }
 
 export function warnNotLoaded(error: unknown): void {
@@ -39,17 +26,17 @@ export function warnNotLoaded(error: unknown): void {
  * they arrive.
  */
 export function useFramePanels(enabled: boolean, wanted: boolean): FramePanels | undefined {
-  const [, arrived] = useState(loaded);
+  const [, arrived] = useState(panels.loaded);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `wanted` turning true tries again after a failed download
   useEffect(() => {
-    if (!enabled || loaded) return;
+    if (!enabled || panels.loaded) return;
     let current = true;
-    loadFramePanels().then((panels) => {
-      if (current) arrived(panels);
+    panels.load().then((chunk) => {
+      if (current) arrived(chunk);
     }, warnNotLoaded);
     return () => {
       current = false;
     };
   }, [enabled, wanted]);
-  return enabled ? loaded : undefined;
+  return enabled ? panels.loaded : undefined;
 }
