@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { chooseCountry, watchScripts } from './steps/shell';
+import { chooseCountry, holdDownloads, watchScripts } from './steps/shell';
 
 // The build names each chunk of screens after its screen list.
 const accountChunk = /\/assets\/accountScreens-[\w-]+\.js$/;
+const panelsChunk = /\/assets\/panels-[\w-]+\.js$/;
 
 test.describe('loading the app', () => {
   test('the shell comes without the account screens, which arrive when the log-in opens', async ({
@@ -20,6 +21,21 @@ test.describe('loading the app', () => {
     await page.getByTestId('layout-profile').click();
     await expect(page.getByTestId('login-email')).toBeVisible();
     expect(scripts.filter((path) => accountChunk.test(path))).toHaveLength(1);
+  });
+
+  test('the frame draws before its side menu and city prompt arrive; a menu tapped meanwhile opens with them', async ({
+    page,
+  }) => {
+    const release = await holdDownloads(page, panelsChunk);
+    await page.goto('/');
+    await page.getByText('Honduras', { exact: true }).click({ timeout: 10000 });
+    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await page.getByTestId('layout-menu').click();
+    await expect(page.getByTestId('layout-drawer')).toHaveCount(0);
+
+    release();
+    await expect(page.getByTestId('side-menu')).toBeVisible();
+    await expect(page.getByText('¿Desde qué ciudad nos visitas?')).toBeVisible();
   });
 
   test('a log-in whose download fails says so, keeps Back in the app, and "Reintentar" brings it', async ({
@@ -45,14 +61,7 @@ test.describe('loading the app', () => {
     page,
   }) => {
     await chooseCountry(page, 'Honduras');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(accountChunk, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdDownloads(page, accountChunk);
     await page.getByTestId('layout-profile').click();
     await expect(page.getByText('Cargando...')).toBeVisible();
     await page.goBack();

@@ -24,6 +24,19 @@ export function watchScripts(page: Page): string[] {
   return scripts;
 }
 
+/** Holds every download of the files matching `pattern` until the function answered is called. */
+export async function holdDownloads(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Makes the back end's answer to every call of `method` an error with the text `error`, as a server that
  * refuses it would; every other message passes through. Call it before the page opens the app.

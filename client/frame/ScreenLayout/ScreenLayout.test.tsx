@@ -11,6 +11,7 @@ import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
 import { TestServices } from '../../test/TestServices';
+import { loadFramePanels } from './framePanels';
 import { ScreenLayout } from './ScreenLayout';
 
 let server: TestServer;
@@ -40,6 +41,8 @@ async function mount(minimumAppVersion: number, cityPromptOpen = false) {
   forgetCityGuess();
   if (cityPromptOpen) setCityPromptOpen(true);
   client = testClient(server.url);
+  // In the app they arrive right after the first draw; framePanels.test.tsx covers the wait before.
+  await loadFramePanels();
   const navigate = vi.fn();
   render(
     <TestServices client={client}>

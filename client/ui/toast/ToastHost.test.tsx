@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { showToast, toastLog } from '../../core/toast/showToast';
 import { addedToCartToastOptions, toastOptions } from '../../core/toast/ToastOptions';
 import { AppModal } from '../modal/AppModal';
-import { ToastHost } from './ToastHost';
+import { loadToastLayer, ToastHost } from './ToastHost';
+
+// In the app the layer arrives right after the first draw; ToastHost.download.test.tsx covers the wait.
+beforeAll(async () => {
+  await loadToastLayer();
+});
 
 afterEach(() => {
   toastLog.clear();
