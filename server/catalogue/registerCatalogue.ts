@@ -5,6 +5,8 @@ import { catalogueCollections } from './catalogueCollections';
 import { serverOnlyProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
 import { publishProductSuggestions } from './productSuggestions';
+import { registerFavourites } from './registerFavourites';
+import { registerProductLists } from './registerProductLists';
 
 export const PRODUCT_NOT_FOUND = 'Producto no encontrado';
 
@@ -15,9 +17,13 @@ const publishedProductFields = Object.fromEntries(
   serverOnlyProductFields.map((field) => [field, 0 as const]),
 );
 
-/** The catalogue: the product behind a search suggestion, the suggestions themselves, product pictures. */
+/**
+ * The catalogue: the product behind a search suggestion, the suggestions themselves, the product lists,
+ * favourites lists and restock notices, product pictures.
+ */
 export function registerCatalogue(app: CountryApp): void {
-  const { products } = catalogueCollections(app.store);
+  const collections = catalogueCollections(app.store);
+  const { products } = collections;
 
   serveMethods(app.ddp, catalogueMethods, {
     getFullProductByArticleId(id) {
@@ -28,6 +34,8 @@ export function registerCatalogue(app: CountryApp): void {
   });
 
   publishProductSuggestions(app, products);
+  registerProductLists(app, collections);
+  registerFavourites(app, products);
 
   app.http.get(productPicturePath, (_request, response, url) => {
     const id = url.searchParams.get('id') ?? '';
