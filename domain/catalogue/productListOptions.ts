@@ -59,3 +59,41 @@ export const PRODUCT_PAGE_SIZE = 12;
 export const ALL_CATEGORIES = 'TODAS';
 /** The category of a symptom search. */
 export const SYMPTOM_CATEGORY = 'SINTO';
+
+/** One key of a list's order; the product id always follows the keys. */
+export type OrderKey = readonly [field: string, direction: 1 | -1];
+
+/** A product query's order: name first when asked, then sales. */
+export function productOrder(sort: { Articulo_Nombre?: 1 | -1; ABC_Valor?: 1 | -1 } | undefined): OrderKey[] {
+  const order: OrderKey[] = [];
+  if (sort?.Articulo_Nombre !== undefined) order.push(['Articulo_Nombre', sort.Articulo_Nombre]);
+  if (sort?.ABC_Valor !== undefined) order.push(['ABC_Valor', sort.ABC_Valor]);
+  return order;
+}
+
+/** The day promotions carry no sort: best sellers first. */
+export const discountOrder: readonly OrderKey[] = [['ABC_Valor', -1]];
+
+/** The top-ups carry no sort: cheapest first. */
+export const rechargeOrder: readonly OrderKey[] = [['Servicio_Monto', 1]];
+
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+function compareValues(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return byCode(String(a ?? ''), String(b ?? ''));
+}
+
+/** Compares records as the server orders them: the keys (texts by code), then the id. */
+export function compareInOrder(order: readonly OrderKey[]) {
+  return (
+    a: { _id: string } & Record<string, unknown>,
+    b: { _id: string } & Record<string, unknown>,
+  ): number => {
+    for (const [field, direction] of order) {
+      const result = compareValues(a[field], b[field]) * direction;
+      if (result !== 0) return result;
+    }
+    return byCode(a._id, b._id);
+  };
+}

@@ -1,4 +1,12 @@
-import { ALL_CATEGORIES, PRODUCT_PAGE_SIZE, SYMPTOM_CATEGORY } from '@domain/catalogue/productListOptions';
+import {
+  ALL_CATEGORIES,
+  discountOrder,
+  type OrderKey,
+  PRODUCT_PAGE_SIZE,
+  productOrder,
+  rechargeOrder,
+  SYMPTOM_CATEGORY,
+} from '@domain/catalogue/productListOptions';
 import type { CountryKey } from '@domain/country/CountryKey';
 import type { ProductQuery } from '@domain/methods/catalogue';
 import type { FindOptions, Selector, SortSpec } from '../store';
@@ -107,13 +115,14 @@ export function productQuerySelector(publication: ProductQueryPublication, query
   return { $and: parts };
 }
 
+const withIdLast = (order: readonly OrderKey[]): SortSpec => [
+  ...order.map(([field, direction]) => [field, direction] as [string, 1 | -1]),
+  ['_id', 1],
+];
+
 /** The query's sort with `_id` last, so that pages neither repeat nor skip a product. */
 export function productSort(sort: ProductQuery['sort']): SortSpec {
-  const spec: Array<[string, 1 | -1]> = [];
-  if (sort?.Articulo_Nombre !== undefined) spec.push(['Articulo_Nombre', sort.Articulo_Nombre]);
-  if (sort?.ABC_Valor !== undefined) spec.push(['ABC_Valor', sort.ABC_Valor]);
-  spec.push(['_id', 1]);
-  return spec;
+  return withIdLast(productOrder(sort));
 }
 
 export function pageOptions(page: number | undefined, sort: SortSpec): FindOptions {
@@ -141,17 +150,11 @@ export function discountSelector(country: CountryKey, min: number, max: number):
   };
 }
 
-export const discountSort: SortSpec = [
-  ['ABC_Valor', -1],
-  ['_id', 1],
-];
+export const discountSort: SortSpec = withIdLast(discountOrder);
 
 /** A carrier's offers whose kind holds the filter, case aside. */
 export function rechargeSelector(company: string, filter: string): Selector {
   return { Servicio_Nombre_Proveedor: company, Servicio_Tipo: { $contains: filter } };
 }
 
-export const rechargeSort: SortSpec = [
-  ['Servicio_Monto', 1],
-  ['_id', 1],
-];
+export const rechargeSort: SortSpec = withIdLast(rechargeOrder);
