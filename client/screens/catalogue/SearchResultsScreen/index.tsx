@@ -12,6 +12,7 @@ import {
   sortFlags,
   sortObject,
 } from '@domain/catalogue/productListOptions';
+import EJSON from 'ejson';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProductList } from '../components/ProductList';
@@ -78,7 +79,7 @@ function SearchResults({
   // typed here is not undone by a redraw.
   const applied = useRef(params);
   useEffect(() => {
-    if (params === applied.current) return;
+    if (params === applied.current || EJSON.equals(params as never, applied.current as never)) return;
     applied.current = params;
     setState((current) => merged(current, params));
   }, [params]);
