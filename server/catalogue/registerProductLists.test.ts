@@ -334,3 +334,23 @@ describe('hostile arguments', () => {
     await expect(handle?.whenReady()).rejects.toMatchObject({ error: 'Datos inválidos' });
   });
 });
+
+describe('observers', () => {
+  test('equal queries of different users share one observer: the user is not part of the query', async () => {
+    const entry = servers.get('honduras');
+    if (!entry) throw new Error('sin servidor');
+    const { server, client } = entry;
+    const other = testClient(server.url);
+    const before = server.app.ddp.hub.size;
+    const arg = (user: unknown) => ({
+      ...query({ category: 'Medicamentos', productName: 'Asma', page: 0 }),
+      user,
+    });
+    const first = client.subscribe('Product.category', arg({ _id: 'a', profile: { listZoneId: [1] } }));
+    const second = other.subscribe('Product.category', arg(null));
+    await Promise.all([first.whenReady(), second.whenReady()]);
+    expect(server.app.ddp.hub.size).toBe(before + 1);
+    first.stop();
+    second.stop();
+  });
+});
