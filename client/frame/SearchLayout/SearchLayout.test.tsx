@@ -51,6 +51,8 @@ describe('SearchLayout', () => {
     expect(navigate).toHaveBeenCalledWith('ShoppingCart');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryByText('Para continuar actualiza la aplicación')).toBeNull();
+    // The search box takes what the searches accept.
+    expect(screen.getByTestId('layout-search-input').getAttribute('maxlength')).toBe('100');
   });
 
   test('a fresh guest is asked for the city 4 s after the screen opens', async () => {
