@@ -13,11 +13,14 @@ test.describe('product lists', () => {
     await page.getByText('Gripe, Tos y Alergias', { exact: true }).click();
 
     await expect(page.getByRole('heading', { name: 'Gripe, Tos y Alergias' })).toBeVisible();
+    // The list draws its rows in batches: wait for the whole page.
+    await expect(page.getByTestId(/^product-card-/)).toHaveCount(12);
     const firstPage = await cardNames(page);
-    expect(firstPage).toHaveLength(12);
     await expect(page.getByTestId('product-price').first()).toHaveText(/^L\. \d/);
 
     await page.getByTestId('page-bar-frame').getByRole('button', { name: 'Ir a la página 2' }).click();
+    await expect(page.getByTestId('page-bar-frame').getByLabel('Página 2', { exact: true })).toBeVisible();
+    await expect(page.getByText('Cargando productos...')).toHaveCount(0);
     const secondPage = await cardNames(page);
     expect(secondPage.length).toBeGreaterThan(0);
     expect(secondPage.some((name) => firstPage.includes(name))).toBe(false);
@@ -34,7 +37,7 @@ test.describe('product lists', () => {
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Gripe, Tos y Alergias' })).toBeVisible();
-    expect(await cardNames(page)).toHaveLength(12);
+    await expect(page.getByTestId(/^product-card-/)).toHaveCount(12);
   });
 
   test('a customer stars a product into a new list', async ({ page }) => {
@@ -51,14 +54,16 @@ test.describe('product lists', () => {
     await expect(star).toHaveAttribute('aria-selected', 'false');
     await star.click();
 
+    // A list name of this run's own, so that the journey can be repeated on the same back end.
+    const listName = `Alergias ${Date.now() % 100000}`;
     const modal = page.getByTestId('favourites-modal');
     await expect(modal).toBeVisible();
-    await modal.getByLabel('Nombre de lista').fill('Alergias');
+    await modal.getByLabel('Nombre de lista').fill(listName);
     await modal.getByRole('button', { name: 'Agregar' }).click();
-    await pick(page, 'favourites-lists', 'Alergias');
+    await pick(page, 'favourites-lists', listName);
     await modal.getByRole('button', { name: 'OK' }).click();
 
-    await expect(page.getByText('Agregado exitosamente a la lista: Alergias')).toBeVisible();
+    await expect(page.getByText(`Agregado exitosamente a la lista: ${listName}`)).toBeVisible();
     await expect(modal).toHaveCount(0);
     await expect(star).toHaveAttribute('aria-selected', 'true');
   });

@@ -114,77 +114,85 @@ export const ProductCard = observer(function ProductCard({ product, navigation }
 
   const name = (recharge ? product.Servicio_Nombre : (record.Articulo_Nombre ?? '')).toUpperCase();
 
+  const noticeButton =
+    honduras && outOfStock && notice !== 'unknown' ? (
+      notice === 'programmed' ? (
+        <View style={[styles.notice, styles.noticeDone]} accessibilityRole="text">
+          <Icon name="check" color={AppColors.white} size={16} />
+          <Text style={styles.noticeText}>Tu aviso ha sido programado</Text>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={programNotice}
+          style={[styles.notice, styles.noticeAsk]}
+        >
+          <Icon name="bell" color={AppColors.white} size={16} />
+          <Text style={styles.noticeText}>Aviso cuando esté disponible</Text>
+        </Pressable>
+      )
+    ) : null;
+  const starred = listsHold(favList, product._id);
+
+  // The row opens the details; the notice and the star are buttons of their own beside it, never inside.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => navigation.navigate('ProductDetails', product as unknown as Record<string, unknown>)}
-      style={styles.card}
-      testID={`product-card-${product._id}`}
-    >
-      <View style={styles.pictureBox}>
-        <Image
-          source={picture}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        {badge ? <Image source={badge} style={styles.badge} resizeMode="contain" /> : null}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.name}>{name}</Text>
-        {!recharge && isPricedByUnit(record) ? (
-          <Text style={[styles.mark, styles.unit]}>Precio por unidad</Text>
-        ) : null}
-        {outOfStock ? <Text style={[styles.mark, styles.grey]}>No disponible</Text> : null}
-        {quoted ? <Text style={[styles.mark, styles.grey]}>Cotizar</Text> : null}
-        {!recharge && record.Tipo_Articulo_Nombre === 'Natural' ? (
-          <Text style={[styles.mark, styles.natural]}>Producto natural</Text>
-        ) : null}
-        {label !== undefined ? <Text style={styles.label}>{label}</Text> : null}
-        {recharge ? null : (
-          <Text style={styles.price} testID="product-price">
-            {quoted
-              ? 'Cotizar'
-              : shownPrice(
-                  record,
-                  { country, user, guessedZones: zones, now },
-                  countries[country].currency,
-                  'Zona1_Precio_con_Descuento',
-                )}
-          </Text>
-        )}
-        {honduras && outOfStock && notice !== 'unknown' ? (
-          notice === 'programmed' ? (
-            <View style={[styles.notice, styles.noticeDone]} accessibilityRole="text">
-              <Icon name="check" color={AppColors.white} size={16} />
-              <Text style={styles.noticeText}>Tu aviso ha sido programado</Text>
-            </View>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              onPress={programNotice}
-              style={[styles.notice, styles.noticeAsk]}
-            >
-              <Icon name="bell" color={AppColors.white} size={16} />
-              <Text style={styles.noticeText}>Aviso cuando esté disponible</Text>
-            </Pressable>
-          )
-        ) : null}
+    <View style={styles.card} testID={`product-card-${product._id}`} accessibilityLabel={name}>
+      <View style={styles.main}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => navigation.navigate('ProductDetails', product as unknown as Record<string, unknown>)}
+          style={styles.open}
+        >
+          <View style={styles.pictureBox}>
+            <Image
+              source={picture}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            {badge ? <Image source={badge} style={styles.badge} resizeMode="contain" /> : null}
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.name}>{name}</Text>
+            {!recharge && isPricedByUnit(record) ? (
+              <Text style={[styles.mark, styles.unit]}>Precio por unidad</Text>
+            ) : null}
+            {outOfStock ? <Text style={[styles.mark, styles.grey]}>No disponible</Text> : null}
+            {quoted ? <Text style={[styles.mark, styles.grey]}>Cotizar</Text> : null}
+            {!recharge && record.Tipo_Articulo_Nombre === 'Natural' ? (
+              <Text style={[styles.mark, styles.natural]}>Producto natural</Text>
+            ) : null}
+            {label !== undefined ? <Text style={styles.label}>{label}</Text> : null}
+            {recharge ? null : (
+              <Text style={styles.price} testID="product-price">
+                {quoted
+                  ? 'Cotizar'
+                  : shownPrice(
+                      record,
+                      { country, user, guessedZones: zones, now },
+                      countries[country].currency,
+                      'Zona1_Precio_con_Descuento',
+                    )}
+              </Text>
+            )}
+          </View>
+        </Pressable>
+        {noticeButton ? <View style={styles.noticeRow}>{noticeButton}</View> : null}
       </View>
       {honduras && !recharge ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Agregar a favoritos"
-          accessibilityState={{ selected: listsHold(favList, product._id) }}
+          accessibilityState={{ selected: starred }}
           onPress={() => setAddFavouritesModal(true)}
           style={styles.star}
           testID="favourite-star"
         >
           <Icon
             name="star"
-            color={listsHold(favList, product._id) ? AppColors.yellow : AppColors.gray}
-            fill={listsHold(favList, product._id) ? AppColors.yellow : AppColors.white}
+            color={starred ? AppColors.yellow : AppColors.gray}
+            fill={starred ? AppColors.yellow : AppColors.white}
             size={28}
           />
         </Pressable>
@@ -196,7 +204,7 @@ export const ProductCard = observer(function ProductCard({ product, navigation }
         loadFavlist={loadFavlist}
         navigation={navigation}
       />
-    </Pressable>
+    </View>
   );
 });
 
@@ -210,6 +218,9 @@ const styles = StyleSheet.create({
     margin: 6,
     padding: 8,
   },
+  main: { flex: 1 },
+  open: { flexDirection: 'row' },
+  noticeRow: { paddingLeft: 158, paddingTop: 4 },
   pictureBox: { width: 150, height: 150 },
   picture: { width: 150, height: 150 },
   badge: { position: 'absolute', top: 0, right: 0, width: 55, height: 55 },
