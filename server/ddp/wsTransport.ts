@@ -1,11 +1,31 @@
 import type { Server as HttpServer, IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import type { DdpServer } from './DdpServer';
+import { type DdpLimits, DEFAULT_DDP_LIMITS } from './limits';
 import type { CloseReason, SessionHandle, Transport } from './Session';
+import type { Logger } from './types';
 
 const FORWARDED_HEADERS = ['user-agent', 'accept-language'];
 const NO_HEADERS: Readonly<Record<string, string>> = Object.freeze({});
+
+/** The close frame of each reason (a dead peer's socket is ended without one). */
+const CLOSE_FRAMES: Record<Exclude<CloseReason, 'dead'>, [code: number, reason: string]> = {
+  protocol: [1002, 'Mensaje no válido'],
+  server: [1001, 'El servidor se detiene'],
+  queue: [1008, 'Demasiados mensajes sin atender'],
+  slow: [1008, 'El cliente no lee los mensajes'],
+  frame: [1008, 'Mensaje incompleto'],
+};
+
+// After these closes the peer may never answer the close frame; its socket goes after a short grace.
+const GRACE_MS = 1000;
+// How often a connection whose reading is paused for its backlog looks whether it has drained.
+const BACKLOG_POLL_MS = 25;
+
+const PAUSED_FOR_QUEUE = 1;
+const PAUSED_FOR_BACKLOG = 2;
 
 function headersOf(request: IncomingMessage): Readonly<Record<string, string>> {
   let headers: Record<string, string> | null = null;
@@ -18,21 +38,45 @@ function headersOf(request: IncomingMessage): Readonly<Record<string, string>> {
   return headers ?? NO_HEADERS;
 }
 
+/**
+ * One socket as a session's transport, with backpressure both ways: past a backlog of output the peer's
+ * messages are no longer read (and the session starts no new work) until it drains below half; a peer
+ * over the hard bound, or that does not drain in time, is dropped. A frame left unfinished too long
+ * closes the socket.
+ */
 class WsTransport implements Transport {
   #corked = false;
+  #session: SessionHandle | null = null;
+  #pausedFor = 0;
+  #dropping = false;
+  #backlogSince = 0;
+  #backlogPoll: NodeJS.Timeout | null = null;
+  /** When bytes of a frame arrived that no complete message has followed yet (0: none). */
+  #partialSince = 0;
+  /** Bytes of output the kernel had taken at the last `stalled()`. */
+  #takenAtCheck = 0;
   readonly clientAddress: string;
   readonly httpHeaders: Readonly<Record<string, string>>;
 
   readonly #ws: WebSocket;
-  readonly #socket: Duplex;
-  constructor(ws: WebSocket, socket: Duplex, request: IncomingMessage) {
+  readonly #socket: Socket;
+  readonly #limits: DdpLimits;
+  readonly #log: Logger;
+  constructor(ws: WebSocket, socket: Duplex, request: IncomingMessage, limits: DdpLimits, log: Logger) {
     this.#ws = ws;
-    this.#socket = socket;
+    this.#socket = socket as Socket;
+    this.#limits = limits;
+    this.#log = log;
     this.clientAddress = request.socket.remoteAddress ?? '';
     this.httpHeaders = headersOf(request);
   }
 
+  attach(session: SessionHandle): void {
+    this.#session = session;
+  }
+
   send(text: string): void {
+    if (this.#dropping) return;
     // Frames sent in one turn of the event loop (a result and its `updated`, a batch of changes)
     // leave in one write.
     if (!this.#corked) {
@@ -41,6 +85,8 @@ class WsTransport implements Transport {
       process.nextTick(uncork, this);
     }
     this.#ws.send(text);
+    const waiting = this.#ws.bufferedAmount;
+    if (waiting > this.#limits.backlogPauseBytes) this.#overBacklog(waiting);
   }
 
   uncork(): void {
@@ -48,9 +94,102 @@ class WsTransport implements Transport {
     this.#socket.uncork();
   }
 
+  pauseReading(paused: boolean): void {
+    this.#setPaused(PAUSED_FOR_QUEUE, paused);
+  }
+
+  stalled(): boolean {
+    // What has left the process: written bytes less those still waiting in the socket's buffer.
+    const taken = this.#socket.bytesWritten - this.#socket.writableLength;
+    const progressed = taken !== this.#takenAtCheck;
+    this.#takenAtCheck = taken;
+    return this.#ws.bufferedAmount > 0 && !progressed;
+  }
+
+  ping(): void {
+    if (!this.#dropping) this.#ws.ping();
+  }
+
+  /** A whole message (or control frame) has arrived. */
+  frameDone(): void {
+    this.#partialSince = 0;
+  }
+
+  /** Bytes arrived (before they are parsed): a frame may be under way. */
+  bytesArrived(): void {
+    if (this.#partialSince === 0) this.#partialSince = Date.now();
+  }
+
+  /** Drops a peer whose frame has taken too long; reading paused by us does not count against it. */
+  checkFrame(now: number): void {
+    if (this.#partialSince === 0 || this.#pausedFor !== 0 || this.#dropping) return;
+    if (now - this.#partialSince > this.#limits.frameTimeoutMs) this.#drop('frame');
+  }
+
   close(reason: CloseReason): void {
-    if (reason === 'dead') this.#ws.terminate();
-    else this.#ws.close(reason === 'protocol' ? 1002 : 1001);
+    this.#dropping = true;
+    this.#stopBacklogPoll();
+    if (reason === 'dead') {
+      this.#ws.terminate();
+      return;
+    }
+    const [code, text] = CLOSE_FRAMES[reason];
+    this.#ws.close(code, text);
+    if (reason === 'queue' || reason === 'frame') setTimeout(terminate, GRACE_MS, this.#ws).unref();
+  }
+
+  closed(): void {
+    this.#dropping = true;
+    this.#stopBacklogPoll();
+  }
+
+  #setPaused(flag: number, paused: boolean): void {
+    const before = this.#pausedFor;
+    this.#pausedFor = paused ? before | flag : before & ~flag;
+    if (before === 0 && this.#pausedFor !== 0) this.#ws.pause();
+    else if (before !== 0 && this.#pausedFor === 0) {
+      // A frame cut short by our pause gets its full time again.
+      if (this.#partialSince !== 0) this.#partialSince = Date.now();
+      this.#ws.resume();
+    }
+  }
+
+  #overBacklog(waiting: number): void {
+    if (waiting > this.#limits.backlogLimitBytes) {
+      this.#drop('slow');
+      return;
+    }
+    if (this.#pausedFor & PAUSED_FOR_BACKLOG) return;
+    this.#setPaused(PAUSED_FOR_BACKLOG, true);
+    this.#backlogSince = Date.now();
+    this.#session?.backlogged(true);
+    this.#backlogPoll = setInterval(() => this.#checkBacklog(), BACKLOG_POLL_MS);
+    this.#backlogPoll.unref();
+  }
+
+  #checkBacklog(): void {
+    if (this.#ws.bufferedAmount < this.#limits.backlogPauseBytes / 2) {
+      this.#stopBacklogPoll();
+      this.#setPaused(PAUSED_FOR_BACKLOG, false);
+      this.#session?.backlogged(false);
+      return;
+    }
+    const patience = this.#limits.heartbeatInterval || DEFAULT_DDP_LIMITS.heartbeatInterval;
+    if (Date.now() - this.#backlogSince > patience) this.#drop('slow');
+  }
+
+  #stopBacklogPoll(): void {
+    if (this.#backlogPoll) clearInterval(this.#backlogPoll);
+    this.#backlogPoll = null;
+  }
+
+  /** Ends a connection the transport gave up on; the session hears it from the socket's close. */
+  #drop(reason: 'slow' | 'frame'): void {
+    if (this.#dropping) return;
+    this.#log.warn(`Conexión DDP cerrada: ${CLOSE_FRAMES[reason][1]}`, this.clientAddress);
+    this.close(reason);
+    // A peer that reads nothing would never take the close frame: what waits for it goes now.
+    if (reason === 'slow') this.#ws.terminate();
   }
 }
 
@@ -58,19 +197,38 @@ function uncork(transport: WsTransport): void {
   transport.uncork();
 }
 
+function terminate(ws: WebSocket): void {
+  ws.terminate();
+}
+
 /** Wires one accepted socket to its session; kept apart so its listeners do not hold on to the request. */
 function accept(
   ddp: DdpServer,
   ws: WebSocket,
+  socket: Duplex,
   transport: WsTransport,
   onError: (error: Error) => void,
+  onClose: () => void,
 ): void {
   const session: SessionHandle = ddp.openSession(transport);
+  transport.attach(session);
+  // Before the socket's own parser, so that bytes of a frame are seen before the frame completes.
+  socket.prependListener('data', () => transport.bytesArrived());
   ws.on('message', (data: RawData, isBinary: boolean) => {
+    transport.frameDone();
     // DDP is text; a binary frame is malformed input.
     session.receive(isBinary ? '' : data.toString());
   });
-  ws.on('close', () => session.closed());
+  ws.on('ping', () => transport.frameDone());
+  ws.on('pong', () => {
+    transport.frameDone();
+    session.heard();
+  });
+  ws.on('close', () => {
+    transport.closed();
+    session.closed();
+    onClose();
+  });
   ws.on('error', onError);
 }
 
@@ -85,6 +243,9 @@ export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path = '
     perMessageDeflate: false,
   });
   const onError = (error: Error) => ddp.log.warn('Error en un socket DDP', error.message);
+  const transports = new Set<WsTransport>();
+  let frameSweep: NodeJS.Timeout | null = null;
+  const sweepEvery = Math.max(10, Math.min(1000, ddp.limits.frameTimeoutMs / 4));
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -92,9 +253,18 @@ export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path = '
       if (httpServer.listenerCount('upgrade') === 1) socket.destroy();
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) =>
-      accept(ddp, ws, new WsTransport(ws, socket, request), onError),
-    );
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      const transport = new WsTransport(ws, socket, request, ddp.limits, ddp.log);
+      transports.add(transport);
+      if (!frameSweep && ddp.limits.frameTimeoutMs > 0) {
+        frameSweep = setInterval(() => {
+          const now = Date.now();
+          for (const each of transports) each.checkFrame(now);
+        }, sweepEvery);
+        frameSweep.unref();
+      }
+      accept(ddp, ws, socket, transport, onError, () => transports.delete(transport));
+    });
   };
 
   httpServer.on('upgrade', onUpgrade);
@@ -103,6 +273,7 @@ export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path = '
     if (!attached) return;
     attached = false;
     httpServer.off('upgrade', onUpgrade);
+    if (frameSweep) clearInterval(frameSweep);
     for (const client of wss.clients) client.terminate();
     wss.close();
   };
