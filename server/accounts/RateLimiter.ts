@@ -34,6 +34,39 @@ export class RateLimiter {
     return true;
   }
 
+  /** How many attempts `key` has made in the current window. */
+  used(key: string): number {
+    return this.#recent(key, this.#now()).length;
+  }
+
+  /** Whether `key` has used up its attempts in the current window. */
+  exhausted(key: string): boolean {
+    return this.used(key) >= this.#limit.attempts;
+  }
+
+  /** Records an attempt made at `at` under every key, whatever the limit. */
+  record(keys: readonly string[], at: number): void {
+    const now = this.#now();
+    for (const key of keys) {
+      const times = this.#recent(key, now);
+      times.push(at);
+      this.#hits.delete(key);
+      this.#hits.set(key, times);
+    }
+    if (this.#hits.size > MAX_KEYS) this.#shrink(now);
+  }
+
+  /** Takes back the attempt recorded at `at` under every key (it turned out not to count). */
+  forget(keys: readonly string[], at: number): void {
+    for (const key of keys) {
+      const times = this.#hits.get(key);
+      const index = times?.indexOf(at) ?? -1;
+      if (!times || index < 0) continue;
+      times.splice(index, 1);
+      if (times.length === 0) this.#hits.delete(key);
+    }
+  }
+
   #recent(key: string, now: number): number[] {
     const since = now - this.#limit.windowMs;
     return (this.#hits.get(key) ?? []).filter((time) => time > since);

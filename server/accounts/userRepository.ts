@@ -92,7 +92,7 @@ export function createAccount(app: CountryApp, account: NewAccount): string {
   }
   const doc: Omit<UserDoc, '_id'> & { _id?: string } = {
     profile: account.profile,
-    services: { password: { argon2: account.passwordHash }, resume: { loginTokens: [] } },
+    services: { password: { argon2: account.passwordHash } },
     createdAt: app.clock(),
   };
   if (account._id !== undefined) doc._id = account._id;

@@ -24,9 +24,11 @@ describe('Outbox', () => {
       null,
       'Bienvenida',
     ]);
+    // Stamped by the back end's clock, which ticks a second per reading here.
+    const first = outbox.list({ to: 'ana@demo.hn' }).at(-1)!;
     expect(outbox.list({ kind: 'sms' })[0]).toMatchObject({
       to: '50588880001',
-      sentAt: new Date(Date.UTC(2026, 0, 5, 0, 0, 2)),
+      sentAt: new Date(first.sentAt.getTime() + 1000),
     });
   });
 
