@@ -15,6 +15,8 @@ type SetupModule = {
 
 const send = (message: unknown) => process.send?.(message);
 
+const UNLIMITED = { perSecond: 1e9, burst: 1e9 };
+
 function memory() {
   globalThis.gc?.();
   globalThis.gc?.();
@@ -41,7 +43,14 @@ async function main() {
   } else if (kind === 'ddp') {
     const server = await startTestServer({
       seed: false,
-      settings: { heartbeatInterval: 0, ...(options.settings ?? {}) },
+      // Closed-loop clients call far faster than any shopper: the per-connection rates are lifted (the
+      // limiter still runs), and no heartbeat disturbs the rounds.
+      settings: {
+        heartbeatInterval: 0,
+        methodRateLimit: UNLIMITED,
+        subscriptionRateLimit: UNLIMITED,
+        ...(options.settings ?? {}),
+      },
     });
     // Bench-only methods, never part of the app: an echo, and a log-in without credentials.
     server.app.ddp.methods({

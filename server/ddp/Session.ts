@@ -5,6 +5,7 @@ import {
   decodeClientMessage,
   type EJSONValue,
   encodeMessage,
+  encodeValue,
   type MethodMsg,
   type ServerMessage,
   type SubMsg,
@@ -196,6 +197,7 @@ export class Session implements SessionHandle {
   #yieldScheduled = false;
   #sliceTurn = -1;
   #sliceStart = 0;
+  #now = 0;
   #methodBucket: TokenBucket | null = null;
   #subBucket: TokenBucket | null = null;
   #closeCallbacks: Array<() => void> | null = null;
@@ -289,6 +291,13 @@ export class Session implements SessionHandle {
     if (busy && text.startsWith('{"msg":"p')) {
       const task = this.#decode(text);
       if (task) this.#enqueue(task, 0);
+      return;
+    }
+    // An idle connection within its slice handles the message at once, with no queue to keep.
+    if (!busy && this.#inSlice()) {
+      const task = this.#decode(text);
+      if (task) this.#run(task);
+      if (this.#queue !== null && !this.#running) this.#pump();
       return;
     }
     if (!this.#enqueue(text, text.length)) return;
@@ -401,6 +410,7 @@ export class Session implements SessionHandle {
   #inSlice(): boolean {
     const turn = this.server.turn();
     const now = performance.now();
+    this.#now = now;
     if (turn !== this.#sliceTurn) {
       this.#sliceTurn = turn;
       this.#sliceStart = now;
@@ -437,35 +447,40 @@ export class Session implements SessionHandle {
         task = item;
       }
       if (this.#readingPaused) this.#resumeReadingIfDrained();
-      this.#running = true;
-      let released = false;
-      let inLoop = true;
-      const release = () => {
-        if (released) return;
-        released = true;
-        this.#running = false;
-        if (!inLoop) this.#pump();
-      };
-      let pending: void | Promise<void>;
-      try {
-        pending = this.#process(task, release);
-      } catch (error) {
-        pending = undefined;
-        this.server.log.error('Error al procesar un mensaje', error);
-      }
-      if (isThenable(pending)) {
-        pending.then(release, (error: unknown) => {
-          this.server.log.error('Error al procesar un mensaje', error);
-          release();
-        });
-      } else {
-        release();
-      }
-      inLoop = false;
+      this.#run(task);
     }
     // An idle connection keeps no queue.
     if (this.#queue?.length === 0 && !this.#running) this.#queue = null;
     if (this.#readingPaused) this.#resumeReadingIfDrained();
+  }
+
+  /** Runs one task; the next starts when it finishes or unblocks (at once if it finished already). */
+  #run(task: Task): void {
+    this.#running = true;
+    let released = false;
+    let inLoop = true;
+    const release = () => {
+      if (released) return;
+      released = true;
+      this.#running = false;
+      if (!inLoop) this.#pump();
+    };
+    let pending: void | Promise<void>;
+    try {
+      pending = this.#process(task, release);
+    } catch (error) {
+      pending = undefined;
+      this.server.log.error('Error al procesar un mensaje', error);
+    }
+    if (isThenable(pending)) {
+      pending.then(release, (error: unknown) => {
+        this.server.log.error('Error al procesar un mensaje', error);
+        release();
+      });
+    } else {
+      release();
+    }
+    inLoop = false;
   }
 
   /** Decodes a message; answers the work it asks for, or null once it is dealt with (or malformed). */
@@ -522,7 +537,8 @@ export class Session implements SessionHandle {
 
   /** Answers whether the call or subscription fits in its rate limit (and counts it). */
   #withinRate(kind: 'method' | 'sub'): boolean {
-    const now = performance.now();
+    // The time the slice was last looked at: this message's start.
+    const now = this.#now;
     if (kind === 'method') {
       this.#methodBucket ??= new TokenBucket(this.server.limits.methodRateLimit, now);
       return this.#methodBucket.take(now);
@@ -629,6 +645,10 @@ export class Session implements SessionHandle {
 
   #encodeResult(id: string, answer: StoredAnswer): string | null {
     try {
+      // The usual answer is spelled out, sparing a walk over the message around it.
+      if ('result' in answer && answer.result !== undefined) {
+        return `{"msg":"result","id":${JSON.stringify(id)},"result":${encodeValue(answer.result)}}`;
+      }
       return encodeMessage({ msg: 'result', id, ...answer });
     } catch (error) {
       this.server.log.error('El resultado de un método no se puede enviar', error);

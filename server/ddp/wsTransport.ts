@@ -1,7 +1,7 @@
 import type { Server as HttpServer, IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import type { DdpServer } from './DdpServer';
 import { type DdpLimits, DEFAULT_DDP_LIMITS } from './limits';
 import type { CloseReason, SessionHandle, Transport } from './Session';
@@ -24,6 +24,8 @@ const GRACE_MS = 1000;
 // How often a connection whose reading is paused for its backlog looks whether it has drained.
 const BACKLOG_POLL_MS = 25;
 
+const { OPEN } = WebSocket;
+
 const PAUSED_FOR_QUEUE = 1;
 const PAUSED_FOR_BACKLOG = 2;
 
@@ -45,7 +47,10 @@ function headersOf(request: IncomingMessage): Readonly<Record<string, string>> {
  * closes the socket.
  */
 class WsTransport implements Transport {
-  #corked = false;
+  /** Texts sent in this turn of the event loop, and their sizes in bytes, written together when it ends. */
+  #outgoing: string[] | null = null;
+  #outgoingSizes: number[] | null = null;
+  #outgoingBytes = 0;
   #session: SessionHandle | null = null;
   #pausedFor = 0;
   #dropping = false;
@@ -78,20 +83,43 @@ class WsTransport implements Transport {
   send(text: string): void {
     if (this.#dropping) return;
     // Frames sent in one turn of the event loop (a result and its `updated`, a batch of changes)
-    // leave in one write.
-    if (!this.#corked) {
-      this.#corked = true;
-      this.#socket.cork();
-      process.nextTick(uncork, this);
+    // leave in one write. The socket's own library frames only its control messages: a text frame
+    // from the server is a short header and the text, and framing it here spares a write per part.
+    const size = Buffer.byteLength(text);
+    if (this.#outgoing === null || this.#outgoingSizes === null) {
+      this.#outgoing = [text];
+      this.#outgoingSizes = [size];
+      process.nextTick(flushOutgoing, this);
+    } else {
+      this.#outgoing.push(text);
+      this.#outgoingSizes.push(size);
     }
-    this.#ws.send(text);
-    const waiting = this.#ws.bufferedAmount;
+    this.#outgoingBytes += headerSize(size) + size;
+    const waiting = this.#waiting();
     if (waiting > this.#limits.backlogPauseBytes) this.#overBacklog(waiting);
   }
 
-  uncork(): void {
-    this.#corked = false;
-    this.#socket.uncork();
+  /** Writes what this turn sent, before anything the socket's library writes itself (a ping, a close). */
+  flush(): void {
+    const texts = this.#outgoing;
+    const sizes = this.#outgoingSizes;
+    if (texts === null || sizes === null) return;
+    const bytes = this.#outgoingBytes;
+    this.#outgoing = null;
+    this.#outgoingSizes = null;
+    this.#outgoingBytes = 0;
+    if (this.#ws.readyState !== OPEN) return;
+    const frames = Buffer.allocUnsafe(bytes);
+    let offset = 0;
+    for (let i = 0; i < texts.length; i++) {
+      offset = writeTextFrame(frames, offset, texts[i], sizes[i]);
+    }
+    this.#socket.write(frames);
+  }
+
+  /** Bytes sent and not yet taken by the kernel. */
+  #waiting(): number {
+    return this.#ws.bufferedAmount + this.#outgoingBytes;
   }
 
   pauseReading(paused: boolean): void {
@@ -103,11 +131,13 @@ class WsTransport implements Transport {
     const taken = this.#socket.bytesWritten - this.#socket.writableLength;
     const progressed = taken !== this.#takenAtCheck;
     this.#takenAtCheck = taken;
-    return this.#ws.bufferedAmount > 0 && !progressed;
+    return this.#waiting() > 0 && !progressed;
   }
 
   ping(): void {
-    if (!this.#dropping) this.#ws.ping();
+    if (this.#dropping) return;
+    this.flush();
+    this.#ws.ping();
   }
 
   /** A whole message (or control frame) has arrived. */
@@ -127,8 +157,9 @@ class WsTransport implements Transport {
   }
 
   close(reason: CloseReason): void {
-    this.#dropping = true;
     this.#stopBacklogPoll();
+    if (reason !== 'dead') this.flush();
+    this.#dropping = true;
     if (reason === 'dead') {
       this.#ws.terminate();
       return;
@@ -168,7 +199,7 @@ class WsTransport implements Transport {
   }
 
   #checkBacklog(): void {
-    if (this.#ws.bufferedAmount < this.#limits.backlogPauseBytes / 2) {
+    if (this.#waiting() < this.#limits.backlogPauseBytes / 2) {
       this.#stopBacklogPoll();
       this.#setPaused(PAUSED_FOR_BACKLOG, false);
       this.#session?.backlogged(false);
@@ -193,8 +224,34 @@ class WsTransport implements Transport {
   }
 }
 
-function uncork(transport: WsTransport): void {
-  transport.uncork();
+function flushOutgoing(transport: WsTransport): void {
+  transport.flush();
+}
+
+/** The header of an unmasked frame carrying `size` bytes. */
+function headerSize(size: number): number {
+  return size < 126 ? 2 : size < 65_536 ? 4 : 10;
+}
+
+/**
+ * Writes an unmasked, unfragmented text frame (as a server sends it) of `text`, `size` bytes in UTF-8,
+ * at `offset`; answers where the next frame goes.
+ */
+function writeTextFrame(target: Buffer, offset: number, text: string, size: number): number {
+  const head = headerSize(size);
+  target[offset] = 0x81;
+  if (head === 2) {
+    target[offset + 1] = size;
+  } else if (head === 4) {
+    target[offset + 1] = 126;
+    target.writeUInt16BE(size, offset + 2);
+  } else {
+    target[offset + 1] = 127;
+    target.writeUInt32BE(Math.floor(size / 2 ** 32), offset + 2);
+    target.writeUInt32BE(size >>> 0, offset + 6);
+  }
+  target.write(text, offset + head, size, 'utf8');
+  return offset + head + size;
 }
 
 function terminate(ws: WebSocket): void {
