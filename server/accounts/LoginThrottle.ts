@@ -11,14 +11,11 @@ export type LoginThrottleLimits = {
 
 export type LoginAttemptKeys = { account: string; connection: string; address: string };
 
-/** An attempt let through: it counts as a failure unless `succeeded` takes it back. */
-export type LoginAttempt = { readonly keys: LoginAttemptKeys; readonly at: number };
-
 /**
- * Password attempts, limited before any hashing per account, per connection and per client address.
- * An attempt counts as a failure from the moment it is let through (so that many at once cannot all slip
- * past), and a success takes it back. An attacked account never refuses an address that has not failed
- * on it, so typing wrong passwords locks nobody else out.
+ * Failed password attempts, limited per account, per connection and per client address; a successful
+ * attempt does not count. The limits are looked at before any hashing (and again when a check's turn
+ * to hash comes, so that many sent at once cannot all slip through). An attacked account never refuses
+ * an address that has not failed on it, so typing wrong passwords locks nobody else out.
  */
 export class LoginThrottle {
   readonly #account: RateLimiter;
@@ -35,25 +32,20 @@ export class LoginThrottle {
     this.#now = now;
   }
 
-  /** Lets an attempt through, or answers null when a limit refuses it. */
-  begin(keys: LoginAttemptKeys): LoginAttempt | null {
-    const accountAddress = `${keys.account}|${keys.address}`;
-    if (this.#address.exhausted(keys.address) || this.#connection.exhausted(keys.connection)) return null;
-    if (this.#account.exhausted(keys.account) && this.#accountAddress.used(accountAddress) > 0) return null;
+  /** Whether an attempt may be checked now. */
+  allows(keys: LoginAttemptKeys): boolean {
+    if (this.#address.exhausted(keys.address) || this.#connection.exhausted(keys.connection)) return false;
+    return !(this.#account.exhausted(keys.account) && this.#accountAddress.used(pair(keys)) > 0);
+  }
+
+  /** The attempt gave a wrong password (or named no account). */
+  failed(keys: LoginAttemptKeys): void {
     const at = this.#now();
     this.#address.record([keys.address], at);
     this.#connection.record([keys.connection], at);
     this.#account.record([keys.account], at);
-    this.#accountAddress.record([accountAddress], at);
-    return { keys, at };
-  }
-
-  /** The attempt gave the right password: it does not count. */
-  succeeded(attempt: LoginAttempt): void {
-    const { keys, at } = attempt;
-    this.#address.forget([keys.address], at);
-    this.#connection.forget([keys.connection], at);
-    this.#account.forget([keys.account], at);
-    this.#accountAddress.forget([`${keys.account}|${keys.address}`], at);
+    this.#accountAddress.record([pair(keys)], at);
   }
 }
+
+const pair = (keys: LoginAttemptKeys) => `${keys.account}|${keys.address}`;

@@ -56,17 +56,6 @@ export class RateLimiter {
     if (this.#hits.size > MAX_KEYS) this.#shrink(now);
   }
 
-  /** Takes back the attempt recorded at `at` under every key (it turned out not to count). */
-  forget(keys: readonly string[], at: number): void {
-    for (const key of keys) {
-      const times = this.#hits.get(key);
-      const index = times?.indexOf(at) ?? -1;
-      if (!times || index < 0) continue;
-      times.splice(index, 1);
-      if (times.length === 0) this.#hits.delete(key);
-    }
-  }
-
   #recent(key: string, now: number): number[] {
     const since = now - this.#limit.windowMs;
     return (this.#hits.get(key) ?? []).filter((time) => time > since);

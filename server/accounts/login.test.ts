@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startCountryServer } from '../app';
 import { openRawDdp } from '../testing/openRawDdp';
 import {
@@ -163,11 +163,17 @@ describe('resume tokens', () => {
     expect((await socket.call('login', { resume: token })).error).toMatchObject({ error: 403 });
   });
 
-  test('a new log-in prunes the account’s expired tokens', async () => {
+  test('expired tokens are pruned by the periodic sweep', async () => {
+    await server.close();
+    server = await startAccountsTestServer({ settings: { loginSweepIntervalMs: 20 } });
+    clientId = await server.addAccount({ email: 'cliente@demo.hn' });
     await tokenOf();
-    server.advance(91 * DAY_MS);
+    server.advance(89 * DAY_MS);
     const fresh = await tokenOf();
-    expect(storedTokens(clientId).map((t) => t.hashedToken)).toEqual([hashLoginToken(fresh)]);
+    server.advance(2 * DAY_MS);
+    await vi.waitFor(() =>
+      expect(storedTokens(clientId).map((t) => t.hashedToken)).toEqual([hashLoginToken(fresh)]),
+    );
   });
 });
 

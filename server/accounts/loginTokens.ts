@@ -53,14 +53,10 @@ function expiredBefore(app: CountryApp): Date {
   return new Date(app.clock().getTime() - loginTokenLifetimeMs(app));
 }
 
-/** Stores a new token for the user (pruning their expired ones) and answers when it expires. */
+/** Stores a new token for the user and answers when it expires (expired ones are pruned apart). */
 export function storeLoginToken(app: CountryApp, userId: string, hashedToken: string): Date {
-  const tokens = loginTokensCollection(app);
   const when = app.clock();
-  app.store.transaction(() => {
-    tokens.remove({ userId, when: { $lte: expiredBefore(app) } });
-    tokens.insert({ _id: hashedToken, userId, when });
-  });
+  loginTokensCollection(app).insert({ _id: hashedToken, userId, when });
   return expiresOf(app, when);
 }
 
@@ -114,7 +110,7 @@ export function loginTokensOf(app: CountryApp, userId: string): string[] {
     .map((token) => token._id);
 }
 
-/** Drops every expired token (run at start-up; log-ins prune their own account's). */
+/** Drops every expired token (at start-up, and with each sweep of expired log-ins). */
 export function pruneExpiredLoginTokens(app: CountryApp): void {
   loginTokensCollection(app).remove({ when: { $lte: expiredBefore(app) } });
 }

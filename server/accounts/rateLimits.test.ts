@@ -72,6 +72,27 @@ describe('log-in attempts', () => {
     expect((await loginWithEmail(await server.connect(), 'cliente@demo.hn')).error).toBeUndefined();
   });
 
+  test('many log-ins at once from one address: the right passwords all pass, wrong ones stop at the limit', async () => {
+    await server.close();
+    server = await startAccountsTestServer({
+      settings: { loginAddressRateLimit: { attempts: 3, windowMs: 60_000 } },
+    });
+    const emails = Array.from({ length: 12 }, (_, i) => `cliente${i}@demo.hn`);
+    for (const email of emails) await server.addAccount({ email });
+    const sockets = await Promise.all(emails.map(() => server.connect()));
+    const right = await Promise.all(sockets.map((socket, i) => loginWithEmail(socket, emails[i])));
+    expect(right.map((answer) => answer.error)).toEqual(emails.map(() => undefined));
+
+    vi.mocked(verify).mockClear();
+    const others = await Promise.all(emails.map(() => server.connect()));
+    const wrong = await Promise.all(others.map((socket, i) => loginWithEmail(socket, emails[i], 'Mala1234')));
+    // Each waits for its turn to hash and is looked at again then: only those already hashing pass.
+    expect(vi.mocked(verify).mock.calls.length).toBeLessThan(emails.length);
+    expect(wrong.filter((answer) => (answer.error as { error?: unknown }).error === 429).length).toBe(
+      emails.length - vi.mocked(verify).mock.calls.length,
+    );
+  });
+
   test('five failures per connection per minute, whatever the account', async () => {
     const socket = await server.connect();
     for (let i = 0; i < 5; i++) await loginWithEmail(socket, `nadie${i}@demo.hn`);

@@ -69,8 +69,11 @@ function newProfile(profile: RegistrationProfile | undefined): UserProfile {
 
 /** The account a password log-in names, read once: its id and stored hash only. */
 function findByName(app: CountryApp, named: { email: string } | { username: string }) {
+  const only = { fields: { services: 1 } } as const;
   const user: Pick<UserDoc, '_id' | 'services'> | undefined =
-    'email' in named ? findUserByEmail(app, named.email) : findUserByUsername(app, named.username);
+    'email' in named
+      ? findUserByEmail(app, named.email, only)
+      : findUserByUsername(app, named.username, only);
   return { userId: user?._id, stored: user?.services?.password?.argon2 };
 }
 
@@ -110,21 +113,26 @@ export function registerAccounts(app: CountryApp): void {
     if (!limiter.tryAcquire(keys)) throw tooMany();
   };
 
-  /** Runs a password check under the throttle: refused before any hashing, taken back on success. */
+  /**
+   * Runs a password check under the throttle: refused before any hashing, and again when its turn to
+   * hash comes (`check` calls the guard it is given then); a check that does not pass counts as a failure.
+   */
   async function throttled<T>(
     context: MethodContext,
     account: string,
-    check: () => Promise<T | undefined>,
+    check: (guard: () => void) => Promise<T | undefined>,
   ): Promise<T | undefined> {
     const keys: LoginAttemptKeys = {
       account,
       connection: connectionKey(context),
       address: addressKey(context),
     };
-    const attempt = throttle.begin(keys);
-    if (!attempt) throw tooMany();
-    const passed = await check();
-    if (passed !== undefined) throttle.succeeded(attempt);
+    const guard = () => {
+      if (!throttle.allows(keys)) throw tooMany();
+    };
+    guard();
+    const passed = await check(guard);
+    if (passed === undefined) throttle.failed(keys);
     return passed;
   }
 
@@ -163,6 +171,7 @@ export function registerAccounts(app: CountryApp): void {
   const sweepMs = typeof sweepSetting === 'number' && sweepSetting > 0 ? sweepSetting : DEFAULT_SWEEP_MS;
   const sweep = setInterval(() => {
     if (sessions.size > 0) sessions.expire(now());
+    pruneExpiredLoginTokens(app);
   }, sweepMs);
   sweep.unref();
   app.ddp.onClose(() => clearInterval(sweep));
@@ -172,8 +181,11 @@ export function registerAccounts(app: CountryApp): void {
       if ('resume' in input) return resume(this, input.resume);
       const { user: named } = input;
       const account = 'email' in named ? `email:${named.email}` : `username:${named.username}`;
-      const userId = await throttled(this, account, async () => {
-        const found = await checkPassword(() => findByName(app, named), input.password.digest);
+      const userId = await throttled(this, account, async (guard) => {
+        const found = await checkPassword(() => {
+          guard();
+          return findByName(app, named);
+        }, input.password.digest);
         if (!found.userId || !found.stored || !found.matches) return undefined;
         return passwordStill(found.userId, found.stored) ? found.userId : undefined;
       });
@@ -213,13 +225,12 @@ export function registerAccounts(app: CountryApp): void {
     changePassword: {
       user: requireUser,
       async run(userId, oldDigest, newDigest) {
-        const checked = await throttled(this, `user:${userId}`, async () => {
-          const found = await checkPassword(
-            () => ({
-              stored: users.findOne({ _id: userId }, { fields: { services: 1 } })?.services?.password?.argon2,
-            }),
-            oldDigest.digest,
-          );
+        const checked = await throttled(this, `user:${userId}`, async (guard) => {
+          const found = await checkPassword(() => {
+            guard();
+            const user = users.findOne({ _id: userId }, { fields: { services: 1 } });
+            return { stored: user?.services?.password?.argon2 };
+          }, oldDigest.digest);
           return found.stored !== undefined && found.matches ? found.stored : undefined;
         });
         if (checked === undefined) throw new MethodError(403, 'La contraseña anterior no es correcta.');

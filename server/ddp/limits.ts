@@ -38,7 +38,7 @@ export const DEFAULT_DDP_LIMITS: DdpLimits = {
   backlogPauseBytes: 4 * MiB,
   backlogLimitBytes: 16 * MiB,
   inboundQueueLimit: { messages: 4000, bytes: 8 * MiB },
-  sessionTimeSliceMs: 2,
+  sessionTimeSliceMs: 0.25,
   methodRateLimit: { perSecond: 50, burst: 500 },
   subscriptionRateLimit: { perSecond: 20, burst: 200 },
   maxCallArguments: 100,
