@@ -5,6 +5,7 @@ import { atMost, ddpClient, ddpConnection, fmt, type Scenario, startServer, warm
 import { p99UnderLoad } from '../latencyUnderLoad';
 
 const LOG_INS = 50;
+const WARM_BURSTS = 5;
 
 export const r6LoginBurst: Scenario = {
   key: 'r6',
@@ -19,9 +20,12 @@ export const r6LoginBurst: Scenario = {
       Promise.all(others.map((c, i) => c.call('login', [{ user: { email: emails[i] }, password }])));
     // Back to guests before the next burst, outside the measured rounds.
     const logOut = () => Promise.all(others.map((c) => c.call('logout', [])));
+    // Warm, as a server that has been up a while is: the log-in path compiled, the victim's too.
     await warmUp([victim], 500);
-    await logIn();
-    await logOut();
+    for (let i = 0; i < WARM_BURSTS; i++) {
+      await logIn();
+      await logOut();
+    }
     const r = await p99UnderLoad(victim, logIn, { idleCalls: 3000, afterLoad: logOut });
     victim.close();
     for (const other of others) other.close();

@@ -1,50 +1,59 @@
 import type { ConnectionInfo } from '../ddp';
 
-type Bound = { userId: string; expires: number; connections: ConnectionInfo[] };
-type Binding = { hashedToken: string; stop: () => void };
+type Bound = { userId: string; expires: number; connections: ConnectionInfo | ConnectionInfo[] };
+
+const listOf = (connections: Bound['connections']) =>
+  Array.isArray(connections) ? connections : [connections];
 
 /**
  * Which connections logged in or resumed with which token, so that revoking a token (log-out, a new
- * password, expiry) logs every one of them out, wherever they are.
+ * password, expiry) logs every one of them out, wherever they are. A connection counts as on a token
+ * from its log-in with it until it logs out, logs in again or closes (`unbind`, which the owner calls
+ * for every closed connection); a revocation that finds it logged in as someone else by then leaves
+ * it alone.
  */
 export class LoginSessions {
   readonly #byToken = new Map<string, Bound>();
-  readonly #byConnection = new WeakMap<ConnectionInfo, Binding>();
-  readonly #closeHooked = new WeakSet<ConnectionInfo>();
+  readonly #tokenOf = new WeakMap<ConnectionInfo, string>();
 
-  /**
-   * The connection is now logged in as `userId` with the token (call it once its user is set); it stays
-   * bound until its user changes or it closes.
-   */
+  /** The connection is now logged in as `userId` with the token (call it once its user is set). */
   bind(connection: ConnectionInfo, hashedToken: string, userId: string, expires: Date): void {
-    this.#unbind(connection);
-    let bound = this.#byToken.get(hashedToken);
+    this.unbind(connection);
+    const bound = this.#byToken.get(hashedToken);
     if (!bound) {
-      bound = { userId, expires: expires.getTime(), connections: [] };
-      this.#byToken.set(hashedToken, bound);
+      this.#byToken.set(hashedToken, { userId, expires: expires.getTime(), connections: connection });
+    } else {
+      bound.connections = [...listOf(bound.connections), connection];
     }
-    bound.connections.push(connection);
-    // Any change of user (a log-out, another log-in, a revocation) frees the connection.
-    const stop = connection.onUserChange(() => this.#unbind(connection));
-    this.#byConnection.set(connection, { hashedToken, stop });
-    if (!this.#closeHooked.has(connection)) {
-      this.#closeHooked.add(connection);
-      connection.onClose(() => this.#unbind(connection));
-    }
+    this.#tokenOf.set(connection, hashedToken);
   }
 
-  /** The token the connection logged in or resumed with, while it is logged in with it. */
+  /** The connection logged out, is about to log in anew, or closed: it is on no token any more. */
+  unbind(connection: ConnectionInfo): void {
+    const hashedToken = this.#tokenOf.get(connection);
+    if (hashedToken === undefined) return;
+    this.#tokenOf.delete(connection);
+    const bound = this.#byToken.get(hashedToken);
+    if (!bound) return;
+    const rest = listOf(bound.connections).filter((other) => other !== connection);
+    if (rest.length === 0) this.#byToken.delete(hashedToken);
+    else bound.connections = rest.length === 1 ? rest[0] : rest;
+  }
+
+  /** The token the connection logged in or resumed with, while it is on it. */
   tokenOf(connection: ConnectionInfo): string | undefined {
-    return this.#byConnection.get(connection)?.hashedToken;
+    return this.#tokenOf.get(connection);
   }
 
-  /** Logs out every connection bound to one of the tokens (their stored copies are the caller's to remove). */
+  /** Logs out every connection on one of the tokens (their stored copies are the caller's to remove). */
   revoke(hashedTokens: Iterable<string>): void {
     for (const hashedToken of hashedTokens) {
       const bound = this.#byToken.get(hashedToken);
       if (!bound) continue;
-      for (const connection of [...bound.connections]) {
-        this.#unbind(connection);
+      this.#byToken.delete(hashedToken);
+      for (const connection of listOf(bound.connections)) {
+        this.#tokenOf.delete(connection);
+        // A no-op for a connection that is someone else by now.
         connection.revokeUser(bound.userId);
       }
     }
@@ -58,19 +67,8 @@ export class LoginSessions {
     return expired;
   }
 
-  /** How many tokens have connections bound to them. */
+  /** How many tokens have connections on them. */
   get size(): number {
     return this.#byToken.size;
-  }
-
-  #unbind(connection: ConnectionInfo): void {
-    const binding = this.#byConnection.get(connection);
-    if (!binding) return;
-    this.#byConnection.delete(connection);
-    binding.stop();
-    const bound = this.#byToken.get(binding.hashedToken);
-    if (!bound) return;
-    bound.connections = bound.connections.filter((other) => other !== connection);
-    if (bound.connections.length === 0) this.#byToken.delete(binding.hashedToken);
   }
 }

@@ -16,12 +16,13 @@ import {
   removeOtherLoginTokens,
   storeLoginToken,
 } from './loginTokens';
+import { OwnUserDocuments } from './OwnUserDocuments';
 import { checkPassword, hashPasswordDigest, prepareDummyHash } from './passwordHashing';
 import { completePasswordReset, sendPasswordResetMail } from './passwordReset';
 import { type RateLimit, RateLimiter } from './RateLimiter';
 import { requireUser } from './requireUser';
 import { registerResetPasswordRoutes } from './resetPasswordRoutes';
-import { USER_PUBLIC_FIELDS, type UserDoc, type UserProfile } from './UserDoc';
+import type { UserDoc, UserProfile } from './UserDoc';
 import {
   assertAccountAvailable,
   createAccount,
@@ -101,6 +102,7 @@ export function registerAccounts(app: CountryApp): void {
     now,
   );
   const sessions = new LoginSessions();
+  app.ddp.onDisconnection((connection) => sessions.unbind(connection));
   const users = usersCollection(app);
 
   const connectionKey = (context: MethodContext) => `connection:${context.connection.id}`;
@@ -195,6 +197,7 @@ export function registerAccounts(app: CountryApp): void {
 
     logout() {
       const hashedToken = this.userId ? sessions.tokenOf(this.connection) : undefined;
+      sessions.unbind(this.connection);
       if (this.userId && hashedToken !== undefined) {
         removeLoginToken(app, this.userId, hashedToken);
         this.setUserId(null);
@@ -269,9 +272,9 @@ export function registerAccounts(app: CountryApp): void {
     },
   });
 
+  const ownDocuments = new OwnUserDocuments(users);
   app.ddp.publish(null, function () {
-    if (!this.userId) return [];
-    return users.find({ _id: this.userId }, { fields: USER_PUBLIC_FIELDS });
+    if (this.userId) ownDocuments.publish(this, this.userId);
   });
 
   registerResetPasswordRoutes(app, resetLimiter, (hashedTokens) => sessions.revoke(hashedTokens));

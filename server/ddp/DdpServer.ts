@@ -27,6 +27,7 @@ export class DdpServer {
   readonly #publications = new Map<string, PublishHandler>();
   readonly #sessions = new Set<Session>();
   readonly #connectionCallbacks: Array<(connection: ConnectionInfo) => void> = [];
+  readonly #disconnectionCallbacks: Array<(connection: ConnectionInfo) => void> = [];
   readonly #closeCallbacks: Array<() => void> = [];
   #heartbeat: NodeJS.Timeout | null = null;
   #answerSweep: NodeJS.Timeout | null = null;
@@ -110,6 +111,14 @@ export class DdpServer {
     this.#connectionCallbacks.push(callback);
   }
 
+  /**
+   * Runs `callback` for each connection that had done its handshake, once it has closed (one callback
+   * for all, where each connection's own `onClose` would cost every connection a closure).
+   */
+  onDisconnection(callback: (connection: ConnectionInfo) => void): void {
+    this.#disconnectionCallbacks.push(callback);
+  }
+
   /** The connected sessions (read-only use: tests, closing a user's other connections). */
   get connections(): ReadonlyArray<{ connection: ConnectionInfo; userId: string | null }> {
     return [...this.#sessions].filter((s) => s.version !== null);
@@ -144,6 +153,14 @@ export class DdpServer {
 
   sessionClosed(session: Session): void {
     this.#sessions.delete(session);
+    if (session.version === null) return;
+    for (const callback of this.#disconnectionCallbacks) {
+      try {
+        callback(session.connection);
+      } catch (error) {
+        this.log.error('Error en un aviso de desconexión', error);
+      }
+    }
   }
 
   #startTimers(): void {

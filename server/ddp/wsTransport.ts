@@ -26,6 +26,13 @@ const BACKLOG_POLL_MS = 25;
 
 const { OPEN } = WebSocket;
 
+/** What every transport of one server shares. */
+type TransportHost = {
+  readonly limits: DdpLimits;
+  readonly log: Logger;
+  onClosed(transport: WsTransport): void;
+};
+
 const PAUSED_FOR_QUEUE = 1;
 const PAUSED_FOR_BACKLOG = 2;
 
@@ -56,7 +63,8 @@ class WsTransport implements Transport {
   #dropping = false;
   #backlogSince = 0;
   #backlogPoll: NodeJS.Timeout | null = null;
-  /** When bytes of a frame arrived that no complete message has followed yet (0: none). */
+  /** Bytes read when the last whole frame ended, and since when more have waited for theirs (0: none). */
+  #readAtFrame = 0;
   #partialSince = 0;
   /** Bytes of output the kernel had taken at the last `stalled()`. */
   #takenAtCheck = 0;
@@ -65,19 +73,21 @@ class WsTransport implements Transport {
 
   readonly #ws: WebSocket;
   readonly #socket: Socket;
-  readonly #limits: DdpLimits;
-  readonly #log: Logger;
-  constructor(ws: WebSocket, socket: Duplex, request: IncomingMessage, limits: DdpLimits, log: Logger) {
+  readonly #server: TransportHost;
+  constructor(ws: WebSocket, socket: Duplex, request: IncomingMessage, server: TransportHost) {
     this.#ws = ws;
     this.#socket = socket as Socket;
-    this.#limits = limits;
-    this.#log = log;
+    this.#server = server;
     this.clientAddress = request.socket.remoteAddress ?? '';
     this.httpHeaders = headersOf(request);
   }
 
   attach(session: SessionHandle): void {
     this.#session = session;
+  }
+
+  get session(): SessionHandle | null {
+    return this.#session;
   }
 
   send(text: string): void {
@@ -142,18 +152,26 @@ class WsTransport implements Transport {
 
   /** A whole message (or control frame) has arrived. */
   frameDone(): void {
+    this.#readAtFrame = this.#socket.bytesRead;
     this.#partialSince = 0;
   }
 
-  /** Bytes arrived (before they are parsed): a frame may be under way. */
-  bytesArrived(): void {
-    if (this.#partialSince === 0) this.#partialSince = Date.now();
+  /**
+   * Called now and then: bytes read past the last whole frame are a frame under way, and one that takes
+   * too long drops the peer. Time spent with reading paused by us does not count against it.
+   */
+  checkFrame(now: number): void {
+    if (this.#dropping) return;
+    if (this.#pausedFor !== 0 || this.#socket.bytesRead === this.#readAtFrame) {
+      this.#partialSince = 0;
+      return;
+    }
+    if (this.#partialSince === 0) this.#partialSince = now;
+    else if (now - this.#partialSince > this.#limits.frameTimeoutMs) this.#drop('frame');
   }
 
-  /** Drops a peer whose frame has taken too long; reading paused by us does not count against it. */
-  checkFrame(now: number): void {
-    if (this.#partialSince === 0 || this.#pausedFor !== 0 || this.#dropping) return;
-    if (now - this.#partialSince > this.#limits.frameTimeoutMs) this.#drop('frame');
+  get #limits(): DdpLimits {
+    return this.#server.limits;
   }
 
   close(reason: CloseReason): void {
@@ -169,9 +187,12 @@ class WsTransport implements Transport {
     if (reason === 'queue' || reason === 'frame') setTimeout(terminate, GRACE_MS, this.#ws).unref();
   }
 
+  /** The socket has closed (either side): the session ends with it. */
   closed(): void {
     this.#dropping = true;
     this.#stopBacklogPoll();
+    this.#server.onClosed(this);
+    this.#session?.closed();
   }
 
   #setPaused(flag: number, paused: boolean): void {
@@ -179,8 +200,6 @@ class WsTransport implements Transport {
     this.#pausedFor = paused ? before | flag : before & ~flag;
     if (before === 0 && this.#pausedFor !== 0) this.#ws.pause();
     else if (before !== 0 && this.#pausedFor === 0) {
-      // A frame cut short by our pause gets its full time again.
-      if (this.#partialSince !== 0) this.#partialSince = Date.now();
       this.#ws.resume();
     }
   }
@@ -217,7 +236,7 @@ class WsTransport implements Transport {
   /** Ends a connection the transport gave up on; the session hears it from the socket's close. */
   #drop(reason: 'slow' | 'frame'): void {
     if (this.#dropping) return;
-    this.#log.warn(`Conexión DDP cerrada: ${CLOSE_FRAMES[reason][1]}`, this.clientAddress);
+    this.#server.log.warn(`Conexión DDP cerrada: ${CLOSE_FRAMES[reason][1]}`, this.clientAddress);
     this.close(reason);
     // A peer that reads nothing would never take the close frame: what waits for it goes now.
     if (reason === 'slow') this.#ws.terminate();
@@ -258,35 +277,45 @@ function terminate(ws: WebSocket): void {
   ws.terminate();
 }
 
+// Each socket's listeners are shared functions that find the transport on the socket itself: a few
+// closures per connection are a good part of what an idle one costs.
+const TRANSPORT = Symbol('transport');
+type Carrier = { [TRANSPORT]?: WsTransport };
+
+function transportOf(emitter: unknown): WsTransport | undefined {
+  return (emitter as Carrier)[TRANSPORT];
+}
+
+function onMessage(this: WebSocket, data: RawData, isBinary: boolean): void {
+  const transport = transportOf(this);
+  if (!transport) return;
+  transport.frameDone();
+  // DDP is text; a binary frame is malformed input.
+  transport.session?.receive(isBinary ? '' : data.toString());
+}
+
+function onControlFrame(this: WebSocket): void {
+  transportOf(this)?.frameDone();
+}
+
+function onPong(this: WebSocket): void {
+  const transport = transportOf(this);
+  transport?.frameDone();
+  transport?.session?.heard();
+}
+
+function onClose(this: WebSocket): void {
+  transportOf(this)?.closed();
+}
+
 /** Wires one accepted socket to its session; kept apart so its listeners do not hold on to the request. */
-function accept(
-  ddp: DdpServer,
-  ws: WebSocket,
-  socket: Duplex,
-  transport: WsTransport,
-  onError: (error: Error) => void,
-  onClose: () => void,
-): void {
-  const session: SessionHandle = ddp.openSession(transport);
-  transport.attach(session);
-  // Before the socket's own parser, so that bytes of a frame are seen before the frame completes.
-  socket.prependListener('data', () => transport.bytesArrived());
-  ws.on('message', (data: RawData, isBinary: boolean) => {
-    transport.frameDone();
-    // DDP is text; a binary frame is malformed input.
-    session.receive(isBinary ? '' : data.toString());
-  });
-  ws.on('ping', () => transport.frameDone());
-  ws.on('pong', () => {
-    transport.frameDone();
-    session.heard();
-  });
-  ws.on('close', () => {
-    transport.closed();
-    session.closed();
-    onClose();
-  });
-  ws.on('error', onError);
+function accept(ddp: DdpServer, ws: WebSocket, transport: WsTransport): void {
+  transport.attach(ddp.openSession(transport));
+  (ws as unknown as Carrier)[TRANSPORT] = transport;
+  ws.on('message', onMessage);
+  ws.on('ping', onControlFrame);
+  ws.on('pong', onPong);
+  ws.on('close', onClose);
 }
 
 /**
@@ -301,6 +330,11 @@ export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path = '
   });
   const onError = (error: Error) => ddp.log.warn('Error en un socket DDP', error.message);
   const transports = new Set<WsTransport>();
+  const shared: TransportHost = {
+    limits: ddp.limits,
+    log: ddp.log,
+    onClosed: (transport) => transports.delete(transport),
+  };
   let frameSweep: NodeJS.Timeout | null = null;
   const sweepEvery = Math.max(10, Math.min(1000, ddp.limits.frameTimeoutMs / 4));
 
@@ -311,7 +345,7 @@ export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path = '
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
-      const transport = new WsTransport(ws, socket, request, ddp.limits, ddp.log);
+      const transport = new WsTransport(ws, socket, request, shared);
       transports.add(transport);
       if (!frameSweep && ddp.limits.frameTimeoutMs > 0) {
         frameSweep = setInterval(() => {
@@ -320,7 +354,8 @@ export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path = '
         }, sweepEvery);
         frameSweep.unref();
       }
-      accept(ddp, ws, socket, transport, onError, () => transports.delete(transport));
+      ws.on('error', onError);
+      accept(ddp, ws, transport);
     });
   };
 
