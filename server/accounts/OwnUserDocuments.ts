@@ -12,16 +12,33 @@ type Watchers = PublicationContext | PublicationContext[];
  */
 export class OwnUserDocuments {
   readonly #watchers = new Map<string, Watchers>();
+  /** Documents a log-in has just read, for the publication that follows it (dropped by any write). */
+  readonly #fresh = new Map<string, Record<string, unknown>>();
   readonly #users: Collection<UserDoc>;
 
   constructor(users: Collection<UserDoc>) {
     this.#users = users;
     users.onChange((_name, ids) => {
+      if (ids === null) this.#fresh.clear();
       // Writes the store could not name (raw SQL) may have touched anyone.
       for (const userId of ids ?? [...this.#watchers.keys()]) {
+        this.#fresh.delete(userId);
         if (this.#watchers.has(userId)) this.#refresh(userId);
       }
     });
+  }
+
+  /**
+   * The user's published fields as a log-in has just read them from the store: the publication it
+   * starts takes them instead of reading them again (a write in between drops them).
+   */
+  justRead(userId: string, doc: Partial<UserDoc>): void {
+    const fields: Record<string, unknown> = {};
+    for (const key of Object.keys(USER_PUBLIC_FIELDS)) {
+      const value = doc[key as keyof UserDoc];
+      if (value !== undefined) fields[key] = value;
+    }
+    this.#fresh.set(userId, fields);
   }
 
   /** Publishes the user's document to `publication` until it stops. */
@@ -31,7 +48,9 @@ export class OwnUserDocuments {
     else if (Array.isArray(current)) current.push(publication);
     else this.#watchers.set(userId, [current, publication]);
     publication.onStop(() => this.#forget(userId, publication));
-    const fields = this.#read(userId);
+    const fresh = this.#fresh.get(userId);
+    this.#fresh.delete(userId);
+    const fields = fresh ?? this.#read(userId);
     if (fields) publication.added('users', userId, fields);
     publication.ready();
   }

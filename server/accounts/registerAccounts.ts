@@ -22,7 +22,7 @@ import { completePasswordReset, sendPasswordResetMail } from './passwordReset';
 import { type RateLimit, RateLimiter } from './RateLimiter';
 import { requireUser } from './requireUser';
 import { registerResetPasswordRoutes } from './resetPasswordRoutes';
-import type { UserDoc, UserProfile } from './UserDoc';
+import { USER_PUBLIC_FIELDS, type UserDoc, type UserProfile } from './UserDoc';
 import {
   assertAccountAvailable,
   createAccount,
@@ -101,9 +101,10 @@ export function registerAccounts(app: CountryApp): void {
     rateLimitSetting(app, 'registrationAddressRateLimit'),
     now,
   );
-  const sessions = new LoginSessions();
-  app.ddp.onDisconnection((connection) => sessions.unbind(connection));
   const users = usersCollection(app);
+  const sessions = new LoginSessions();
+  const ownDocuments = new OwnUserDocuments(users);
+  app.ddp.onDisconnection((connection) => sessions.unbind(connection));
 
   const connectionKey = (context: MethodContext) => `connection:${context.connection.id}`;
   const addressKey = (context: MethodContext) =>
@@ -164,6 +165,18 @@ export function registerAccounts(app: CountryApp): void {
   const passwordStill = (userId: string, stored: string) =>
     users.count({ _id: userId, 'services.password.argon2': stored }) > 0;
 
+  /**
+   * After a log-in's check: the account read again, to see that its password is still the one checked
+   * (a reset or change may have landed meanwhile), and handed to its publication, which then reads
+   * nothing more. Answers whether the log-in stands.
+   */
+  const stillStands = (userId: string, stored: string): boolean => {
+    const doc = users.findOne({ _id: userId }, { fields: { services: 1, ...USER_PUBLIC_FIELDS } });
+    if (doc?.services?.password?.argon2 !== stored) return false;
+    ownDocuments.justRead(userId, doc);
+    return true;
+  };
+
   migrateLoginTokens(app);
   pruneExpiredLoginTokens(app);
   void prepareDummyHash();
@@ -189,7 +202,7 @@ export function registerAccounts(app: CountryApp): void {
           return findByName(app, named);
         }, input.password.digest);
         if (!found.userId || !found.stored || !found.matches) return undefined;
-        return passwordStill(found.userId, found.stored) ? found.userId : undefined;
+        return stillStands(found.userId, found.stored) ? found.userId : undefined;
       });
       if (userId === undefined) throw new MethodError(403, LOGIN_FAILED);
       return logIn(this, userId);
@@ -272,7 +285,6 @@ export function registerAccounts(app: CountryApp): void {
     },
   });
 
-  const ownDocuments = new OwnUserDocuments(users);
   app.ddp.publish(null, function () {
     if (this.userId) ownDocuments.publish(this, this.userId);
   });
