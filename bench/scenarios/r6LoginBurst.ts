@@ -1,11 +1,29 @@
 // R6: a cheap call's p99 on one connection while 50 other connections log in by password at once
-// (argon2id, real accounts), against the same call's p99 with nobody logging in.
+// (argon2id, real accounts), against the same call's p99 with nobody logging in. The 50 connections
+// run in a process of their own, as the flooder of the flood scenario does.
+import { type ChildProcess, fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { sha256Hex } from '../../server/accounts/passwordHashing';
-import { atMost, ddpClient, ddpConnection, fmt, type Scenario, startServer, warmUp } from '../harness';
+import { atMost, ddpClient, fmt, type Scenario, startServer, warmUp } from '../harness';
 import { p99UnderLoad } from '../latencyUnderLoad';
 
 const LOG_INS = 50;
 const WARM_BURSTS = 5;
+
+const loginFile = fileURLToPath(new URL('../loginClient.ts', import.meta.url));
+
+type Answer = { ready?: boolean; done?: boolean; error?: string };
+
+function ask(child: ChildProcess, op: 'login' | 'logout'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    child.once('message', (m) => {
+      const answer = m as Answer;
+      if (answer.error) reject(new Error(answer.error));
+      else resolve();
+    });
+    child.send({ op });
+  });
+}
 
 export const r6LoginBurst: Scenario = {
   key: 'r6',
@@ -13,13 +31,16 @@ export const r6LoginBurst: Scenario = {
   async run() {
     const server = await startServer('ddp', { setup: 'setups/accounts.ts', accounts: LOG_INS });
     const emails = await server.request<string[]>('accounts');
-    const password = { digest: sha256Hex(await server.request<string>('password')), algorithm: 'sha-256' };
+    const digest = sha256Hex(await server.request<string>('password'));
     const victim = await ddpClient(server.port);
-    const others = await Promise.all(emails.map(() => ddpConnection(server.port)));
-    const logIn = () =>
-      Promise.all(others.map((c, i) => c.call('login', [{ user: { email: emails[i] }, password }])));
+    const others = fork(loginFile, [String(server.port), JSON.stringify(emails), digest], {
+      execArgv: ['--import', 'tsx'],
+      stdio: 'inherit',
+    });
+    await new Promise<void>((resolve) => others.once('message', () => resolve()));
+    const logIn = () => ask(others, 'login');
     // Back to guests before the next burst, outside the measured rounds.
-    const logOut = () => Promise.all(others.map((c) => c.call('logout', [])));
+    const logOut = () => ask(others, 'logout');
     // Warm, as a server that has been up a while is: the log-in path compiled, the victim's too.
     await warmUp([victim], 500);
     for (let i = 0; i < WARM_BURSTS; i++) {
@@ -27,8 +48,8 @@ export const r6LoginBurst: Scenario = {
       await logOut();
     }
     const r = await p99UnderLoad(victim, logIn, { idleCalls: 3000, afterLoad: logOut });
+    others.send({ op: 'stop' });
     victim.close();
-    for (const other of others) other.close();
     await server.stop();
     console.log(`  idle p99 ${fmt(r.idle, 3)} ms; during ${LOG_INS} log-ins p99 ${fmt(r.loaded, 3)} ms`);
     console.log(

@@ -15,10 +15,12 @@ export class OwnUserDocuments {
   /** Documents a log-in has just read, for the publication that follows it (dropped by any write). */
   readonly #fresh = new Map<string, Record<string, unknown>>();
   readonly #users: Collection<UserDoc>;
+  #writes = 0;
 
   constructor(users: Collection<UserDoc>) {
     this.#users = users;
     users.onChange((_name, ids) => {
+      this.#writes++;
       if (ids === null) this.#fresh.clear();
       // Writes the store could not name (raw SQL) may have touched anyone.
       for (const userId of ids ?? [...this.#watchers.keys()]) {
@@ -26,6 +28,11 @@ export class OwnUserDocuments {
         if (this.#watchers.has(userId)) this.#refresh(userId);
       }
     });
+  }
+
+  /** Counts the writes to `users`: a reader that sees the same count later knows nothing was written. */
+  get writes(): number {
+    return this.#writes;
   }
 
   /**

@@ -57,22 +57,6 @@ export function verifyPasswordDigest(stored: string, digest: string): Promise<bo
   return withHashingSlot(() => verifyNow(stored, digest));
 }
 
-// Checks that end together (the pool finishes several in one go) carry on one per turn of the event
-// loop, so that the log-ins they complete do not run back to back ahead of every other client.
-const carryingOn: Array<() => void> = [];
-
-function carryOnNext(): void {
-  carryingOn.shift()?.();
-  if (carryingOn.length > 0) setImmediate(carryOnNext);
-}
-
-function ownTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    carryingOn.push(resolve);
-    if (carryingOn.length === 1) setImmediate(carryOnNext);
-  });
-}
-
 let dummyHash: Promise<string> | undefined;
 
 /**
@@ -86,15 +70,15 @@ export function prepareDummyHash(): Promise<string> {
 
 /**
  * Waits for a hashing slot, then reads the stored hash (`read` runs only then, so that it is fresh and
- * nothing is done for a check still in line) and checks `digest` against it; answers in a turn of the
- * event loop of its own. An account without a password costs the same work against a stand-in hash, so
- * the answer's timing does not tell which accounts exist.
+ * nothing is done for a check still in line) and checks `digest` against it. An account without a
+ * password costs the same work against a stand-in hash, so the answer's timing does not tell which
+ * accounts exist.
  */
-export async function checkPassword<T extends { stored: string | undefined }>(
+export function checkPassword<T extends { stored: string | undefined }>(
   read: () => T,
   digest: string,
 ): Promise<T & { matches: boolean }> {
-  const checked = await withHashingSlot(async () => {
+  return withHashingSlot(async () => {
     const found = read();
     if (found.stored === undefined) {
       await verifyNow(await prepareDummyHash(), digest);
@@ -102,6 +86,4 @@ export async function checkPassword<T extends { stored: string | undefined }>(
     }
     return { ...found, matches: await verifyNow(found.stored, digest) };
   });
-  await ownTurn();
-  return checked;
 }

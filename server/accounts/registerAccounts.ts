@@ -22,7 +22,7 @@ import { completePasswordReset, sendPasswordResetMail } from './passwordReset';
 import { type RateLimit, RateLimiter } from './RateLimiter';
 import { requireUser } from './requireUser';
 import { registerResetPasswordRoutes } from './resetPasswordRoutes';
-import { USER_PUBLIC_FIELDS, type UserDoc, type UserProfile } from './UserDoc';
+import { USER_PUBLIC_FIELDS, type UserProfile } from './UserDoc';
 import {
   assertAccountAvailable,
   createAccount,
@@ -68,14 +68,14 @@ function newProfile(profile: RegistrationProfile | undefined): UserProfile {
   return { ...profile, role: 'client', validatedSenior: false };
 }
 
-/** The account a password log-in names, read once: its id and stored hash only. */
+/** The account a password log-in names, read once: its stored hash and the fields it publishes. */
 function findByName(app: CountryApp, named: { email: string } | { username: string }) {
-  const only = { fields: { services: 1 } } as const;
-  const user: Pick<UserDoc, '_id' | 'services'> | undefined =
+  const only = { fields: { services: 1, ...USER_PUBLIC_FIELDS } } as const;
+  const user =
     'email' in named
       ? findUserByEmail(app, named.email, only)
       : findUserByUsername(app, named.username, only);
-  return { userId: user?._id, stored: user?.services?.password?.argon2 };
+  return { user, stored: user?.services?.password?.argon2 };
 }
 
 /**
@@ -197,12 +197,20 @@ export function registerAccounts(app: CountryApp): void {
       const { user: named } = input;
       const account = 'email' in named ? `email:${named.email}` : `username:${named.username}`;
       const userId = await throttled(this, account, async (guard) => {
+        let writes = 0;
         const found = await checkPassword(() => {
           guard();
+          writes = ownDocuments.writes;
           return findByName(app, named);
         }, input.password.digest);
-        if (!found.userId || !found.stored || !found.matches) return undefined;
-        return stillStands(found.userId, found.stored) ? found.userId : undefined;
+        const { user, stored } = found;
+        if (!user || !stored || !found.matches) return undefined;
+        // Nothing written to the accounts during the check: what was read still stands, as it is.
+        if (ownDocuments.writes === writes) {
+          ownDocuments.justRead(user._id, user);
+          return user._id;
+        }
+        return stillStands(user._id, stored) ? user._id : undefined;
       });
       if (userId === undefined) throw new MethodError(403, LOGIN_FAILED);
       return logIn(this, userId);
