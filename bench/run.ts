@@ -2,10 +2,13 @@
 // ratios hold on any machine. Loopback only; every loop is bounded. With keys, only those scenarios run.
 import { met, type Scenario, type Target, targetLine } from './harness';
 import { firstLoad } from './scenarios/firstLoad';
+import { floodFairness } from './scenarios/floodFairness';
 import { r1RoundTrip } from './scenarios/r1RoundTrip';
 import { r4Memory } from './scenarios/r4Memory';
+import { r6LoginBurst } from './scenarios/r6LoginBurst';
 
 const scenarios: Scenario[] = [r1RoundTrip, r4Memory, firstLoad];
+scenarios.push(floodFairness, r6LoginBurst);
 
 async function main() {
   const wanted = process.argv.slice(2);
