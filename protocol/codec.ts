@@ -7,7 +7,7 @@ export class ProtocolError extends Error {}
  * Whether plain JSON gives the same text as EJSON: no dates, binaries, non-finite numbers, `$` keys
  * (which EJSON may escape), class instances, or holes that EJSON and JSON fill differently.
  */
-function isPlainJson(value: unknown): boolean {
+export function isPlainJson(value: unknown): boolean {
   switch (typeof value) {
     case 'string':
     case 'boolean':

@@ -1,5 +1,5 @@
-// R1-store: a method that checks its argument and reads one product from the store
-// (`getFullProductByArticleId`) against a bare ws echo, 64 connections, interleaved rounds.
+// R1-store: a method that checks its argument (the app's article-code schema) and reads one product from
+// the store (its name, price and stock) against a bare ws echo, 64 connections, interleaved rounds.
 import { atLeast, ddpClient, echoClient, fmt, type Scenario, startServer } from '../harness';
 import { sideBySide } from '../sideBySide';
 
@@ -7,7 +7,7 @@ const CONNECTIONS = 64;
 
 export const r1Store: Scenario = {
   key: 'r1-store',
-  title: `R1-store: \`getFullProductByArticleId\` (argument check + one store read) against a ws echo, ${CONNECTIONS} connections`,
+  title: `R1-store: a method checking its argument and reading one product from the store against a ws echo, ${CONNECTIONS} connections`,
   async run() {
     const echo = await startServer('echo');
     const ddp = await startServer('ddp', { setup: 'setups/catalogue.ts', products: 4000 });
@@ -18,7 +18,7 @@ export const r1Store: Scenario = {
         echo: await Promise.all(connections.map(() => echoClient(echo.port))),
         ddp: await Promise.all(
           connections.map((i) =>
-            ddpClient(ddp.port, 'getFullProductByArticleId', [articleIds[(i * 61) % articleIds.length]]),
+            ddpClient(ddp.port, 'bench.productStock', [articleIds[(i * 61) % articleIds.length]]),
           ),
         ),
       },

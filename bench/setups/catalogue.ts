@@ -1,9 +1,11 @@
 // A benchmark back end with a catalogue of `products` products (the seed's own builder), a bench-only
 // 50-product page publication in the shape of the catalogue lists, and requests that time the raw SQL
 // of a page and single product writes while suggestion lists are open.
+import { articleIdSchema } from '../../domain/methods/catalogue';
 import { catalogueCollections } from '../../server/catalogue/catalogueCollections';
-import { serverOnlyProductFields } from '../../server/catalogue/ProductDocument';
+import { publishedProductFields } from '../../server/catalogue/ProductDocument';
 import { buildCatalogue } from '../../server/catalogue/seed/buildCatalogue';
+import { MethodError, parseArgs } from '../../server/ddp';
 import type { startTestServer } from '../../server/testing/startTestServer';
 import type { ServerOptions } from '../harness';
 
@@ -12,12 +14,13 @@ type Server = Awaited<ReturnType<typeof startTestServer>>;
 export const PAGE_SIZE = 50;
 export type PageRef = { category: string; page: number };
 
-const publishedFields = Object.fromEntries(serverOnlyProductFields.map((field) => [field, 0 as const]));
-
 // What a page asks of the store, written straight against the table: the baseline of R2.
 const RAW_PAGE_SQL = `SELECT _id, doc FROM products
   WHERE json_extract(doc, '$."Categoria_Web"') = ? AND json_extract(doc, '$."Desplegar_Web"') = 1
   ORDER BY json_extract(doc, '$."ABC_Valor"') DESC, _id ASC LIMIT ${PAGE_SIZE} OFFSET ?`;
+
+// What a card's availability check reads of one product.
+const STOCK_FIELDS = { Articulo_Nombre: 1, Precio: 1, Sumatoria_Zona_unds: 1 } as const;
 
 const elapsedMs = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
 const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -33,9 +36,23 @@ export async function setup(server: Server, options: ServerOptions) {
   app.ddp.publish('bench.productPage', (category: unknown, page: unknown) =>
     products.find(
       { Categoria_Web: String(category), Desplegar_Web: 1 },
-      { sort: { ABC_Valor: -1 }, skip: Number(page) * PAGE_SIZE, limit: PAGE_SIZE, fields: publishedFields },
+      {
+        sort: { ABC_Valor: -1 },
+        skip: Number(page) * PAGE_SIZE,
+        limit: PAGE_SIZE,
+        fields: publishedProductFields,
+      },
     ),
   );
+  app.ddp.methods({
+    /** R1-store's method: checks its argument with the app's schema and reads one shown product. */
+    'bench.productStock'(articleId: unknown) {
+      const id = parseArgs(articleIdSchema, articleId);
+      const product = products.findOne({ Articulo_Id: id, Desplegar_Web: 1 }, { fields: STOCK_FIELDS });
+      if (!product) throw new MethodError('Producto no encontrado');
+      return product;
+    },
+  });
   const raw = app.store.db.prepare(RAW_PAGE_SQL);
 
   return (type: string, payload: unknown) => {
@@ -51,7 +68,7 @@ export async function setup(server: Server, options: ServerOptions) {
         return product && { id: product._id, name: product.Articulo_Nombre };
       }
       case 'articleIds':
-        return seed.products.map((p) => p.Articulo_Id);
+        return seed.products.filter((p) => p.Desplegar_Web === 1).map((p) => p.Articulo_Id);
       case 'pages': {
         // Every full page of every category, best-filled categories first.
         const counts = new Map<string, number>();

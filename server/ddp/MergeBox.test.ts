@@ -1,4 +1,5 @@
 import type { Fields, ServerMessage } from '@protocol';
+import EJSON from 'ejson';
 import { describe, expect, test } from 'vitest';
 import { MergeBox } from './MergeBox';
 
@@ -6,10 +7,13 @@ type Op = ['set', 'A' | 'B', string, Fields] | ['removed', 'A' | 'B', string] | 
 
 function run(ops: Op[]) {
   const sent: ServerMessage[] = [];
-  const box = new MergeBox({ send: (m) => sent.push(m) });
+  const box = new MergeBox({
+    send: (m) => sent.push(m),
+    sendEncoded: (text) => sent.push(EJSON.parse(text) as ServerMessage),
+  });
   const subs = { A: {}, B: {} };
   for (const op of ops) {
-    if (op[0] === 'set') box.set(subs[op[1]], 'items', op[2], op[3]);
+    if (op[0] === 'set') box.set(subs[op[1]], 'items', op[2], { fields: op[3] });
     else if (op[0] === 'removed') box.removed(subs[op[1]], 'items', op[2]);
     else box.removeSub(subs[op[1]]);
   }

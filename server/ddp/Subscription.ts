@@ -2,7 +2,7 @@ import { cloneValue, type DdpErrorRecord, type Fields, type ServerMessage } from
 import { Cursor, type Doc } from '../store';
 import { isThenable } from './isThenable';
 import type { LiveQueryHandle, LiveQueryHub, LiveQueryListener } from './LiveQueryHub';
-import type { MergeBox } from './MergeBox';
+import type { FieldChange, MergeBox, PublishedFields } from './MergeBox';
 import { errorRecord, MethodError } from './MethodError';
 import type { ConnectionInfo, Logger, PublicationContext, PublishHandler, PublishResult } from './types';
 
@@ -32,12 +32,12 @@ class CursorListener implements LiveQueryListener {
     this.#collection = collection;
   }
 
-  added(id: string, fields: Fields): void {
-    this.#sub.hold(this.#collection, id, fields);
+  added(id: string, doc: PublishedFields): void {
+    this.#sub.hold(this.#collection, id, doc);
   }
 
-  changed(id: string, fields: Fields): void {
-    this.#sub.hold(this.#collection, id, fields);
+  changed(id: string, doc: PublishedFields, change: FieldChange): void {
+    this.#sub.hold(this.#collection, id, doc, change);
   }
 
   removed(id: string): void {
@@ -119,8 +119,8 @@ export class Subscription implements PublicationContext {
   }
 
   /** Publishes a document's fields as they are (from a live query: never modified afterwards). */
-  hold(collection: string, id: string, fields: Fields): void {
-    this.#session.mergeBox.set(this, collection, id, fields);
+  hold(collection: string, id: string, doc: PublishedFields, change?: FieldChange): void {
+    this.#session.mergeBox.set(this, collection, id, doc, change);
   }
 
   release(collection: string, id: string): void {
@@ -134,7 +134,7 @@ export class Subscription implements PublicationContext {
     for (const [key, value] of Object.entries(fields)) {
       if (key !== '_id' && value !== undefined) copy[key] = cloneValue(value) as Fields[string];
     }
-    this.#session.mergeBox.set(this, collection, id, copy);
+    this.#session.mergeBox.set(this, collection, id, { fields: copy });
   }
 
   changed(collection: string, id: string, fields: Record<string, unknown>): void {
@@ -148,7 +148,7 @@ export class Subscription implements PublicationContext {
       if (value === undefined) delete next[key];
       else next[key] = cloneValue(value) as Fields[string];
     }
-    this.#session.mergeBox.set(this, collection, id, next);
+    this.#session.mergeBox.set(this, collection, id, { fields: next });
   }
 
   removed(collection: string, id: string): void {
