@@ -22,6 +22,8 @@ const BEST_SELLERS: IndexField = ['ABC_Valor', -1];
  */
 export const productListIndexes: Array<string | IndexField[]> = [
   'Articulo_Id',
+  ['Desplegar_Web', BEST_SELLERS],
+  // The suggestions' order: best sellers, then by name.
   ['Desplegar_Web', BEST_SELLERS, 'Articulo_Nombre'],
   ['Desplegar_Web', 'Articulo_Nombre', BEST_SELLERS],
   ['Categoria_Web', 'Desplegar_Web', BEST_SELLERS],

@@ -11,17 +11,14 @@ export type LiveQueryListener = {
   removed(id: string): void;
 };
 
-/** A published document of a live query: its text, its fields (parsed on first need), what it sorts by. */
+/** A published document of a live query: its text, and its fields (parsed on first need). */
 class LiveRow implements PublishedFields {
   #fields: Fields | null;
   readonly text: string;
-  constructor(published: Published, keys: SqlValue[] | null) {
+  constructor(published: Published) {
     this.text = published.text;
     this.#fields = published.fields as Fields | null;
-    this.keys = keys;
   }
-
-  keys: SqlValue[] | null;
 
   get fields(): Fields {
     this.#fields ??= parseDoc(this.text) as Fields;
@@ -124,6 +121,8 @@ class LiveQuery {
   #more: Set<LiveQueryListener> | null = null;
   /** Documents entered or moved in memory since the last run: the rows' order is no longer the query's. */
   #unordered = false;
+  /** What the last row of a paged query sorts by, read when first needed after each run. */
+  #lastKeys: SqlValue[] | null | undefined;
   /** How long the query outlives its last listener, in ms (results shared across users meanwhile). */
   linger = 0;
   lingerTimer: NodeJS.Timeout | null = null;
@@ -140,7 +139,7 @@ class LiveQuery {
     const rows = cursor.fetchLive();
     if (rows.length === 0) return;
     const results = new Map<string, LiveRow>();
-    for (const row of rows) results.set(row._id, new LiveRow(row, row.keys));
+    for (const row of rows) results.set(row._id, new LiveRow(row));
     this.#results = results;
   }
 
@@ -201,18 +200,17 @@ class LiveQuery {
     const changed = written.changedFields;
     if (changed !== null && ![...changed].some((field) => cursor.reads(field))) {
       // Neither which documents match nor their order can change: at most a held one's fields.
-      if (held && [...changed].some((field) => cursor.shows(field))) this.#update(written, held, held.keys);
+      if (held && [...changed].some((field) => cursor.shows(field))) this.#update(written, held);
       return true;
     }
     const after = written.afterDoc;
     const matches = after !== null && cursor.matches(after);
     if (!cursor.paged) {
       if (matches && held) {
-        const keys = held.keys;
-        this.#update(written, held, keys);
+        this.#update(written, held);
         if (changed === null || [...changed].some((field) => cursor.reads(field))) this.#unordered = true;
       } else if (matches) {
-        const row = new LiveRow(cursor.published(written.after!, after.json), null);
+        const row = new LiveRow(cursor.published(written.after!, after.json));
         this.#rows().set(written.id, row);
         this.#unordered = true;
         this.#emit([(l) => l.added(written.id, row)]);
@@ -223,10 +221,9 @@ class LiveQuery {
       return true;
     }
     if (held) {
-      if (!matches) return false;
-      const keys = cursor.sortKeysOf(after);
-      if (cursor.compareKeys(keys, held.keys!) !== 0) return false;
-      this.#update(written, held, keys);
+      // A held document that stays, in the same place: its new fields; anything else reorders the page.
+      if (!matches || changed === null || [...changed].some((field) => cursor.sorts(field))) return false;
+      this.#update(written, held);
       return true;
     }
     const before = written.beforeDoc;
@@ -234,23 +231,29 @@ class LiveQuery {
     return !wasIn && !(matches && !this.#beyondWindow(after));
   }
 
-  /** Whether a document that is not held sorts after the last row of a full page. */
+  /**
+   * Whether a document that is not held sorts after the last row of a full page. The last row's values
+   * are read from the store: a write that changes them makes the page run again anyway.
+   */
   #beyondWindow(doc: StoredJson): boolean {
     const { limit } = this.cursor;
     if (limit === undefined || this.#results.size < limit) return false;
-    let last: LiveRow | undefined;
-    for (const row of this.#results.values()) last = row;
-    return last === undefined || this.cursor.compareKeys(this.cursor.sortKeysOf(doc), last.keys!) > 0;
+    if (limit === 0) return true;
+    if (this.#lastKeys === undefined) {
+      let lastId: string | undefined;
+      for (const id of this.#results.keys()) lastId = id;
+      this.#lastKeys = this.cursor.storedSortKeys(lastId!);
+    }
+    return (
+      this.#lastKeys !== null && this.cursor.compareKeys(this.cursor.sortKeysOf(doc), this.#lastKeys) > 0
+    );
   }
 
   /** A held document's new fields, in place. */
-  #update(written: Written, held: LiveRow, keys: SqlValue[] | null): void {
+  #update(written: Written, held: LiveRow): void {
     const published = this.cursor.published(written.after!, written.afterDoc!.json);
-    if (published.text === held.text) {
-      held.keys = keys;
-      return;
-    }
-    const row = new LiveRow(published, keys);
+    if (published.text === held.text) return;
+    const row = new LiveRow(published);
     this.#rows().set(written.id, row);
     const change = fieldChange(held, row);
     if (change) this.#emit([(l) => l.changed(written.id, row, change)]);
@@ -259,17 +262,17 @@ class LiveQuery {
   rerun(): void {
     this.#hub.ranAgain(this);
     this.#unordered = false;
+    this.#lastKeys = undefined;
     const next = new Map<string, LiveRow>();
     const events: Event[] = [];
     for (const published of this.cursor.fetchLive() as LiveRowData[]) {
-      const { _id: id, keys } = published;
+      const id = published._id;
       const old = this.#results.get(id);
       if (old && old.text === published.text) {
-        old.keys = keys;
         next.set(id, old);
         continue;
       }
-      const row = new LiveRow(published, keys);
+      const row = new LiveRow(published);
       next.set(id, row);
       if (!old) {
         events.push((l) => l.added(id, row));

@@ -89,11 +89,15 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
   /** Bumped when the paths or the search tables change, so compiled cursors recompile. */
   shapeVersion = 0;
 
+  /** `keeps`: the collection will keep a projection (its column then comes before the document's). */
   constructor(
     readonly store: StoreHandle,
     readonly name: string,
+    keeps = false,
   ) {
-    store.db.exec(`CREATE TABLE IF NOT EXISTS "${name}" (_id TEXT PRIMARY KEY NOT NULL, doc TEXT NOT NULL)`);
+    store.db.exec(
+      `CREATE TABLE IF NOT EXISTS "${name}" (_id TEXT PRIMARY KEY NOT NULL, ${keeps ? 'pub TEXT, ' : ''}doc TEXT NOT NULL)`,
+    );
     const rows = store.db
       .prepare(
         `SELECT DISTINCT CASE WHEN j.key = '$date' THEN 'date' ELSE j.type END AS kind,

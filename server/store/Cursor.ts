@@ -23,8 +23,8 @@ const pickedColumns = (fields: readonly string[]) =>
   `${fields.map((field, i) => `doc -> '$."${field}"' AS p${i}`).join(', ')}, CASE WHEN substr(doc, 1, 11) = '{"$escape":' THEN doc END AS whole`;
 /** A published document: its EJSON text and, when already parsed, its fields. */
 export type Published = { text: string; fields: Obj | null };
-/** A row as a live query keeps it: published, and for a paged query the values it sorts by. */
-export type LiveRowData = Published & { _id: string; keys: SqlValue[] | null };
+/** A row as a live query keeps it: its id, published. */
+export type LiveRowData = Published & { _id: string };
 
 function checkCount(name: string, value: number | undefined): number | undefined {
   if (value === undefined) return undefined;
@@ -81,7 +81,7 @@ type Compiled = {
   from: string;
   order: string;
   window: string;
-  live: Statement | null;
+  keysById: Statement | null;
   count: Statement | null;
   matcher: Matcher | null;
 };
@@ -156,7 +156,7 @@ export class Cursor<T extends Doc = Doc> {
       from,
       order,
       window,
-      live: null,
+      keysById: null,
       count: null,
       matcher: null,
     };
@@ -207,34 +207,26 @@ export class Cursor<T extends Doc = Doc> {
 
   /**
    * The rows of a live query, published (their texts only: a query holding many rows keeps no parsed
-   * copy of each); a paged one also reads the values each row sorts by.
+   * copy of each).
    */
   fetchLive(): LiveRowData[] {
-    const compiled = this.#compile();
-    if (!this.paged) {
-      const projected = this.#projectsInSql();
-      return this.#rows(compiled.statement.all(...compiled.params) as SqlRow[]).map((row) => ({
-        _id: row._id,
-        text: projected ? row.doc : this.published(row.doc, null).text,
-        fields: null,
-        keys: null,
-      }));
-    }
-    if (!compiled.live) {
-      const keys = compiled.keys.map((k, i) => `${k.expression} AS k${i}`).join(', ');
-      compiled.live = this.collection.store.prepare(
-        `SELECT _id, ${this.#columns()}, ${keys} ${compiled.from} ORDER BY ${compiled.order}${compiled.window}`,
-      );
-    }
-    const n = compiled.keys.length;
+    const { statement, params } = this.#compile();
     const projected = this.#projectsInSql();
-    const rows = this.#rows(compiled.live.all(...compiled.params) as SqlRow[]);
-    return rows.map((row) => {
-      const keys: SqlValue[] = [];
-      for (let i = 0; i < n; i++) keys.push(row[`k${i}`] as SqlValue);
-      const text = projected ? row.doc : this.published(row.doc, null).text;
-      return { _id: row._id, text, fields: null, keys };
-    });
+    return this.#rows(statement.all(...params) as SqlRow[]).map((row) => ({
+      _id: row._id,
+      text: projected ? row.doc : this.published(row.doc, null).text,
+      fields: null,
+    }));
+  }
+
+  /** The values a stored document sorts by now, read from the store; `null` if it is gone. */
+  storedSortKeys(id: string): SqlValue[] | null {
+    const compiled = this.#compile();
+    compiled.keysById ??= this.collection.store.prepare(
+      `SELECT ${compiled.keys.map((k, i) => `${k.expression} AS k${i}`).join(', ')} FROM "${this.collection.name}" WHERE _id = ?`,
+    );
+    const row = compiled.keysById.raw().get(id) as SqlValue[] | undefined;
+    return row ?? null;
   }
 
   /**
@@ -328,6 +320,11 @@ export class Cursor<T extends Doc = Doc> {
       this.#roots = roots;
     }
     return this.#roots.has(root);
+  }
+
+  /** Whether a write of this top-level field can change the order of the documents. */
+  sorts(root: string): boolean {
+    return this.#compile().keys.some((key) => key.field.split('.')[0] === root);
   }
 
   /** Whether the published fields can hold this top-level field. */

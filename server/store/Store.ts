@@ -108,7 +108,7 @@ export class Store {
     }
     let collection = this.#collections.get(name);
     if (!collection) {
-      collection = new Collection<Doc>(this, name);
+      collection = new Collection<Doc>(this, name, options.published !== undefined);
       this.#collections.set(name, collection);
     }
     for (const fields of options.indexes ?? []) collection.ensureIndex(fields);
