@@ -106,7 +106,7 @@ describe('the catalogue queries read indexes', () => {
         },
       )
       .explain();
-    expect(plan.join('\n')).toMatch(/USING INDEX/);
+    expect(plan.join('\n')).toMatch(/USING INDEX|USING INTEGER PRIMARY KEY/);
     expect(fullScans(plan)).toEqual([]);
   });
 

@@ -21,6 +21,7 @@ function suggestionLimit(app: CountryApp): number {
 
 type SuggestionFields = { articleId: string; name: string };
 
+/** One function for every subscription, so that they share what it makes of each product. */
 function suggestionOf(fields: Record<string, unknown>): SuggestionFields {
   return { articleId: String(fields.Articulo_Id ?? ''), name: String(fields.Articulo_Nombre ?? '') };
 }
@@ -49,16 +50,11 @@ export function publishProductSuggestions(app: CountryApp, products: Collection<
           fields: { Articulo_Id: 1, Articulo_Nombre: 1 },
         },
       );
-      const handle = app.ddp.hub.observe(
-        cursor,
-        {
-          added: (id, doc) => this.added(SUGGESTION_COLLECTION, id, suggestionOf(doc.fields)),
-          changed: (id, doc) => this.changed(SUGGESTION_COLLECTION, id, suggestionOf(doc.fields)),
-          removed: (id) => this.removed(SUGGESTION_COLLECTION, id),
-        },
-        { linger: SUGGESTIONS_KEPT_MS },
-      );
-      this.onStop(() => handle.stop());
+      this.observe(cursor, {
+        collection: SUGGESTION_COLLECTION,
+        map: suggestionOf,
+        linger: SUGGESTIONS_KEPT_MS,
+      });
       this.ready();
     },
   });

@@ -1,10 +1,17 @@
-import { cloneValue, type DdpErrorRecord, type Fields, type ServerMessage } from '@protocol';
+import { cloneValue, type DdpErrorRecord, encodeFields, type Fields, type ServerMessage } from '@protocol';
 import { Cursor, type Doc } from '../store';
 import { isThenable } from './isThenable';
 import type { LiveQueryHandle, LiveQueryHub, LiveQueryListener } from './LiveQueryHub';
 import type { FieldChange, MergeBox, PublishedFields } from './MergeBox';
 import { errorRecord, MethodError } from './MethodError';
-import type { ConnectionInfo, Logger, PublicationContext, PublishHandler, PublishResult } from './types';
+import type {
+  ConnectionInfo,
+  Logger,
+  ObserveCursorOptions,
+  PublicationContext,
+  PublishHandler,
+  PublishResult,
+} from './types';
 
 /** What a subscription uses of the session that runs it. */
 export type SubscriptionOwner = {
@@ -23,21 +30,45 @@ function checkDocArgs(collection: unknown, id: unknown): void {
   }
 }
 
-/** Feeds one cursor's live query into its subscription. */
+/** A way of publishing each document of a cursor as other fields. */
+export type FieldsMap = (fields: Fields) => Fields;
+
+// What each map makes of each live document, worked out once for every subscription that publishes it.
+const mapped = new WeakMap<FieldsMap, WeakMap<PublishedFields, PublishedFields>>();
+
+function mapOnce(map: FieldsMap, doc: PublishedFields): PublishedFields {
+  let byDoc = mapped.get(map);
+  if (!byDoc) {
+    byDoc = new WeakMap();
+    mapped.set(map, byDoc);
+  }
+  let out = byDoc.get(doc);
+  if (!out) {
+    const fields = map(doc.fields);
+    out = { fields, text: encodeFields(fields) };
+    byDoc.set(doc, out);
+  }
+  return out;
+}
+
+/** Feeds one cursor's live query into its subscription (its documents mapped, if a map is given). */
 class CursorListener implements LiveQueryListener {
   readonly #sub: Subscription;
   readonly #collection: string;
-  constructor(sub: Subscription, collection: string) {
+  readonly #map: FieldsMap | undefined;
+  constructor(sub: Subscription, collection: string, map?: FieldsMap) {
     this.#sub = sub;
     this.#collection = collection;
+    this.#map = map;
   }
 
   added(id: string, doc: PublishedFields): void {
-    this.#sub.hold(this.#collection, id, doc);
+    this.#sub.hold(this.#collection, id, this.#map ? mapOnce(this.#map, doc) : doc);
   }
 
   changed(id: string, doc: PublishedFields, change: FieldChange): void {
-    this.#sub.hold(this.#collection, id, doc, change);
+    if (this.#map) this.#sub.hold(this.#collection, id, mapOnce(this.#map, doc));
+    else this.#sub.hold(this.#collection, id, doc, change);
   }
 
   removed(id: string): void {
@@ -114,6 +145,14 @@ export class Subscription implements PublicationContext {
 
   #observe(cursor: Cursor<Doc>): void {
     const handle = this.#session.server.hub.observe(cursor, new CursorListener(this, cursor.collectionName));
+    this.#handles ??= [];
+    this.#handles.push(handle);
+  }
+
+  observe(cursor: Cursor<Doc>, options: ObserveCursorOptions = {}): void {
+    if (this.#stopped) return;
+    const listener = new CursorListener(this, options.collection ?? cursor.collectionName, options.map);
+    const handle = this.#session.server.hub.observe(cursor, listener, { linger: options.linger });
     this.#handles ??= [];
     this.#handles.push(handle);
   }

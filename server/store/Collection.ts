@@ -6,6 +6,7 @@ import {
   compileSelector,
   fieldExpression,
   jsonPathOf,
+  type SearchTable,
 } from './compileSelector';
 import { type Projection, projectionOf } from './projection';
 import { randomId } from './randomId';
@@ -82,8 +83,8 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
     booleans: this.booleanPaths,
     objects: this.objectPaths,
   };
-  /** The trigram search table of each searched field. */
-  readonly searchTables = new Map<string, string>();
+  /** The folded-text table and trigram search index of each searched field. */
+  readonly searchTables = new Map<string, SearchTable>();
   /** The projection kept beside each document (column `pub`), by its key. */
   #kept: Projection | null = null;
   /** Bumped when the paths or the search tables change, so compiled cursors recompile. */
@@ -180,29 +181,44 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
   }
 
   /**
-   * Keeps a trigram search index of the field's folded text (lower case, no accents), which `$contains`
-   * on the field reads. It lives beside the connection (rebuilt on opening), so the database file never
-   * depends on the folding function.
+   * Keeps the field's folded text (lower case, no accents) and a trigram search index over it, which
+   * `$contains` on the field reads. Both live beside the connection (rebuilt on opening), so the database
+   * file never depends on the folding function.
    */
   ensureSearch(field: string): void {
     checkFieldName(field);
     if (this.searchTables.has(field)) return;
-    const table = `"${this.name}__search__${field}"`;
-    const value = (row: string) => `fold(json_extract(${row}.doc, '${jsonPathOfField(field)}'))`;
+    const folded = `"${this.name}__folded__${field}"`;
+    const index = `"${this.name}__search__${field}"`;
+    const path = jsonPathOfField(field);
+    const value = (row: string) => `fold(json_extract(${row}.doc, '${path}'))`;
+    const trigger = (event: string) => `"${this.name}__search__${field}__${event}"`;
+    const forget = `INSERT INTO temp.${index} (${index}, rowid, text) SELECT 'delete', id, text FROM temp.${folded} WHERE id = old.rowid;`;
+    const remember = `INSERT INTO temp.${index} (rowid, text) SELECT id, text FROM temp.${folded} WHERE id = new.rowid;`;
     this.store.db.exec(
-      `CREATE VIRTUAL TABLE IF NOT EXISTS temp.${table} USING fts5(text, tokenize = 'trigram case_sensitive 1');
-       DELETE FROM temp.${table};
-       INSERT INTO temp.${table} (rowid, text) SELECT rowid, ${value('t')} FROM main."${this.name}" t;
-       CREATE TEMP TRIGGER IF NOT EXISTS "${this.name}__search__${field}__insert" AFTER INSERT ON main."${this.name}"
-       BEGIN INSERT INTO ${table} (rowid, text) VALUES (new.rowid, ${value('new')}); END;
-       CREATE TEMP TRIGGER IF NOT EXISTS "${this.name}__search__${field}__update" AFTER UPDATE OF doc ON main."${this.name}"
-       WHEN json_extract(old.doc, '${jsonPathOfField(field)}') IS NOT json_extract(new.doc, '${jsonPathOfField(field)}')
-       BEGIN UPDATE ${table} SET text = ${value('new')} WHERE rowid = new.rowid; END;
-       CREATE TEMP TRIGGER IF NOT EXISTS "${this.name}__search__${field}__delete" AFTER DELETE ON main."${this.name}"
-       BEGIN DELETE FROM ${table} WHERE rowid = old.rowid; END;`,
+      `CREATE TABLE IF NOT EXISTS temp.${folded} (id INTEGER PRIMARY KEY, text TEXT);
+       CREATE VIRTUAL TABLE IF NOT EXISTS temp.${index} USING fts5(text, content = ${folded}, content_rowid = id,
+         tokenize = 'trigram case_sensitive 1');
+       DELETE FROM temp.${folded};
+       INSERT INTO temp.${folded} (id, text) SELECT rowid, ${value('t')} FROM main."${this.name}" t;
+       INSERT INTO temp.${index} (${index}) VALUES ('rebuild');
+       CREATE TEMP TRIGGER IF NOT EXISTS ${trigger('insert')} AFTER INSERT ON main."${this.name}" BEGIN
+         INSERT INTO temp.${folded} (id, text) VALUES (new.rowid, ${value('new')}); ${remember} END;
+       CREATE TEMP TRIGGER IF NOT EXISTS ${trigger('update')} AFTER UPDATE OF doc ON main."${this.name}"
+       WHEN json_extract(old.doc, '${path}') IS NOT json_extract(new.doc, '${path}') BEGIN
+         ${forget} UPDATE temp.${folded} SET text = ${value('new')} WHERE id = new.rowid; ${remember} END;
+       CREATE TEMP TRIGGER IF NOT EXISTS ${trigger('delete')} AFTER DELETE ON main."${this.name}" BEGIN
+         ${forget} DELETE FROM temp.${folded} WHERE id = old.rowid; END;`,
     );
-    this.searchTables.set(field, `temp.${table}`);
+    this.searchTables.set(field, { index: `temp.${index}`, folded: `temp.${folded}` });
     this.shapeVersion++;
+  }
+
+  countMatches(index: string, phrase: string, cap: number): number {
+    const statement = this.store.prepare(
+      `SELECT count(*) AS n FROM (SELECT 1 FROM ${index} WHERE text MATCH ? LIMIT ${cap + 1})`,
+    );
+    return (statement.get(phrase) as { n: number }).n;
   }
 
   find(selector: SelectorOrId = {}, options: FindOptions = {}): Cursor<T> {

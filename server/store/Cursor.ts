@@ -138,14 +138,15 @@ export class Cursor<T extends Doc = Doc> {
     const source = this.collection;
     const shape = source.shapeVersion;
     if (this.#compiled?.shape === shape) return this.#compiled;
-    const { where, params } = compileSelector(this.selector, source);
+    const { where, params, searchDriven } = compileSelector(this.selector, source);
     const keys = compileSortKeys(this.options.sort, source.datePaths);
     const order = keys.map((k) => `${k.expression} ${k.descending ? 'DESC' : 'ASC'}`).join(', ');
     // The limit is written out (a checked whole number): SQLite stops sooner on a known limit.
     const window =
       this.#limit !== undefined || this.#skip !== undefined ? ` LIMIT ${this.#limit ?? -1} OFFSET ?` : '';
     if (window) params.push(this.#skip ?? 0);
-    const from = `FROM "${source.name}" WHERE ${where}`;
+    // A search that matches few rows reads them by number; another index would read many more.
+    const from = `FROM "${source.name}"${searchDriven ? ' NOT INDEXED' : ''} WHERE ${where}`;
     const sql = `SELECT _id, ${this.#columns()} ${from} ORDER BY ${order}${window}`;
     // The cached statement keeps one copy of the text for every cursor of the same shape.
     this.#compiled = {

@@ -343,6 +343,28 @@ describe('reads that cost what the SQL costs', () => {
     });
   });
 
+  test('a search answers the same for rare, common and very common texts as a plain scan', () => {
+    const searched = store.collection('searched', { search: ['name'], indexes: [[['rank', -1]]] });
+    const plain = store.collection('plain');
+    store.transaction(() => {
+      for (let n = 0; n < 1200; n++) {
+        const doc = { _id: `d${n}`, rank: n % 97, name: n % 20 === 0 ? `JARABE ${n}` : `TABLETA ${n} MG` };
+        searched.insert(doc);
+        plain.insert(doc);
+      }
+    });
+    for (const text of ['jarabe', 'jarabe 1', 'tableta', 'ta', 'mg', '11 m', 'nada']) {
+      const page = (collection: typeof plain) =>
+        collection
+          .find({ name: { $contains: text } }, { sort: { rank: -1 }, skip: 3, limit: 20 })
+          .map((d) => d._id);
+      expect(page(searched), text).toEqual(page(plain));
+      expect(searched.count({ name: { $contains: text } }), text).toBe(
+        plain.count({ name: { $contains: text } }),
+      );
+    }
+  });
+
   test('a search follows renames and removals, and reads the search index', () => {
     const items = store.collection('items', { search: ['name'] });
     items.insert({ _id: 'a', name: 'Acetaminofén' });

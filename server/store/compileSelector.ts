@@ -27,10 +27,19 @@ export function fieldExpression(field: string): string {
   return `json_extract(doc, '${jsonPathOf(field.split('.'))}')`;
 }
 
-export type CompiledQuery = { where: string; params: unknown[] };
+/**
+ * A compiled selector. `searchDriven`: a top-level search matches few rows, which the statement should
+ * read by row number from the search index rather than through another index.
+ */
+export type CompiledQuery = { where: string; params: unknown[]; searchDriven?: boolean };
+
+/** A searched field's table of folded texts (by row) and its trigram index. */
+export type SearchTable = { readonly folded: string; readonly index: string };
 
 /** What a collection tells the compiler of its documents and indexes. */
 export type CollectionShape = {
+  /** The collection's table, which conditions on its rows name. */
+  readonly name?: string;
   /** Dotted paths where some document holds an array: conditions then also match elements. */
   readonly arrayPaths: ReadonlySet<string>;
   /** Dotted paths where some document holds a date: sorts then order them by time. */
@@ -42,8 +51,10 @@ export type CollectionShape = {
    */
   readonly booleanPaths?: ReadonlySet<string>;
   readonly objectPaths?: ReadonlySet<string>;
-  /** Search tables (full-text trigram indexes of the folded value) by field, for `$contains`. */
-  readonly searchTables?: ReadonlyMap<string, string>;
+  /** Search tables (folded values and their trigram indexes) by field, for `$contains`. */
+  readonly searchTables?: ReadonlyMap<string, SearchTable>;
+  /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
+  countMatches?(index: string, phrase: string, cap: number): number;
 };
 
 /**
@@ -102,6 +113,11 @@ export function foldText(value: unknown): string | null {
 
 // Trigram search needs three characters.
 const TRIGRAM = 3;
+// How a search reads, by how many rows its phrase matches: up to FEW, each row by number (then sorted);
+// up to MANY, the matches gathered first while another index is read in order; past MANY, an index in
+// order, each row's folded text checked, so that a page fills after a few rows.
+const FEW_MATCHES = 40;
+const MANY_MATCHES = 1000;
 
 /** Whether JSON escapes some character of the text: an array's JSON text then holds it otherwise. */
 const escapedInJson = (text: string) => JSON.stringify(text).length !== text.length + 2;
@@ -111,10 +127,13 @@ const phraseOf = (text: string) => `"${text.replace(/"/g, '""')}"`;
 
 class SelectorCompiler {
   readonly params: unknown[] = [];
+  searchDriven = false;
   #aliases = 0;
+  /** How deep the compiler is inside `$or`, `$nor` or a negation, where no search can drive. */
+  #nested = 0;
 
   readonly #arrayPaths: ReadonlySet<string>;
-  readonly #searchTables: ReadonlyMap<string, string>;
+  readonly #searchTables: ReadonlyMap<string, SearchTable>;
   readonly #shape: CollectionShape;
   constructor(shape: CollectionShape) {
     this.#shape = shape;
@@ -143,7 +162,9 @@ class SelectorCompiler {
         if (!Array.isArray(value) || value.length === 0) {
           throw new StoreError(`${key} necesita una lista no vacía de selectores`);
         }
+        if (key !== '$and') this.#nested++;
         const parts = value.map((s) => `(${this.selector(s as Selector)})`);
+        if (key !== '$and') this.#nested--;
         if (key === '$and') terms.push(parts.join(' AND '));
         else if (key === '$or') terms.push(`(${parts.join(' OR ')})`);
         else terms.push(`NOT coalesce((${parts.join(' OR ')}), 0)`);
@@ -207,21 +228,28 @@ class SelectorCompiler {
    */
   #searched(field: string, folded: string, pattern: string): string | null {
     const table = this.#searchTables.get(field);
-    if (!table) return null;
+    const rows = this.#shape.name;
+    if (!table || !rows) return null;
     const segments = field.split('.');
     if (segments.slice(0, -1).some((_, k) => this.#arrayPaths.has(segments.slice(0, k + 1).join('.')))) {
       return null;
     }
     const long = [...folded].length >= TRIGRAM;
     if (!this.#arrayPaths.has(field)) {
-      this.params.push(long ? phraseOf(folded) : pattern);
-      return long
-        ? `rowid IN (SELECT rowid FROM ${table} WHERE text MATCH ?)`
-        : `rowid IN (SELECT rowid FROM ${table} WHERE text LIKE ? ESCAPE '\\')`;
+      const phrase = phraseOf(folded);
+      const matches = long ? (this.#shape.countMatches?.(table.index, phrase, MANY_MATCHES) ?? 0) : Infinity;
+      if (matches <= MANY_MATCHES) {
+        if (matches <= FEW_MATCHES && this.#nested === 0) this.searchDriven = true;
+        this.params.push(phrase);
+        return `rowid IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
+      }
+      // Too short for the trigrams, or too common to gather first: each row's folded text is checked.
+      this.params.push(pattern);
+      return `EXISTS (SELECT 1 FROM ${table.folded} f WHERE f.id = "${rows}".rowid AND f.text LIKE ? ESCAPE '\\')`;
     }
     if (!long || escapedInJson(folded)) return null;
     this.params.push(phraseOf(folded));
-    const narrowed = `rowid IN (SELECT rowid FROM ${table} WHERE text MATCH ?)`;
+    const narrowed = `rowid IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
     const exact = this.#any(field, (ref) => {
       this.params.push(pattern);
       return `fold(${ref.value}) LIKE ? ESCAPE '\\'`;
@@ -353,7 +381,7 @@ export function compileSelector(
     shape instanceof Set ? { arrayPaths: shape } : (shape as CollectionShape),
   );
   const where = compiler.selector(selector);
-  return { where, params: compiler.params };
+  return { where, params: compiler.params, searchDriven: compiler.searchDriven };
 }
 
 /** One key of an order: the field, the SQL expression it orders by and its direction. */

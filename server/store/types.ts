@@ -91,9 +91,11 @@ export type CursorSource = {
   readonly datePaths: ReadonlySet<string>;
   readonly booleanPaths: ReadonlySet<string>;
   readonly objectPaths: ReadonlySet<string>;
-  readonly searchTables: ReadonlyMap<string, string>;
+  readonly searchTables: ReadonlyMap<string, { readonly folded: string; readonly index: string }>;
   /** The key of the projection kept beside each document, if any. */
   readonly keptProjection: string | null;
+  /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
+  countMatches?(index: string, phrase: string, cap: number): number;
   /** Bumped whenever the paths or search tables change, so that compiled cursors recompile. */
   readonly shapeVersion: number;
 };
