@@ -29,10 +29,27 @@ export async function setup(server: Server, options: ServerOptions) {
   const size = Number(options.products ?? 4000);
   const { app } = server;
   const { products } = catalogueCollections(app.store);
-  const seed = buildCatalogue('honduras', { size });
-  app.store.transaction(() => {
-    for (const product of seed.products) products.insert(product);
-  });
+  // Only what the requests need is kept of the built catalogue: a large heap would slow the server down.
+  const { names, articleIds, pages } = (() => {
+    const seed = buildCatalogue('honduras', { size });
+    app.store.transaction(() => {
+      for (const product of seed.products) products.insert(product);
+    });
+    const counts = new Map<string, number>();
+    for (const { Categoria_Web: category = '' } of seed.products) {
+      counts.set(category, (counts.get(category) ?? 0) + 1);
+    }
+    // Every full page of every category, best-filled categories first.
+    const full: PageRef[] = [];
+    for (const [category, n] of [...counts].sort((a, b) => b[1] - a[1])) {
+      for (let page = 0; (page + 1) * PAGE_SIZE <= n; page++) full.push({ category, page });
+    }
+    return {
+      names: seed.products.map((p) => p.Articulo_Nombre),
+      articleIds: seed.products.filter((p) => p.Desplegar_Web === 1).map((p) => p.Articulo_Id),
+      pages: full,
+    };
+  })();
   app.ddp.publish('bench.productPage', (category: unknown, page: unknown) =>
     products.find(
       { Categoria_Web: String(category), Desplegar_Web: 1 },
@@ -58,7 +75,7 @@ export async function setup(server: Server, options: ServerOptions) {
   return (type: string, payload: unknown) => {
     switch (type) {
       case 'names':
-        return seed.products.map((p) => p.Articulo_Nombre);
+        return names;
       case 'bestSeller': {
         const { text } = payload as { text: string };
         const product = products.findOne(
@@ -68,19 +85,9 @@ export async function setup(server: Server, options: ServerOptions) {
         return product && { id: product._id, name: product.Articulo_Nombre };
       }
       case 'articleIds':
-        return seed.products.filter((p) => p.Desplegar_Web === 1).map((p) => p.Articulo_Id);
-      case 'pages': {
-        // Every full page of every category, best-filled categories first.
-        const counts = new Map<string, number>();
-        for (const { Categoria_Web: category = '' } of seed.products) {
-          counts.set(category, (counts.get(category) ?? 0) + 1);
-        }
-        const pages: PageRef[] = [];
-        for (const [category, n] of [...counts].sort((a, b) => b[1] - a[1])) {
-          for (let page = 0; (page + 1) * PAGE_SIZE <= n; page++) pages.push({ category, page });
-        }
+        return articleIds;
+      case 'pages':
         return pages;
-      }
       case 'rawPages': {
         // Runs the raw query over the given pages for `seconds`; answers the median time of one, in ms.
         const { pages, seconds } = payload as { pages: PageRef[]; seconds: number };
