@@ -1,12 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { iconSvgPlugin } from './scripts/vite/iconSvgPlugin.ts';
 import { jsxInJsPlugin } from './scripts/vite/jsxInJsPlugin.ts';
+import { localBackEndSettings } from './scripts/vite/localBackEndSettings.ts';
+import { precompressPlugin } from './scripts/vite/precompressPlugin.ts';
 
 const root = fileURLToPath(new URL('./client', import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
-// Settings that reach the app at build time (country addresses, keys); never literals in code.
-const appSettings = Object.fromEntries(Object.entries(process.env).filter(([key]) => key.startsWith('APP_')));
+// Settings that reach the app at build time (country addresses, keys); never literals in code. The back
+// ends' own ports fill the addresses no APP_* setting gives, so `npm start` builds for where they listen.
+const appSettings = {
+  ...localBackEndSettings(process.env),
+  ...Object.fromEntries(
+    Object.entries(process.env).filter(([key, value]) => key.startsWith('APP_') && value),
+  ),
+};
 
 const fromRoot = (folder: string) => fileURLToPath(new URL(`./${folder}`, import.meta.url));
 
@@ -36,7 +45,7 @@ export const sharedResolve = {
   extensions,
 };
 
-export const sharedPlugins = [jsxInJsPlugin()];
+export const sharedPlugins = [jsxInJsPlugin(), iconSvgPlugin()];
 
 export const sharedDefine = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
@@ -47,12 +56,15 @@ export const sharedDefine = {
 export default defineConfig({
   root,
   publicDir: 'public',
-  plugins: [jsxInJsPlugin()],
+  // The web host sends the gzip and brotli copies written here, chosen by what each browser takes.
+  plugins: [...sharedPlugins, precompressPlugin()],
   resolve: sharedResolve,
   define: sharedDefine,
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
+    // .vite/manifest.json: which files a first visit loads, for the benchmark's first-load figure.
+    manifest: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // react-native-web marks its modules 'use client'; that means nothing in a browser bundle.

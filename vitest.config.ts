@@ -16,7 +16,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['{domain,server,protocol,client,bench}/**/*.test.ts'],
+          include: ['{domain,server,protocol,client,bench,scripts}/**/*.test.ts'],
           setupFiles: ['client/test/setup-node.ts'],
         },
       },

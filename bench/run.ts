@@ -1,6 +1,7 @@
 // npm run bench [-- key ...]: our servers against baselines measured side by side in one run, so the
 // ratios hold on any machine. Loopback only; every loop is bounded. With keys, only those scenarios run.
 import { met, type Scenario, type Target, targetLine } from './harness';
+import { firstLoad } from './scenarios/firstLoad';
 import { r1RoundTrip } from './scenarios/r1RoundTrip';
 import { r1Store } from './scenarios/r1Store';
 import { r2Page } from './scenarios/r2Page';
@@ -9,7 +10,7 @@ import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { suggestionTypists } from './scenarios/suggestionTypists';
 
-const scenarios: Scenario[] = [r1RoundTrip, r4Memory];
+const scenarios: Scenario[] = [r1RoundTrip, r4Memory, firstLoad];
 scenarios.push(r1Store, r2Page, r3CartWrites, r3ProductWrite, r4Page, suggestionTypists);
 
 async function main() {

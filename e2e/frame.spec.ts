@@ -41,4 +41,40 @@ test.describe('the screen frame', () => {
     await page.getByTestId('layout-profile').click();
     await expect(page.getByText('Ruta: ProfileNew')).toBeVisible();
   });
+
+  test('Back from "Servicios", which keeps no page history, goes home instead of out of the app', async ({
+    page,
+  }) => {
+    await chooseCountry(page, 'Honduras');
+    await page.getByTestId('layout-menu').click();
+    await page.getByTestId('side-menu-services').click();
+    await expect(page.getByRole('heading', { name: 'Servicios' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    // Home keeps the app open too.
+    await page.goBack();
+    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+  });
+
+  test('the side menu takes the focus and closes on Escape and on Back', async ({ page }) => {
+    await chooseCountry(page, 'Honduras');
+    await page.getByTestId('layout-menu').click();
+    await expect(page.getByTestId('layout-drawer')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.querySelector('[data-testid="layout-drawer"]')?.contains(document.activeElement),
+        ),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('layout-drawer')).toHaveCount(0);
+
+    await page.getByTestId('layout-menu').click();
+    await expect(page.getByTestId('layout-drawer')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('layout-drawer')).toHaveCount(0);
+    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+  });
 });

@@ -30,4 +30,18 @@ test.describe('logging in', () => {
     await submitPhoneLogin(page, '88880002');
     await expect(page.getByText('MyOrdersDeliveryMan')).toBeVisible();
   });
+
+  for (const [country, form] of [
+    ['Honduras', 'login-email'],
+    ['Nicaragua', 'login-phone-telephone'],
+  ] as const) {
+    test(`the log-in of ${country} wears the frame: header, menu, cart and search`, async ({ page }) => {
+      await chooseCountry(page, country);
+      await page.getByTestId('layout-profile').click();
+      await expect(page.getByTestId(form)).toBeVisible();
+      for (const part of ['layout-menu', 'layout-cart', 'layout-profile', 'layout-search-input']) {
+        await expect(page.getByTestId(part)).toBeVisible();
+      }
+    });
+  }
 });

@@ -17,8 +17,9 @@ function forgetGuestChat(): void {
 
 /** The country switch, with everything that belongs to one country's server forgotten on the way. */
 export const setCurrentServer = createCountrySwitch(ddp, [
-  // Guest lines carry the old country's product ids and prices; the new country starts with none.
-  cartStore.forgetGuestCart,
+  // Guest lines carry the old country's product ids and prices: the first country chosen gets its stored
+  // guest cart back, a later switch starts with none.
+  cartStore.switchGuestCart,
   // Zones belong to one country's server: after a switch they would price and stock the wrong products.
   forgetCityGuess,
   // A guest's chat lives on the old server; the next chat starts anew on this one.

@@ -1,15 +1,20 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/routes';
-import { LoginPhoneScreen } from '../screens/account/LoginPhoneScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
 import { CountrySelectScreen } from '../screens/shell/CountrySelectScreen';
 import { HomePlaceholderScreen } from '../screens/shell/HomePlaceholderScreen';
 import { PlaceholderScreen } from '../screens/shell/PlaceholderScreen';
+import { screenChunk } from './screenChunk';
+
+// The first load carries only the shell (the country screen, the home screen and the stand-ins). Every
+// other subsystem is one chunk, downloaded when one of its screens first opens: its screen list is the
+// module imported here, and nothing else in the first load may import its screens.
+const account = screenChunk(() => import('../screens/account/accountScreens'));
+const info = screenChunk(() => import('../screens/info/infoScreens'));
 
 /**
  * The screen drawn for each screen name of the route table. Screens still to be built are stand-ins;
- * each is replaced here by its real screen.
+ * each is replaced here by its real screen, from its subsystem's chunk.
  */
 export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> = {
   CountrySelectScreen,
@@ -18,9 +23,9 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ChangePasswordPhoneScreen: PlaceholderScreen,
   RegisterPhoneScreen: PlaceholderScreen,
   SearchBranchesScreen: PlaceholderScreen,
-  StoreHoursScreen: PlaceholderScreen,
-  LoginScreen,
-  LoginPhoneScreen,
+  StoreHoursScreen: info('StoreHoursScreen'),
+  LoginScreen: account('LoginScreen'),
+  LoginPhoneScreen: account('LoginPhoneScreen'),
   ShoppingCartScreen: PlaceholderScreen,
   ShoppingCartNicaraguaScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
@@ -83,12 +88,12 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   InStoreGamesHome: PlaceholderScreen,
   ExchangeRouletteScreen: PlaceholderScreen,
   ScratchCardScreen: PlaceholderScreen,
-  ServicesMenu: PlaceholderScreen,
-  DosePackagingServicePage: PlaceholderScreen,
-  ClinicsServicePage: PlaceholderScreen,
-  PaymentsServicePage: PlaceholderScreen,
-  HomeDeliveryServicePage: PlaceholderScreen,
-  AppBenefitsPage: PlaceholderScreen,
-  OnlineShoppingBenefitsPage: PlaceholderScreen,
-  SustainabilityReportViewer: PlaceholderScreen,
+  ServicesMenu: info('ServicesMenu'),
+  DosePackagingServicePage: info('DosePackagingServicePage'),
+  ClinicsServicePage: info('ClinicsServicePage'),
+  PaymentsServicePage: info('PaymentsServicePage'),
+  HomeDeliveryServicePage: info('HomeDeliveryServicePage'),
+  AppBenefitsPage: info('AppBenefitsPage'),
+  OnlineShoppingBenefitsPage: info('OnlineShoppingBenefitsPage'),
+  SustainabilityReportViewer: info('SustainabilityReportViewer'),
 };

@@ -1,12 +1,15 @@
 import { AppRegistry, LogBox } from 'react-native';
 import { setCustomerLoginHook } from '../core/account/loginLanding';
+import { currentCountry } from '../core/country/currentCountry';
 import { setDeviceNotificationToken } from '../core/push/deviceToken';
+import { startBackToHome } from '../navigation/backToHome';
 import { push } from '../platform/push';
 import { App } from './App';
 import { appName } from './appName';
 import { cartStore } from './appServices';
 
 let pushConfigured = false;
+let backToHomeStarted = false;
 
 function ignore(): void {}
 
@@ -41,6 +44,11 @@ export function startApp(): string {
   configureStartupPush();
   // A customer's log-in merges the guest cart into the server cart, without holding up the landing.
   setCustomerLoginHook(() => cartStore.loadProductsShoppingCart());
+  // Registered before any screen's listener, so it is asked last: only where no screen took the press.
+  if (!backToHomeStarted) {
+    backToHomeStarted = true;
+    startBackToHome(() => currentCountry.countryKey !== undefined);
+  }
   AppRegistry.registerComponent(appName.name, () => App);
   return appName.name;
 }

@@ -23,3 +23,8 @@ export const todayIs = 'todayIs';
 export function cityStorageKey(countryKey: string): string {
   return `idCity${countryKey}`;
 }
+
+/** The guest cart of a country (an EJSON list of lines), so that a reload keeps what a guest added. */
+export function guestCartStorageKey(countryKey: string): string {
+  return `ShoppinCartLocal${countryKey}`;
+}

@@ -8,7 +8,7 @@ import { parseArgs } from '@server/ddp';
 import { type Doc, Store } from '@server/store';
 import { startTestServer } from '@server/testing/startTestServer';
 import { autorun, when } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { MemoryStorage } from '../platform/storage/memory';
 import type { DdpClient } from './DdpClient';
 import type { DdpError } from './DdpError';

@@ -2,7 +2,7 @@ import { MethodError, parseArgs } from '@server/ddp';
 import type { Collection, Doc } from '@server/store';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { autorun, when } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { MemoryStorage } from '../platform/storage/memory';
 import { DdpClient, type MethodCallback, type SubscriptionHandle } from './DdpClient';
 import { DdpError } from './DdpError';

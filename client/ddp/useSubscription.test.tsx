@@ -3,7 +3,7 @@ import type { Collection, Doc } from '@server/store';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { DdpClient } from './DdpClient';
 import { DdpContext } from './DdpContext';
 import { disconnectTestClients, testClient } from './testClient';

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import type { RechargeOffer } from '../catalogue/ProductRecord';
 import type { CountryKey } from '../country/CountryKey';
 import type { dosePackagingSchema, productCartLineSchema, rechargeCartLineSchema } from './cartSchemas';

@@ -1,20 +1,21 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A product or top-up id as the catalogue stores it. */
-export const idProductSchema = z.string().trim().min(1).max(64);
+export const idProductSchema = z.string().check(z.trim(), z.minLength(1), z.maxLength(64));
 
 /** The most units one line may hold (bounded so no sum can overflow a price). */
 export const maxLineAmount = 9999;
 
 /** Units of one line: a whole number of at least 1. */
-export const amountSchema = z.number().int().min(1).max(maxLineAmount);
+export const amountSchema = z.int().check(z.minimum(1), z.maximum(maxLineAmount));
 
-const money = z.number().finite().min(0).max(10_000_000);
-const percentage = z.number().finite().min(0).max(100);
-const text = z.string().max(300);
+// z.number() already refuses NaN and the infinities.
+const money = z.number().check(z.minimum(0), z.maximum(10_000_000));
+const percentage = z.number().check(z.minimum(0), z.maximum(100));
+const text = z.string().check(z.maxLength(300));
 /** Fields the app copies from the catalogue without reading them: a number or a short text. */
-const carried = z.union([z.number().finite(), z.string().max(100)]);
-const packagingText = z.string().max(100).optional();
+const carried = z.union([z.number(), z.string().check(z.maxLength(100))]);
+const packagingText = z.optional(z.string().check(z.maxLength(100)));
 
 /** Written by the checkout's dose-packaging form onto the lines it packages; all text. */
 export const dosePackagingSchema = z.object({
@@ -41,66 +42,65 @@ export const cartLineSchema = z.object({
   /** The product's (or top-up offer's) `_id`; at most one line per id in a cart. */
   idProduct: idProductSchema,
   /** Weekday when the line was built, 0 Sunday to 6 Saturday. The weekday rules never read it. */
-  weekDays: z.number().int().min(0).max(6).optional(),
-  Precio_con_Descuento_miercoles_Tercera_Edad: money.optional(),
-  Precio_con_Descuento_Tercera_Edad: money.optional(),
-  Descuento_Tercera_Edad: percentage.optional(),
-  Descuento_6: percentage.optional(),
-  Descuento_34: percentage.optional(),
-  Descuento_35: percentage.optional(),
+  weekDays: z.optional(z.int().check(z.minimum(0), z.maximum(6))),
+  Precio_con_Descuento_miercoles_Tercera_Edad: z.optional(money),
+  Precio_con_Descuento_Tercera_Edad: z.optional(money),
+  Descuento_Tercera_Edad: z.optional(percentage),
+  Descuento_6: z.optional(percentage),
+  Descuento_34: z.optional(percentage),
+  Descuento_35: z.optional(percentage),
   /** General discounted price; in oncology lines the unit price of the line. */
-  Precio_con_Descuento: money.optional(),
-  Precio_con_Descuento_6: money.optional(),
-  Precio_con_Descuento_34: money.optional(),
-  Precio_con_Descuento_35: money.optional(),
-  Descuento_miercoles_Tercera_Edad: percentage.optional(),
+  Precio_con_Descuento: z.optional(money),
+  Precio_con_Descuento_6: z.optional(money),
+  Precio_con_Descuento_34: z.optional(money),
+  Precio_con_Descuento_35: z.optional(money),
+  Descuento_miercoles_Tercera_Edad: z.optional(percentage),
   /** General discount; in oncology lines the discount that applies to the customer. */
-  Descuento: percentage.optional(),
+  Descuento: z.optional(percentage),
   nameProduct: text,
-  otherIdProduct: z.string().max(64),
+  otherIdProduct: z.string().check(z.maxLength(64)),
   /** Units, at least 1. */
   amount: amountSchema,
   /** Unit price charged, before tax. */
   priceProduct: money,
   /** A rate plus, with the coupon, an amount per unit: not bounded by 100. No price rule reads it. */
-  discount: money.optional(),
+  discount: z.optional(money),
   tax: percentage,
   /** List price. */
   normalPrice: money,
-  Costo_producto: carried.optional(),
-  Impuesto_Id: carried.optional(),
-  Descuento_Jueves_Canje_TP: percentage.optional(),
-  Descuento_Jueves_Canje_Tercera_Edad: percentage.optional(),
-  Precio_con_Descuento_Jueves_Canje_TP: money.optional(),
-  Precio_con_Descuento_Jueves_Canje_Tercera_Edad: money.optional(),
-  Valor_Aplicado_Jueves_Canje_TP: money.optional(),
-  Valor_Aplicado_Jueves_Canje_Tercera_Edad: money.optional(),
-  Desplegar_Web: carried.optional(),
-  createdAt: z.date().optional(),
+  Costo_producto: z.optional(carried),
+  Impuesto_Id: z.optional(carried),
+  Descuento_Jueves_Canje_TP: z.optional(percentage),
+  Descuento_Jueves_Canje_Tercera_Edad: z.optional(percentage),
+  Precio_con_Descuento_Jueves_Canje_TP: z.optional(money),
+  Precio_con_Descuento_Jueves_Canje_Tercera_Edad: z.optional(money),
+  Valor_Aplicado_Jueves_Canje_TP: z.optional(money),
+  Valor_Aplicado_Jueves_Canje_Tercera_Edad: z.optional(money),
+  Desplegar_Web: z.optional(carried),
+  createdAt: z.optional(z.date()),
   /** Oncology lines: the prescription picture uploaded for the line. */
-  recipeImage: z.string().max(64).nullish(),
-  Descuento_Laboratorio: percentage.optional(),
+  recipeImage: z.nullish(z.string().check(z.maxLength(64))),
+  Descuento_Laboratorio: z.optional(percentage),
   /** Laboratory coupon amount per unit. */
-  Valor_Aplicado_Laboratorio: money.optional(),
+  Valor_Aplicado_Laboratorio: z.optional(money),
   /** The unit price with the coupon, carried whether or not the coupon is applied. */
-  Precio_con_Descuento_Laboratorio: money.optional(),
-  cuponCheck: z.boolean().optional(),
+  Precio_con_Descuento_Laboratorio: z.optional(money),
+  cuponCheck: z.optional(z.boolean()),
   /** Absent in product lines built from a favourites list. */
-  Requiere_Requisitos: z.string().max(20).optional(),
-  Empaquetado: carried.optional(),
+  Requiere_Requisitos: z.optional(z.string().check(z.maxLength(20))),
+  Empaquetado: z.optional(carried),
   // Top-up lines
   /** The carrier. */
-  company: z.string().max(100).optional(),
-  type: z.string().max(300).optional(),
-  Emp_Id: carried.optional(),
-  Autorizador_Id: carried.optional(),
-  Servicio_Id: carried.optional(),
-  Servicio_Tipo: carried.optional(),
+  company: z.optional(z.string().check(z.maxLength(100))),
+  type: z.optional(z.string().check(z.maxLength(300))),
+  Emp_Id: z.optional(carried),
+  Autorizador_Id: z.optional(carried),
+  Servicio_Id: z.optional(carried),
+  Servicio_Tipo: z.optional(carried),
   /** The phone number to top up, 8 digits. */
-  telephoneNumber: z
-    .string()
-    .regex(/^[0-9]{8}$/, 'El número de teléfono debe ser de exactamente 8 dígitos')
-    .optional(),
+  telephoneNumber: z.optional(
+    z.string().check(z.regex(/^[0-9]{8}$/, 'El número de teléfono debe ser de exactamente 8 dígitos')),
+  ),
   ...dosePackagingSchema.shape,
 });
 
@@ -137,7 +137,7 @@ const builtByTheApp = {
 
 // What the app holds beside the fields it sends: the owner (null for a guest's line) and, on a line of
 // the server cart, the document id.
-const heldByTheApp = { userId: z.string().nullable(), _id: z.string().optional() };
+const heldByTheApp = { userId: z.nullable(z.string()), _id: z.optional(z.string()) };
 
 // The fields only a top-up line has, and those only a product line has (besides its prescription picture).
 const topUpFields = {
@@ -157,13 +157,17 @@ const productFields = {
 } as const;
 
 /** A product line as the app builds it: the server's line without the top-up fields. */
-export const productCartLineSchema = cartLineSchema
-  .omit(topUpFields)
-  .required({ ...builtByTheApp, ...productFields })
-  .extend({ ...heldByTheApp, telephoneNumber: z.never().optional() });
+export const productCartLineSchema = z.extend(
+  z.required(z.omit(cartLineSchema, topUpFields), { ...builtByTheApp, ...productFields }),
+  { ...heldByTheApp, telephoneNumber: z.optional(z.never()) },
+);
 
 /** A top-up line as the app builds it: the server's line without the product fields. */
-export const rechargeCartLineSchema = cartLineSchema
-  .omit({ ...productFields, recipeImage: true })
-  .required({ ...builtByTheApp, ...topUpFields, Requiere_Requisitos: true })
-  .extend(heldByTheApp);
+export const rechargeCartLineSchema = z.extend(
+  z.required(z.omit(cartLineSchema, { ...productFields, recipeImage: true }), {
+    ...builtByTheApp,
+    ...topUpFields,
+    Requiere_Requisitos: true,
+  }),
+  heldByTheApp,
+);

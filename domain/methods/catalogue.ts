@@ -1,14 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineMethods, definePublications } from './contract';
 
-export const articleIdSchema = z.string().min(1).max(64);
+export const articleIdSchema = z.string().check(z.minLength(1), z.maxLength(64));
 
 /** What has been typed in the search bar so far; nothing typed (or null) is no text. */
-export const suggestionTextSchema = z
-  .string()
-  .max(100)
-  .nullish()
-  .transform((text) => text ?? '');
+export const suggestionTextSchema = z.pipe(
+  z.nullish(z.string().check(z.maxLength(100))),
+  z.transform((text) => text ?? ''),
+);
 
 export const catalogueMethods = defineMethods({
   /** The published product behind a search suggestion's article code. */

@@ -1,7 +1,7 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 /** A call's arguments: one schema per argument, in order; trailing optional ones may be left out. */
-export type ArgsSchema = z.ZodTuple<readonly z.ZodType[], null>;
+export type ArgsSchema = z.ZodMiniTuple<readonly z.ZodMiniType[], null>;
 
 /** A method as both ends know it: the name it is called by and the schema of its arguments. */
 export type MethodContract<Name extends string = string, Args extends ArgsSchema = ArgsSchema> = {

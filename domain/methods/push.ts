@@ -1,20 +1,23 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineMethods } from './contract';
 
 /** A push registration token as the push service hands it over. */
-const pushToken = z.string().trim().min(1).max(512);
+const pushToken = z.string().check(z.trim(), z.minLength(1), z.maxLength(512));
 
 /** The phone's registration record, or only its token text; other fields of the push service are dropped. */
 export const pushRegistrationSchema = z.union([
-  pushToken.transform((token) => ({ token, os: undefined })),
-  z.object({ token: pushToken, os: z.string().max(20).optional() }),
+  z.pipe(
+    pushToken,
+    z.transform((token) => ({ token, os: undefined })),
+  ),
+  z.object({ token: pushToken, os: z.optional(z.string().check(z.maxLength(20))) }),
 ]);
 
 /** The full log-out's record: the stored token (none when the phone never stored one). */
 export const pushRemovalSchema = z.object({
-  token: z.string().max(512).nullish(),
+  token: z.nullish(z.string().check(z.maxLength(512))),
   // Named by the app, never trusted: the caller is the connection's user.
-  userId: z.string().max(100).nullish(),
+  userId: z.nullish(z.string().check(z.maxLength(100))),
 });
 
 export const pushMethods = defineMethods({

@@ -1,47 +1,19 @@
-// Draws the placeholder pictures of the picture table, the app logo and the country flags into client/public.
+// Draws the placeholder pictures of the picture table, the app logo, the country flags and the information
+// pages into client/public.
 // Run: npm run pictures   (deterministic: the same files every run)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { countryFlags } from '@client/assets/countryFlags';
 import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
+import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
+import { drawInfoPictures } from './infoPictures';
 import { drawMark, type MarkName } from './marks';
-import { LINE_CELLS, textShape, textWidth, wrapText } from './pixelFont';
+import { blueBrillant, blueChild, blueDeep, green, red, white, yellow } from './palette';
 import { type Colour, hex, polygon, Raster, rect, ring, roundRect, type Shape, star } from './Raster';
 
 const publicDir = fileURLToPath(new URL('../../client/public', import.meta.url));
-
-const blueDeep = hex('#001689');
-const blueBrillant = hex('#0c87e7');
-const blueChild = hex('#e2f3f8');
-const yellow = hex('#ffdd00');
-const red = hex('#D9230F');
-const green = hex('#afcb51');
-const white = hex('#ffffff');
-
-type Caption = { text: string; maxScale: number };
-
-/** Centred, wrapped text in the band [top, bottom) of a picture, at the largest scale that fits. */
-function captionLayers(caption: Caption, left: number, width: number, top: number, bottom: number): Shape[] {
-  for (let scale = caption.maxScale; scale >= 1; scale--) {
-    const lines = wrapText(caption.text, width, scale);
-    if (lines === undefined) continue;
-    const lineHeight = (LINE_CELLS + 2) * scale;
-    const height = lines.length * lineHeight - 2 * scale;
-    if (height > bottom - top) continue;
-    const first = top + (bottom - top - height) / 2;
-    return lines.map((line, i) =>
-      textShape(
-        line,
-        Math.round(left + (width - textWidth(line, scale)) / 2),
-        Math.round(first + i * lineHeight),
-        scale,
-      ),
-    );
-  }
-  throw new Error(`caption does not fit: ${caption.text}`);
-}
 
 function save(path: string, raster: Raster): void {
   const file = publicDir + decodeURI(path);
@@ -251,6 +223,7 @@ function main(): void {
   }
   out(countryFlags.honduras.uri, flag('honduras'));
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
+  written += drawInfoPictures(save);
   console.log(`${written} pictures written under ${publicDir}`);
 }
 

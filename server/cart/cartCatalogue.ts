@@ -1,5 +1,5 @@
 import type { CartLineInput } from '@domain/cart/cartSchemas';
-import type { ZoneSlotId } from '@domain/catalogue/ProductRecord';
+import type { RechargeOffer, ZoneSlotId } from '@domain/catalogue/ProductRecord';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { ProductDocument } from '../catalogue/ProductDocument';
 import { MethodError } from '../ddp';
@@ -8,7 +8,8 @@ import { userStock } from './userStock';
 
 export const PRODUCT_NOT_FOUND = 'Producto no encontrado';
 
-export type CartItem = { kind: 'recharge' } | { kind: 'product'; product: ProductDocument };
+export type CartItem =
+  { kind: 'recharge'; offer: RechargeOffer } | { kind: 'product'; product: ProductDocument };
 
 export type CartCatalogue = {
   /** What the line's `idProduct` names, or undefined when the catalogue has no such product or top-up. */
@@ -21,7 +22,8 @@ export function cartCatalogue(store: Store): CartCatalogue {
   const { products, rechargeData } = catalogueCollections(store);
   const lookUp: CartCatalogue['lookUp'] = (line) => {
     if (line.telephoneNumber) {
-      return rechargeData.count({ _id: line.idProduct }) > 0 ? { kind: 'recharge' } : undefined;
+      const offer = rechargeData.findOne({ _id: line.idProduct });
+      return offer ? { kind: 'recharge', offer } : undefined;
     }
     const product = products.findOne({ _id: line.idProduct });
     return product ? { kind: 'product', product } : undefined;

@@ -1,11 +1,15 @@
 import type { CartLineInput } from '@domain/cart/cartSchemas';
+import type { MergeLeftOut } from '@domain/methods/cart';
 import type { Collection, Doc, Store } from '../store';
 
 /** One line of a user's server cart: the app's line, its owner and the server's id. */
 export type CartLineDoc = Doc & CartLineInput & { userId: string; createdAt: Date };
 
-/** A guest cart already merged into a user's cart, so that the same merge sent again adds nothing. */
-export type CartMergeDoc = Doc & { userId: string; mergeId: string; at: Date };
+/**
+ * A guest cart already merged into a user's cart, so that the same merge sent again adds nothing and is
+ * answered with the lines the first one left out.
+ */
+export type CartMergeDoc = Doc & { userId: string; mergeId: string; at: Date; leftOut?: MergeLeftOut[] };
 
 /**
  * A prescription picture. A guest's upload has no `userId` until its uploader logs in on the same

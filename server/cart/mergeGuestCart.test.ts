@@ -1,6 +1,7 @@
 import { disconnectTestClients } from '@client/ddp/testClient';
 import type { ProductCartLine } from '@domain/cart/CartLine';
 import { maxLineAmount } from '@domain/cart/cartSchemas';
+import type { MergeAnswer } from '@domain/methods/cart';
 import { productCartLine } from '../testing/productCartLine';
 import { type CartTestServer, startCartTestServer } from '../testing/startCartTestServer';
 import { cartCollections } from './cartCollections';
@@ -42,5 +43,30 @@ describe('loadShoppingCartForLogin bounds', () => {
     // The line stays one the cart's own methods accept.
     await expect(carla.callAsync('decrementShoppingCart', { idProduct: id })).resolves.toBeUndefined();
     expect(server.amounts(clienteId)).toEqual({ [id]: maxLineAmount - 1 });
+  });
+
+  test('a line of a million units is capped on its own and the others are merged', async () => {
+    const carla = await server.client({ email: 'cliente@demo.hn' });
+    const huge = productCartLine(server.product('outOfStock'), 1);
+    const answer = await carla.callAsync<MergeAnswer<ProductCartLine>>(
+      'loadShoppingCartForLogin',
+      [
+        { ...huge, amount: 1_000_000 },
+        productCartLine(server.product('taxFree'), 2),
+        productCartLine(server.product('natural'), 1, { idProduct: 'no-such-product' }),
+      ],
+      { mergeId: 'merge-bound-2' },
+    );
+    expect(server.amounts(clienteId)).toEqual({
+      [huge.idProduct]: maxLineAmount,
+      [server.product('taxFree')._id]: 2,
+    });
+    expect(answer.leftOut).toEqual([{ idProduct: 'no-such-product', reason: 'notInCatalogue' }]);
+    // Sent again after a lost answer, the merge adds nothing and says the same.
+    const again = await carla.callAsync<MergeAnswer<ProductCartLine>>('loadShoppingCartForLogin', [huge], {
+      mergeId: 'merge-bound-2',
+    });
+    expect(again.leftOut).toEqual(answer.leftOut);
+    expect(server.amounts(clienteId)[huge.idProduct]).toBe(maxLineAmount);
   });
 });

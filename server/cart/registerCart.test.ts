@@ -3,6 +3,7 @@ import type { DdpError } from '@client/ddp/DdpError';
 import { disconnectTestClients } from '@client/ddp/testClient';
 import { buildRechargeLine, type CartLine, type ProductCartLine } from '@domain/cart/CartLine';
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
+import type { MergeAnswer, MergeLeftOut } from '@domain/methods/cart';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { FixtureKey } from '../seed/catalogue';
@@ -197,8 +198,20 @@ describe('loadShoppingCartForLogin', () => {
       () => ({ [server.product('taxed')._id]: 1, [server.product('taxFree')._id]: 2 }),
     ],
     [
-      "lets a guest's top-up replace the products",
+      "keeps the server's products under a guest's top-up, which is left out",
       () => [line('taxed', 1), line('taxFree', 1)],
+      () => [topUp()],
+      () => ({ [server.product('taxed')._id]: 1, [server.product('taxFree')._id]: 1 }),
+    ],
+    [
+      "lets a guest's top-up replace a server top-up",
+      () => [{ ...topUp(), telephoneNumber: '91112222' } as CartLine],
+      () => [topUp()],
+      () => ({ [topUp().idProduct]: 1 }),
+    ],
+    [
+      "puts a guest's top-up into an empty cart",
+      () => [],
       () => [topUp()],
       () => ({ [topUp().idProduct]: 1 }),
     ],
@@ -211,10 +224,10 @@ describe('loadShoppingCartForLogin', () => {
   ])('%s', async (_title, serverLines, guestLines, expected) => {
     seedCart(clienteId, serverLines());
     const carla = await server.client(cliente);
-    const merged = await carla.callAsync<CartLine[]>('loadShoppingCartForLogin', guestLines(), {
+    const merged = await carla.callAsync<MergeAnswer<CartLine>>('loadShoppingCartForLogin', guestLines(), {
       mergeId: 'merge-0001',
     });
-    expect(amountsOf(merged)).toEqual(expected());
+    expect(amountsOf(merged.cart)).toEqual(expected());
     expect(server.amounts(clienteId)).toEqual(expected());
     expect(shown(carla)).toEqual(expected());
   });
@@ -224,10 +237,10 @@ describe('loadShoppingCartForLogin', () => {
     const guest = [line('taxed', 1), line('taxFree', 2)];
     const once = { [guest[0].idProduct]: 1, [guest[1].idProduct]: 2 };
     await carla.callAsync('loadShoppingCartForLogin', guest, { mergeId: 'merge-0001' });
-    const again = await carla.callAsync<CartLine[]>('loadShoppingCartForLogin', guest, {
+    const again = await carla.callAsync<MergeAnswer<CartLine>>('loadShoppingCartForLogin', guest, {
       mergeId: 'merge-0001',
     });
-    expect(amountsOf(again)).toEqual(once);
+    expect(amountsOf(again.cart)).toEqual(once);
     expect(server.amounts(clienteId)).toEqual(once);
     await carla.callAsync('loadShoppingCartForLogin', guest, { mergeId: 'merge-0002' });
     expect(server.amounts(clienteId)).toEqual({ [guest[0].idProduct]: 2, [guest[1].idProduct]: 4 });
@@ -242,15 +255,15 @@ describe('loadShoppingCartForLogin', () => {
     const seniorPriced = server.product('seniorPriced');
     const coupon = server.product('labCouponNoRequirements');
     seedCart(userId, [line('seniorPriced', 1)]);
-    const merged = await carla.callAsync<CartLine[]>('loadShoppingCartForLogin', [
+    const { cart } = await carla.callAsync<MergeAnswer<CartLine>>('loadShoppingCartForLogin', [
       line('seniorPriced', 1),
       line('labCouponNoRequirements', 1, { cuponCheck: true }),
     ]);
     const base = (p: typeof coupon) =>
       isSenior ? p.Precio_con_Descuento_Tercera_Edad : productCartLine(p, 1).priceProduct;
-    expect(Object.fromEntries(merged.map((l) => [l.idProduct, l.priceProduct]))).toEqual({
+    expect(Object.fromEntries(cart.map((l) => [l.idProduct, l.priceProduct]))).toEqual({
       [seniorPriced._id]: base(seniorPriced),
-      [coupon._id]: base(coupon) - coupon.Valor_Aplicado_Laboratorio,
+      [coupon._id]: base(coupon) - (coupon.Precio * coupon.Descuento_Laboratorio) / 100,
     });
   });
 
@@ -263,21 +276,43 @@ describe('loadShoppingCartForLogin', () => {
       Precio_con_Descuento_34: 0.01,
       Precio_con_Descuento_35: 0.01,
     });
-    const [merged] = await carla.callAsync<CartLine[]>('loadShoppingCartForLogin', [tampered]);
+    const {
+      cart: [merged],
+    } = await carla.callAsync<MergeAnswer<CartLine>>('loadShoppingCartForLogin', [tampered]);
     expect(merged.priceProduct).toBe(productCartLine(product, 1).priceProduct);
     expect(merged.Precio_con_Descuento).toBe(product.Precio_con_Descuento);
   });
 
-  test.each([
-    ['a list with a top-up and a product', () => [topUp(), line('taxed', 1)]],
-    ['a line with an amount of 0', () => [line('taxed', 0)]],
-  ])('refuses %s and changes nothing', async (_title, guest) => {
+  test.each<[string, () => unknown[], () => Record<string, number>, () => MergeLeftOut[]]>([
+    [
+      'a top-up beside products: the products, the top-up left out',
+      () => [topUp(), line('taxed', 1)],
+      () => ({ [server.product('taxFree')._id]: 1, [server.product('taxed')._id]: 1 }),
+      () => [{ idProduct: topUp().idProduct, reason: 'topUpWithProducts' }],
+    ],
+    [
+      'a line with an amount of 0 beside a good one: the good one',
+      () => [line('taxed', 0), line('natural', 2)],
+      () => ({ [server.product('taxFree')._id]: 1, [server.product('natural')._id]: 2 }),
+      () => [{ idProduct: server.product('taxed')._id, reason: 'invalidLine' }],
+    ],
+    [
+      'a line that is not a line at all',
+      () => [42, { amount: 1 }],
+      () => ({ [server.product('taxFree')._id]: 1 }),
+      () => [
+        { idProduct: null, reason: 'invalidLine' },
+        { idProduct: null, reason: 'invalidLine' },
+      ],
+    ],
+  ])('judges each line on its own: %s', async (_title, guest, expected, leftOut) => {
     seedCart(clienteId, [line('taxFree', 1)]);
     const carla = await server.client(cliente);
-    expect((await refusal(carla, 'loadShoppingCartForLogin', guest(), { mergeId: 'merge-0001' })).error).toBe(
-      'Datos inválidos',
-    );
-    expect(server.amounts(clienteId)).toEqual({ [server.product('taxFree')._id]: 1 });
+    const answer = await carla.callAsync<MergeAnswer<CartLine>>('loadShoppingCartForLogin', guest(), {
+      mergeId: 'merge-0001',
+    });
+    expect(answer.leftOut).toEqual(leftOut());
+    expect(server.amounts(clienteId)).toEqual(expected());
   });
 });
 
@@ -291,10 +326,10 @@ describe('addUserIdToRecipe', () => {
       client.loginWithPassword(cliente, 'Demo1234', (error) => (error ? reject(error) : resolve())),
     );
     // A merge that carries the picture on its line keeps it there; the app then files it.
-    const merged = await client.callAsync<CartLine[]>('loadShoppingCartForLogin', [
+    const merged = await client.callAsync<MergeAnswer<CartLine>>('loadShoppingCartForLogin', [
       line('oncologyPriced', 1, { recipeImage: pictureId }),
     ]);
-    expect(merged).toEqual([expect.objectContaining({ recipeImage: pictureId })]);
+    expect(merged.cart).toEqual([expect.objectContaining({ recipeImage: pictureId })]);
     await expect(client.callAsync('addUserIdToRecipe', pictureId, 'someone-else')).resolves.toBe(true);
     expect(recipes().findOne(pictureId)).toMatchObject({
       userId: clienteId,

@@ -6,10 +6,11 @@ import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById, updateProfile } from '../accounts/userRepository';
 import type { CountryApp } from '../CountryApp';
 import { MethodError, parseArgs, serveMethods, servePublications } from '../ddp';
-import { cartCatalogue, purchaseLimit, purchaseLimitError } from './cartCatalogue';
-import { cartCollections } from './cartCollections';
+import { type CartItem, cartCatalogue, purchaseLimit, purchaseLimitError } from './cartCatalogue';
+import { type CartLineDoc, cartCollections } from './cartCollections';
 import { mergeGuestCart } from './mergeGuestCart';
 import { fileRecipeImage } from './recipeUploads';
+import { type CartCustomer, cataloguePrices, priceUpdate, withCataloguePrices } from './repriceLine';
 import { invalidTaxIdReason, normalizeTaxId } from './taxId';
 
 export const ALREADY_IN_CART = 'El producto ya se encuentra en el carrito';
@@ -30,6 +31,20 @@ export function registerCart(app: CountryApp): void {
     if (!user) throw new MethodError(401, LOGIN_REQUIRED);
     return user;
   };
+  // Prices follow the caller's profile as stored now (kind of customer, zones), never the phone's copy.
+  const customer = (userId: string): CartCustomer => ({
+    country: app.country,
+    user: callerRecord(userId),
+    now: app.clock(),
+  });
+
+  /** Writes the new amount with the line's prices taken anew; a product gone from the catalogue keeps its. */
+  const setAmount = (userId: string, line: CartLineDoc, amount: number, item: CartItem | undefined) => {
+    const { $set, $unset } = item
+      ? priceUpdate(cataloguePrices(item, line, customer(userId)))
+      : { $set: {}, $unset: {} };
+    shoppingCart.update({ _id: line._id }, { $set: { ...$set, amount }, $unset });
+  };
 
   serveMethods(app.ddp, cartMethods, {
     /** Adds the line to the caller's cart; answers the new line's id. */
@@ -44,6 +59,7 @@ export function registerCart(app: CountryApp): void {
           const limit = purchaseLimit(item.product);
           if (limit !== undefined && input.amount > limit) throw purchaseLimitError(limit);
         }
+        const priced = withCataloguePrices(input, item, customer(userId));
         return app.store.transaction(() => {
           const lines = shoppingCart
             .find({ userId }, { fields: { idProduct: 1, telephoneNumber: 1 } })
@@ -54,7 +70,7 @@ export function registerCart(app: CountryApp): void {
           if (lines.length > 0 && (item.kind === 'recharge' || cartIsRecharge)) {
             throw new MethodError(CART_KIND_CONFLICT, 'Vacía el carrito antes de agregar este artículo');
           }
-          return shoppingCart.insert({ ...input, userId, createdAt: input.createdAt ?? app.clock() });
+          return shoppingCart.insert({ ...priced, userId, createdAt: input.createdAt ?? app.clock() });
         });
       },
     },
@@ -76,10 +92,11 @@ export function registerCart(app: CountryApp): void {
           if (line.telephoneNumber)
             throw new MethodError('Cantidad no permitida', 'Una recarga lleva una sola unidad');
           const amount = parseArgs(amountSchema, line.amount + 1);
-          const item = catalogue.lookUp(line);
-          const limit = item?.kind === 'product' ? purchaseLimit(item.product) : undefined;
+          // No more units of a product the catalogue no longer sells.
+          const item = catalogue.require(line);
+          const limit = item.kind === 'product' ? purchaseLimit(item.product) : undefined;
           if (limit !== undefined && amount > limit) throw purchaseLimitError(limit);
-          shoppingCart.update({ _id: line._id }, { $set: { amount } });
+          setAmount(userId, line, amount, item);
         });
       },
     },
@@ -88,14 +105,21 @@ export function registerCart(app: CountryApp): void {
     decrementShoppingCart: {
       user: requireUser,
       run(userId, { idProduct }) {
-        shoppingCart.update({ userId, idProduct, amount: { $gt: 1 } }, { $inc: { amount: -1 } });
+        app.store.transaction(() => {
+          const line = shoppingCart.findOne({ userId, idProduct });
+          if (!line || line.amount <= 1) return;
+          setAmount(userId, line, line.amount - 1, catalogue.lookUp(line));
+        });
       },
     },
 
     setOneValueShoppingCart: {
       user: requireUser,
       run(userId, idProduct) {
-        shoppingCart.update({ userId, idProduct }, { $set: { amount: 1 } });
+        app.store.transaction(() => {
+          const line = shoppingCart.findOne({ userId, idProduct });
+          if (line) setAmount(userId, line, 1, catalogue.lookUp(line));
+        });
       },
     },
 
@@ -111,7 +135,10 @@ export function registerCart(app: CountryApp): void {
       shoppingCart.remove({ userId: this.userId });
     },
 
-    /** Merges the guest cart handed over at log-in into the caller's cart; answers the whole cart. */
+    /**
+     * Merges the guest cart handed over at log-in into the caller's cart; answers the whole cart and the
+     * guest lines left out.
+     */
     loadShoppingCartForLogin: {
       user: requireUser,
       run(userId, guestLines, options) {

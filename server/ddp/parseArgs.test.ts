@@ -1,20 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { MethodError } from './MethodError';
 import { parseArgList, parseArgs } from './parseArgs';
 
-const line = z
-  .object({
-    idProduct: z.number().int(),
-    amount: z.number().int().min(1).max(99),
-    note: z.string().max(5).optional(),
-  })
-  .strict();
+const line = z.strictObject({
+  idProduct: z.int(),
+  amount: z.int().check(z.minimum(1), z.maximum(99)),
+  note: z.optional(z.string().check(z.maxLength(5))),
+});
 
 describe('parseArgs', () => {
   test('answers the parsed value', () => {
     expect(parseArgs(line, { idProduct: 7, amount: 2 })).toEqual({ idProduct: 7, amount: 2 });
-    expect(parseArgs(z.string().trim(), '  hola ')).toBe('hola');
+    expect(parseArgs(z.string().check(z.trim()), '  hola ')).toBe('hola');
   });
 
   test.each<[string, unknown, RegExp]>([
@@ -35,14 +33,14 @@ describe('parseArgs', () => {
   });
 
   test("a schema's own message wins", () => {
-    expect(() => parseArgs(z.string().min(1, 'El nombre es obligatorio'), '')).toThrow(
+    expect(() => parseArgs(z.string().check(z.minLength(1, 'El nombre es obligatorio')), '')).toThrow(
       expect.objectContaining({ reason: 'El nombre es obligatorio' }),
     );
   });
 });
 
 describe('parseArgList', () => {
-  const args = z.tuple([z.string().trim(), line.optional()]);
+  const args = z.tuple([z.string().check(z.trim()), z.optional(line)]);
 
   test.each<[string, unknown[], unknown[]]>([
     [

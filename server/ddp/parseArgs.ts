@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { MethodError } from './MethodError';
 
 const spanish = z.locales.es();
@@ -7,7 +7,7 @@ const spanish = z.locales.es();
  * Validates a method or publication argument; on failure throws `MethodError('Datos inválidos')`
  * with a Spanish reason naming the offending fields.
  */
-export function parseArgs<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+export function parseArgs<S extends z.ZodMiniType>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value, { error: spanish.localeError });
   if (result.success) return result.data;
   const issues = result.error.issues.slice(0, 5);
@@ -22,7 +22,7 @@ export function parseArgs<S extends z.ZodType>(schema: S, value: unknown): z.out
  * names the argument's fields as `parseArgs` does. Arguments past the tuple's are ignored, as a
  * JavaScript handler ignores them.
  */
-export function parseArgList<T extends z.ZodTuple<readonly z.ZodType[], null>>(
+export function parseArgList<T extends z.ZodMiniTuple<readonly z.ZodMiniType[], null>>(
   tuple: T,
   args: readonly unknown[],
 ): z.output<T> {

@@ -1,6 +1,6 @@
 import { definePublications } from '@domain/methods/contract';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Collection, Doc } from '../store';
 import { openRawDdp, type RawDdp, type RawMessage } from '../testing/openRawDdp';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
@@ -22,7 +22,9 @@ beforeEach(async () => {
   items.insert({ _id: 'a2', owner: 'ana', name: 'Gasas', price: 3 });
   items.insert({ _id: 'b1', owner: 'beto', name: 'Vendas', price: 5 });
   const ddp = server.app.ddp;
-  ddp.publish('items.owner', (owner: unknown) => items.find({ owner: parseArgs(z.string().max(20), owner) }));
+  ddp.publish('items.owner', (owner: unknown) =>
+    items.find({ owner: parseArgs(z.string().check(z.maxLength(20)), owner) }),
+  );
   ddp.publish('items.mine', function () {
     return items.find({ owner: this.userId ?? '' });
   });
@@ -30,7 +32,7 @@ beforeEach(async () => {
   ddp.publish('items.prices', () => items.find({}, { fields: { price: 1 } }));
   ddp.methods({
     actAs(id: unknown) {
-      this.setUserId(parseArgs(z.string().nullable(), id));
+      this.setUserId(parseArgs(z.nullable(z.string()), id));
     },
     addItem(doc: unknown) {
       return items.insert(
@@ -288,7 +290,7 @@ describe('publication API', () => {
 
 describe('servePublications', () => {
   const contracts = definePublications({
-    'items.byOwner': z.tuple([z.string().trim().max(20)]),
+    'items.byOwner': z.tuple([z.string().check(z.trim(), z.maxLength(20))]),
   });
 
   beforeEach(() => {

@@ -1,14 +1,14 @@
 import { defineMethods } from '@domain/methods/contract';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { requireUser } from '../accounts/requireUser';
 import type { RawDdp } from '../testing/openRawDdp';
 import { type DomainTestServer, startDomainTestServer } from '../testing/startDomainTestServer';
 import { serveMethods } from './serveMethods';
 
 const contracts = defineMethods({
-  'echo.args': z.tuple([z.string().trim(), z.object({ n: z.number() }).optional()]),
-  'echo.caller': z.tuple([z.object({ n: z.number().int() })]),
+  'echo.args': z.tuple([z.string().check(z.trim()), z.optional(z.object({ n: z.number() }))]),
+  'echo.caller': z.tuple([z.object({ n: z.int() })]),
 });
 
 let server: DomainTestServer;

@@ -1,13 +1,25 @@
-import type { CartLine } from '@domain/cart/CartLine';
+import { buildRechargeLine, type CartLine } from '@domain/cart/CartLine';
+import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { findUserById } from '@server/accounts/userRepository';
+import { cartCollections } from '@server/cart/cartCollections';
+import { catalogueCollections } from '@server/catalogue/catalogueCollections';
 import { productCartLine } from '@server/testing/productCartLine';
 import { amountsOf, type CartTestServer, startCartTestServer } from '@server/testing/startCartTestServer';
 import { when } from 'mobx';
 import type { DdpClient } from '../../ddp/DdpClient';
 import { ReactiveDict } from '../../ddp/ReactiveDict';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
-import { type CartResult, CartStore, cartMessages, findProductMessages } from './CartStore';
+import { MemoryStorage } from '../../platform/storage/memory';
+import { guestCartStorageKey } from '../storageKeys';
+import { toastLog } from '../toast/showToast';
+import {
+  type CartResult,
+  CartStore,
+  cartMessages,
+  findProductMessages,
+  topUpLeftOutMessage,
+} from './CartStore';
 
 const cliente = { email: 'cliente@demo.hn' };
 const senior = { email: 'senior@demo.hn' };
@@ -25,14 +37,20 @@ afterEach(() => {
   server.reset();
 });
 
-function storeOn(client: DdpClient, countryKey: CountryKey = 'honduras') {
+function storeOn(client: DdpClient, countryKey: CountryKey = 'honduras', storage = new MemoryStorage()) {
   dictionaries += 1;
   return new CartStore({
     client,
     countryKey: () => countryKey,
     dictionary: new ReactiveDict(`cart-test-${dictionaries}`),
+    storage,
   });
 }
+
+const logIn = (client: DdpClient, account: typeof cliente) =>
+  new Promise<void>((resolve, reject) =>
+    client.loginWithPassword(account, 'Demo1234', (error) => (error ? reject(error) : resolve())),
+  );
 
 /** Settles an operation either way, for tables that expect failures too. */
 const settle = (operation: Promise<CartResult>) =>
@@ -251,5 +269,116 @@ describe('loadProductsShoppingCart', () => {
     expect(merged.priceProduct).toBe(price);
     await when(() => store.shownCart().length === 1);
     expect(store.shownCart()[0].priceProduct).toBe(price);
+  });
+});
+
+describe('a guest top-up at log-in', () => {
+  test('is left out of a cart that holds products, the products stay and the shopper is told', async () => {
+    const taxed = productCartLine(server.product('taxed'), 2);
+    cartCollections(server.app.store).shoppingCart.insert({
+      ...taxed,
+      userId: clienteId,
+      createdAt: new Date(),
+    });
+    const client = await server.client();
+    const store = storeOn(client);
+    const offer = catalogueCollections(server.app.store).rechargeData.findOne({}) as RechargeOffer;
+    await store.addProduct(
+      buildRechargeLine(offer, '98765432', { userId: null, country: 'honduras', now: new Date() }),
+    );
+    toastLog.clear();
+
+    await logIn(client, cliente);
+    const merged = await store.loadProductsShoppingCart();
+    expect(amountsOf(merged)).toEqual({ [taxed.idProduct]: 2 });
+    expect(server.amounts(clienteId)).toEqual({ [taxed.idProduct]: 2 });
+    expect(store.guestCart()).toEqual([]);
+    expect(toastLog.last()).toMatchObject({
+      text: topUpLeftOutMessage,
+      type: 'warning',
+      buttonText: 'Ocultar',
+    });
+  });
+});
+
+describe('the guest cart kept in phone storage', () => {
+  /** Lets the storage queue and the reads waiting on it run. */
+  const settled = async (storage: MemoryStorage) => {
+    await storage.getItem('-');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const guestLines = () => [
+    productCartLine(server.product('taxed'), 2),
+    productCartLine(server.product('taxFree'), 1),
+  ];
+
+  test('a restart gives the first country chosen its guest cart back, dates and all', async () => {
+    const storage = new MemoryStorage();
+    const before = storeOn(await server.client(), 'honduras', storage);
+    before.switchGuestCart('honduras');
+    for (const line of guestLines()) await before.addProduct(line);
+    await settled(storage);
+
+    const after = storeOn(await server.client(), 'honduras', storage);
+    after.switchGuestCart('honduras');
+    await settled(storage);
+    expect(after.guestCart()).toEqual(guestLines());
+    expect(after.guestCart()[0].createdAt).toBeInstanceOf(Date);
+
+    const elsewhere = storeOn(await server.client(), 'nicaragua', storage);
+    elsewhere.switchGuestCart('nicaragua');
+    await settled(storage);
+    expect(elsewhere.guestCart()).toEqual([]);
+  });
+
+  test.each([
+    ['text that is not EJSON', '[{'],
+    ['a text instead of a list', '"carrito"'],
+    ['a line without a product', '[{"amount":1}]'],
+    ['a line of 0 units', '[{"idProduct":"hn-1","amount":0}]'],
+  ])('a stored cart of %s counts as empty', async (_title, text) => {
+    const storage = new MemoryStorage({ [guestCartStorageKey('honduras')]: text });
+    const store = storeOn(await server.client(), 'honduras', storage);
+    store.switchGuestCart('honduras');
+    await settled(storage);
+    expect(store.guestCart()).toEqual([]);
+    await store.addProduct(guestLines()[0]);
+    await settled(storage);
+    expect(storage.dump()[guestCartStorageKey('honduras')]).toContain(guestLines()[0].idProduct);
+  });
+
+  test('a line added while the stored cart is read stays beside it', async () => {
+    const [first, second] = guestLines();
+    const storage = new MemoryStorage({ [guestCartStorageKey('honduras')]: JSON.stringify([first]) });
+    const store = storeOn(await server.client(), 'honduras', storage);
+    store.switchGuestCart('honduras');
+    await store.addProduct(second);
+    await settled(storage);
+    expect(amountsOf(store.guestCart())).toEqual({ [first.idProduct]: first.amount, [second.idProduct]: 1 });
+  });
+
+  test('a later country switch empties the guest cart and forgets the stored ones', async () => {
+    const storage = new MemoryStorage({
+      [guestCartStorageKey('nicaragua')]: JSON.stringify([guestLines()[1]]),
+    });
+    const store = storeOn(await server.client(), 'honduras', storage);
+    store.switchGuestCart('honduras');
+    await store.addProduct(guestLines()[0]);
+    store.switchGuestCart('nicaragua');
+    await settled(storage);
+    expect(store.guestCart()).toEqual([]);
+    expect(storage.dump()).toEqual({});
+  });
+
+  test('the merge at log-in takes the stored cart with it', async () => {
+    const storage = new MemoryStorage();
+    const client = await server.client();
+    const store = storeOn(client, 'honduras', storage);
+    store.switchGuestCart('honduras');
+    await store.addProduct(guestLines()[0]);
+    await logIn(client, cliente);
+    await store.loadProductsShoppingCart();
+    await settled(storage);
+    expect(storage.dump()).toEqual({});
   });
 });

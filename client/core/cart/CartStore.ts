@@ -1,13 +1,18 @@
 import type { CartLine } from '@domain/cart/CartLine';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { taxIdLabel } from '@domain/country/taxIdLabel';
-import { cartMethods } from '@domain/methods/cart';
+import { cartMethods, type MergeAnswer } from '@domain/methods/cart';
 import type { CallArgs, MethodContract } from '@domain/methods/contract';
 import type { ClientCollection } from '../../ddp/ClientCollection';
 import { applyMethod, callMethod } from '../../ddp/contractCalls';
 import type { DdpClient } from '../../ddp/DdpClient';
 import type { ReactiveDict } from '../../ddp/ReactiveDict';
+import { storage as phoneStorage, type StorageService } from '../../platform/storage';
+import { guestCartStorageKey } from '../storageKeys';
+import { showToast } from '../toast/showToast';
+import { toastOptions } from '../toast/ToastOptions';
 import { ShoppingCartReactive, shoppinhCartString } from './ShoppingCartReactive';
+import { parseStoredGuestCart, storedGuestCartText } from './storedGuestCart';
 
 export type CartResultStatus = 'success' | 'error' | 'exitsProduct' | 'noExistsProduct';
 
@@ -28,7 +33,12 @@ export type CartStoreOptions = {
   dictionary?: ReactiveDict;
   /** A fresh id for each guest cart handed over at log-in. */
   newMergeId?: () => string;
+  /** Where the guest cart is kept between runs of the app; the phone's storage unless a test gives its own. */
+  storage?: StorageService;
 };
+
+/** Shown when the merge at log-in left a guest's top-up out because the server cart holds products. */
+export const topUpLeftOutMessage = 'Tu recarga no se agregó: tu carrito ya tiene productos.';
 
 type Operation = 'addProduct' | 'deleteProduct' | 'incrementIdProduct' | 'decrementProduct' | 'setOneValue';
 
@@ -92,11 +102,19 @@ export class CartStore {
   readonly #client: CartClient;
   readonly #countryKey: () => CountryKey | undefined;
   readonly #newMergeId: () => string;
+  readonly #storage: StorageService;
+  /** The country whose guest cart is held; none before the first country is chosen. */
+  #cartCountry: CountryKey | undefined;
+  /** Counts guest-cart writes, so a read of the stored cart that lost the race keeps what was added meanwhile. */
+  #writes = 0;
+  /** Counts country switches, so a read of the stored cart of a country already left is dropped. */
+  #switches = 0;
 
   constructor(options: CartStoreOptions) {
     this.#client = options.client;
     this.#countryKey = options.countryKey;
     this.#newMergeId = options.newMergeId ?? randomMergeId;
+    this.#storage = options.storage ?? phoneStorage;
     this.ShoppingCartReactive = options.dictionary ?? ShoppingCartReactive;
     this.ShoppingCartCollection = options.client.collection<ServerCartLine>('shoppingCart');
     this.ShoppingCartReactive.set(shoppinhCartString, []);
@@ -118,7 +136,48 @@ export class CartStore {
   }
 
   #setGuestCart(lines: CartLine[]): void {
+    this.#writes += 1;
     this.ShoppingCartReactive.set(shoppinhCartString, lines);
+    this.#keep(lines);
+  }
+
+  /** Writes the guest cart to phone storage; a failed write leaves the cart in memory as it is. */
+  #keep(lines: readonly CartLine[]): void {
+    const country = this.#cartCountry;
+    if (!country) return;
+    const key = guestCartStorageKey(country);
+    const written =
+      lines.length === 0
+        ? this.#storage.removeItem(key)
+        : this.#storage.setItem(key, storedGuestCartText(lines));
+    written.catch((error: unknown) => console.warn('No se pudo guardar el carrito de invitado', error));
+  }
+
+  #forgetStored(country: CountryKey): void {
+    this.#storage
+      .removeItem(guestCartStorageKey(country))
+      .catch((error: unknown) => console.warn('No se pudo borrar el carrito de invitado', error));
+  }
+
+  /** Reads the country's stored guest cart back; what a guest added while it was read stays too. */
+  #restore(country: CountryKey): void {
+    const switches = this.#switches;
+    const writes = this.#writes;
+    this.#storage.getItem(guestCartStorageKey(country)).then(
+      (text) => {
+        if (switches !== this.#switches) return;
+        const stored = parseStoredGuestCart(text);
+        if (writes === this.#writes) {
+          this.ShoppingCartReactive.set(shoppinhCartString, stored);
+          return;
+        }
+        const added = this.guestCart();
+        const ids = new Set(added.map((line) => line.idProduct));
+        if (stored.some((line) => !ids.has(line.idProduct)))
+          this.#setGuestCart([...stored.filter((line) => !ids.has(line.idProduct)), ...added]);
+      },
+      (error: unknown) => console.warn('No se pudo leer el carrito de invitado', error),
+    );
   }
 
   /** Changes the guest list; `change` answers the new list, or null to fail and keep it. */
@@ -205,9 +264,23 @@ export class CartStore {
     });
   };
 
-  /** Empties the guest cart: its lines are priced and numbered for one country. */
-  forgetGuestCart = (): void => {
+  /**
+   * Part of the country switch. The first country chosen after the app starts gets back the guest cart
+   * stored for it; every later switch empties the guest cart and forgets the stored ones of both
+   * countries, because a guest's lines are one country's products and prices.
+   */
+  switchGuestCart = (countryKey: CountryKey): void => {
+    const previous = this.#cartCountry;
+    this.#cartCountry = countryKey;
+    this.#switches += 1;
+    this.#writes += 1;
     this.ShoppingCartReactive.set(shoppinhCartString, []);
+    if (previous === undefined) {
+      this.#restore(countryKey);
+      return;
+    }
+    this.#forgetStored(previous);
+    if (previous !== countryKey) this.#forgetStored(countryKey);
   };
 
   /** Empties both carts; the server's answer is not awaited. */
@@ -220,7 +293,8 @@ export class CartStore {
    * Hands the guest cart to the server right after a log-in and answers the merged server cart, priced
    * by the server for the user. The guest lines leave the phone only once the server has taken them: on
    * a failure (rejected with false) they stay, and the next log-in hands them over again. Each merge
-   * carries its own id, so the same call sent again after a reconnect adds nothing twice.
+   * carries its own id, so the same call sent again after a reconnect adds nothing twice. A guest top-up
+   * that the server left out, because the cart holds products, is told in a warning toast.
    */
   loadProductsShoppingCart = (): Promise<ServerCartLine[]> => {
     const sent = this.guestCart();
@@ -237,7 +311,11 @@ export class CartStore {
           }
           const taken = new Set(sent.map((line) => line.idProduct));
           this.#setGuestCart(this.guestCart().filter((line) => !taken.has(line.idProduct)));
-          const merged = Array.isArray(result) ? (result as ServerCartLine[]) : [];
+          const answer = result as Partial<MergeAnswer<ServerCartLine>> | undefined;
+          const merged = Array.isArray(answer?.cart) ? answer.cart : [];
+          const leftOut = Array.isArray(answer?.leftOut) ? answer.leftOut : [];
+          if (leftOut.some((line) => line.reason === 'topUpWithProducts'))
+            showToast(toastOptions(topUpLeftOutMessage, 'warning'));
           // Pictures uploaded while a guest go under the user; the server files only its own uploads.
           const guestPictures = new Set(sent.map(recipeImageOf).filter((id) => id !== undefined));
           const userId = this.#client.userId();

@@ -84,6 +84,8 @@ export type AppStoreSettings = {
   androidPackageId: string;
   /** The label of the web-shop link of the update notice; the web shop's address without its scheme by default. */
   webShopLabel: string | undefined;
+  /** The app's page in the third store (AppGallery), a web address. */
+  appGalleryStoreUrl: string;
 };
 
 /** Where the app sends a shopper outside itself: the chat service and the app's store pages (build settings). */
@@ -92,6 +94,21 @@ export const appStoreSettings: Readonly<AppStoreSettings> = Object.freeze({
   iosStoreUrl: readSetting('APP_IOS_STORE_URL') ?? 'itms-apps://apps.apple.com/app/devuzoruvizedodo',
   androidPackageId: readSetting('APP_ANDROID_PACKAGE_ID') ?? 'com.devuzoruvizedodo',
   webShopLabel: readSetting('APP_WEB_SHOP_LABEL'),
+  appGalleryStoreUrl:
+    readSetting('APP_APPGALLERY_STORE_URL') ?? 'https://appgallery.huawei.com/app/devuzoruvizedodo',
+});
+
+export type ClinicsSettings = {
+  /** The clinics' own chat number, put after "/send?phone=" of the chat link. */
+  chatNumber: string;
+  /** The clinics' web site (video consultations, laboratories, medical plans). */
+  webSite: string;
+};
+
+/** The chain's clinics, the same whichever country is chosen (build settings; demonstration defaults). */
+export const clinicsSettings: Readonly<ClinicsSettings> = Object.freeze({
+  chatNumber: readSetting('APP_CLINICS_CHAT_NUMBER') ?? '50422000005',
+  webSite: readSetting('APP_CLINICS_WEB_SITE') ?? 'https://clinicas.morvela.example',
 });
 
 type CountryConfigValues = {

@@ -17,6 +17,7 @@ let visible: ToastOptions | undefined;
 let sink: ToastSink | undefined;
 // A toast asked for before the host was mounted; shown as soon as one is.
 let pending: ToastOptions | undefined;
+let onWait: (() => void) | undefined;
 
 function record(event: ToastEvent): void {
   events.push(event);
@@ -56,7 +57,10 @@ export function showToast(options: ToastOptions): void {
   record({ action: 'show', options: shown });
   visible = shown;
   if (sink) sink.show(shown);
-  else pending = shown;
+  else {
+    pending = shown;
+    onWait?.();
+  }
 }
 
 export function hideToast(): void {
@@ -69,6 +73,11 @@ export function hideToast(): void {
 /** Called by the host when a toast went by itself (time out or swipe). */
 export function markToastHidden(options: ToastOptions): void {
   if (visible === options) visible = undefined;
+}
+
+/** Called when a toast is asked for while nothing shows toasts (`undefined`: no longer). */
+export function whenToastWaits(listener: (() => void) | undefined): void {
+  onWait = listener;
 }
 
 /** Registers what puts toasts on screen; returns the call that unregisters it. */

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { publicPicture } from '../../assets/publicPicture';
 import { CityPreferencePrompt } from '../../core/location/cityPreferencePrompt';
 import { useDdp } from '../../ddp';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
+import { AppModal } from '../../ui/modal/AppModal';
 import { SearchablePicker } from '../../ui/SearchablePicker';
 import { styles } from './styles';
 
@@ -24,7 +25,7 @@ export const CityPreferenceModal = observer(function CityPreferenceModal({
   useEffect(() => () => prompt.dispose(), [prompt]);
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
+    <AppModal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Image source={logo} resizeMode="contain" style={styles.logo} />
@@ -65,6 +66,6 @@ export const CityPreferenceModal = observer(function CityPreferenceModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 });

@@ -11,6 +11,7 @@ import type { DdpClient } from '../../ddp/DdpClient';
 import { disconnectTestClients, testClient } from '../../ddp/testClient';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '../../platform/testing';
 import { TestServices } from '../../test/TestServices';
+import { loadFramePanels } from './framePanels';
 import { ScreenLayout } from './ScreenLayout';
 
 let server: TestServer;
@@ -40,6 +41,8 @@ async function mount(minimumAppVersion: number, cityPromptOpen = false) {
   forgetCityGuess();
   if (cityPromptOpen) setCityPromptOpen(true);
   client = testClient(server.url);
+  // In the app they arrive right after the first draw; framePanels.test.tsx covers the wait before.
+  await loadFramePanels();
   const navigate = vi.fn();
   render(
     <TestServices client={client}>
@@ -100,4 +103,24 @@ test('typed text replaces the content with live suggestions; emptied, the conten
   fireEvent.click(screen.getByTestId('layout-search-button'));
   expect(navigate).toHaveBeenLastCalledWith('SearchProduct2', { searchBarProduct: '' });
   expect(screen.queryByText('Para continuar actualiza la aplicación')).toBeNull();
+});
+
+test('the side menu takes the focus, and Escape or the back button closes it without leaving the page', async () => {
+  await mount(4.4);
+  const backListeners = platform.backButton.listenerCount;
+  const openMenu = () => {
+    fireEvent.click(screen.getByTestId('layout-menu'));
+    return screen.getByTestId('layout-drawer');
+  };
+
+  const drawer = openMenu();
+  await waitFor(() => expect(drawer.contains(document.activeElement)).toBe(true));
+  fireEvent.keyDown(document, { key: 'Escape' });
+  await waitFor(() => expect(screen.queryByTestId('layout-drawer')).toBeNull());
+
+  openMenu();
+  expect(platform.backButton.press()).toBe(true);
+  await waitFor(() => expect(screen.queryByTestId('layout-drawer')).toBeNull());
+  expect(platform.backButton.listenerCount).toBe(backListeners);
+  expect(platform.backButton.exitCount).toBe(0);
 });

@@ -1,7 +1,7 @@
 import { cartPublications } from '@domain/methods/cart';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, type ScrollViewInstance, View } from 'react-native';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { fullLogout } from '../../core/account/fullLogout';
 import { useCartStore } from '../../core/cart/CartStoreContext';
 import { currentCountry } from '../../core/country/currentCountry';
@@ -13,8 +13,6 @@ import { useDdp } from '../../ddp';
 import { useContractSubscription } from '../../ddp/contractCalls';
 import type { Navigation } from '../../navigation/navigator';
 import { device } from '../../platform/device';
-import { CityPreferenceModal } from '../CityPreferenceModal';
-import { SideMenu } from '../SideMenu';
 import { LogoutConfirmModal } from '../SideMenu/LogoutConfirmModal';
 import { cartBadgeCount } from './cartBadgeCount';
 import { checkAppVersion } from './checkAppVersion';
@@ -23,7 +21,7 @@ import { FloatingMenu } from './components/FloatingMenu';
 import { InStoreHeader } from './components/InStoreHeader';
 import { LayoutHeader } from './components/LayoutHeader';
 import { SearchSuggestions } from './components/SearchSuggestions';
-import { UpdateRequiredModal } from './components/UpdateRequiredModal';
+import { loadedFramePanels, loadFramePanels, useFramePanels, warnNotLoaded } from './framePanels';
 import { cartRoute, profileRoute } from './layoutRoutes';
 import { styles } from './styles';
 import { useScrollRest } from './useScrollRest';
@@ -61,7 +59,7 @@ export type ScreenLayoutProps = ScreenLayoutFrame & {
   navigation: Pick<Navigation, 'navigate'>;
   children?: ReactNode;
   /** Receives the scrolling area, so the screen can scroll it. */
-  handleRefScroll?: (scroll: ScrollViewInstance | null) => void;
+  handleRefScroll?: (scroll: ComponentRef<typeof ScrollView> | null) => void;
   /** Called when a scroll of the content area comes to rest. */
   scrollEnd?: () => void;
   hideFab?: boolean;
@@ -106,6 +104,17 @@ export const ScreenLayout = observer(function ScreenLayout({
   const userId = client.userId();
   const role = client.user()?.profile?.role;
   const badge = inStore ? 0 : cartBadgeCount(cartStore);
+  const cityPromptOpen = isCityPromptOpen();
+  const panels = useFramePanels(!inStore, cityPromptOpen || openModalUpdate);
+
+  // The drawer opens with its menu drawn: before the panels have arrived, it waits for them.
+  const openMenu = () => {
+    if (loadedFramePanels()) setDrawerOpen(true);
+    else
+      loadFramePanels().then(() => {
+        if (mounted.current) setDrawerOpen(true);
+      }, warnNotLoaded);
+  };
 
   // Once per mount: a screen change is a new mount, and with it a new check of the day and the version.
   // biome-ignore lint/correctness/useExhaustiveDependencies: what the frame was mounted with counts
@@ -155,7 +164,7 @@ export const ScreenLayout = observer(function ScreenLayout({
       ) : (
         <LayoutHeader
           badge={badge}
-          onMenu={() => setDrawerOpen(true)}
+          onMenu={openMenu}
           onHome={() => navigation.navigate('MainScreenNew')}
           onCart={() => navigation.navigate(cartRoute(currentCountry.countryKey, cartRouteByCountry))}
           onProfile={() => navigation.navigate(profileRoute(userId !== null, currentCountry.countryKey))}
@@ -191,11 +200,13 @@ export const ScreenLayout = observer(function ScreenLayout({
       {showFloatingMenu && !hideFab && !inStore ? <FloatingMenu navigation={navigation} /> : null}
       {inStore ? null : (
         <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-          <SideMenu navigation={navigation} closeDrawer={() => setDrawerOpen(false)} />
+          {panels ? (
+            <panels.SideMenu navigation={navigation} closeDrawer={() => setDrawerOpen(false)} />
+          ) : null}
         </Drawer>
       )}
-      {inStore ? null : <CityPreferenceModal isVisible={isCityPromptOpen()} />}
-      {inStore ? null : <UpdateRequiredModal open={openModalUpdate} />}
+      {panels ? <panels.CityPreferenceModal isVisible={cityPromptOpen} /> : null}
+      {panels ? <panels.UpdateRequiredModal open={openModalUpdate} /> : null}
       {inStore ? (
         <LogoutConfirmModal
           visible={confirmingLogout}

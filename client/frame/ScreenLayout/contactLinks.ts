@@ -12,8 +12,13 @@ export function callCenterUrl(countryKey: CountryKey | undefined): string {
 
 /** "WhatsApp": the chat service's send link with the country's chat number. */
 export function chatUrl(countryKey: CountryKey | undefined): string {
+  return chatSendUrl(countryOf(countryKey).chatNumber);
+}
+
+/** The chat service's send link that opens a chat with `number`. */
+export function chatSendUrl(number: string): string {
   const base = appStoreSettings.chatServiceUrl.replace(/\/+$/, '');
-  return `${base}/send?phone=${encodeURIComponent(countryOf(countryKey).chatNumber)}`;
+  return `${base}/send?phone=${encodeURIComponent(number)}`;
 }
 
 /** "Actualizar": the app's page in the phone's store. */

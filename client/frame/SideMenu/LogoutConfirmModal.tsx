@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../ui/modal/AppModal';
 import { AppColors } from '../../ui/styles/AppColors';
 import { AppFonts } from '../../ui/styles/AppFonts';
 
@@ -18,7 +19,7 @@ export function LogoutConfirmModal({
   testID = 'logout-confirm',
 }: LogoutConfirmModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID}>
           <Text style={styles.question}>¿Desea cerrar la sesion?</Text>
@@ -42,7 +43,7 @@ export function LogoutConfirmModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { AppModal } from '../modal/AppModal';
 import { type PickerOption, SearchablePicker } from './index';
 
 const cities: PickerOption<string>[] = [
@@ -13,6 +14,26 @@ function shownLabels() {
 }
 
 describe('SearchablePicker', () => {
+  test('the search box takes the focus once the list is shown, also over another modal', async () => {
+    render(
+      <AppModal visible transparent animationType="none">
+        <SearchablePicker
+          options={cities}
+          onValueChange={() => {}}
+          placeholder="Seleccione su ciudad"
+          searchPlaceholder="Buscar ciudad"
+        />
+      </AppModal>,
+    );
+    fireEvent.click(screen.getByText('Seleccione su ciudad'));
+    const searchBox = screen.getByPlaceholderText('Buscar ciudad');
+    // The browser ends the list's slide-in by itself; jsdom runs no animations.
+    for (let element = searchBox.parentElement; element; element = element.parentElement) {
+      fireEvent.animationEnd(element);
+    }
+    await waitFor(() => expect(document.activeElement).toBe(searchBox));
+  });
+
   test('every opening starts with an empty search box and the full list', () => {
     render(
       <SearchablePicker

@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Icon } from '../icons';
+import { AppModal } from '../modal/AppModal';
 import { filterPickerOptions, type PickerOption } from './filterPickerOptions';
 import { samePickerOption } from './samePickerOption';
 import { glyphColor, styles } from './styles';
@@ -65,6 +66,16 @@ export function SearchablePicker<T>({
 
   const shown = hideSearchBar ? options : filterPickerOptions(options, searchText);
 
+  // The search box takes the focus once the list is shown, so the keyboard opens and typing filters at
+  // once. Focusing it while the list is still opening loses the focus to the modal that was on top before.
+  const searchBox = useRef<ComponentRef<typeof TextInput>>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const focusSearchBox = () => {
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => searchBox.current?.focus(), 0);
+  };
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
   return (
     <>
       <Pressable
@@ -80,7 +91,13 @@ export function SearchablePicker<T>({
         </Text>
         {showCaret ? <Icon name="caretDown" color={glyphColor} size={18} /> : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={closeList}>
+      <AppModal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={closeList}
+        onShow={hideSearchBar ? undefined : focusSearchBox}
+      >
         <View style={styles.backdrop} key={opening}>
           <View style={styles.card}>
             <View style={styles.closeRow}>
@@ -96,7 +113,7 @@ export function SearchablePicker<T>({
             {hideSearchBar ? null : (
               <View style={styles.searchRow}>
                 <TextInput
-                  autoFocus
+                  ref={searchBox}
                   onChangeText={setSearchText}
                   placeholder={searchPlaceholder}
                   placeholderTextColor="#757575"
@@ -118,7 +135,7 @@ export function SearchablePicker<T>({
             />
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

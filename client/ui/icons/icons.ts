@@ -1,5 +1,6 @@
 // Each icon is imported on its own, so a bundle carries only the icons the app draws.
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
@@ -36,6 +37,7 @@ export const icons = {
   star: Star,
   phone: Phone,
   arrow: ChevronRight,
+  arrowLeft: ChevronLeft,
   caretDown: ChevronDown,
   chat: MessageCircle,
   support: Mail,

@@ -34,7 +34,7 @@ const spacingRuns: [string, number, number][] = [
 ];
 
 const styleOf = (name: string): Record<string, unknown> =>
-  (AppStyles as Record<string, Record<string, unknown>>)[name];
+  (AppStyles as unknown as Record<string, Record<string, unknown>>)[name];
 
 describe('AppStyles', () => {
   test('holds exactly the 251 classes: the spacing scale, pt100, pb100 and the named classes', () => {

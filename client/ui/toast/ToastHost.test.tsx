@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { Text } from 'react-native';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { showToast, toastLog } from '../../core/toast/showToast';
 import { addedToCartToastOptions, toastOptions } from '../../core/toast/ToastOptions';
-import { ToastHost } from './ToastHost';
+import { AppModal } from '../modal/AppModal';
+import { loadToastLayer, ToastHost } from './ToastHost';
+
+// In the app the layer arrives right after the first draw; ToastHost.download.test.tsx covers the wait.
+beforeAll(async () => {
+  await loadToastLayer();
+});
 
 afterEach(() => {
   toastLog.clear();
@@ -41,4 +48,27 @@ test('a toast goes by itself after its duration', () => {
   expect(toastLog.current?.text).toBe('Número inválido');
   act(() => vi.advanceTimersByTime(1));
   expect(toastLog.current).toBeUndefined();
+});
+
+test('a toast raised while a modal is open is drawn in the modal, above it, and "Ocultar" hides it', () => {
+  const app = (modalOpen: boolean) => (
+    <>
+      <ToastHost />
+      <AppModal visible={modalOpen} transparent animationType="none">
+        <Text>¿Desde qué ciudad nos visitas?</Text>
+      </AppModal>
+    </>
+  );
+  const { rerender } = render(app(true));
+  act(() => showToast(toastOptions('Error al guardar la ciudad', 'danger')));
+  const modal = screen.getByText('¿Desde qué ciudad nos visitas?').closest('[aria-modal]');
+  expect(modal?.contains(screen.getByRole('alert'))).toBe(true);
+  // Drawn after the modal's content, so it covers it.
+  expect(modal?.firstElementChild?.lastElementChild?.contains(screen.getByRole('alert'))).toBe(true);
+  act(() => fireEvent.click(screen.getByText('Ocultar')));
+  expect(toastLog.current).toBeUndefined();
+
+  rerender(app(false));
+  act(() => showToast(toastOptions('Se guardo la ciudad de preferencia', 'success')));
+  expect(screen.getByRole('alert').closest('[aria-modal]')).toBeNull();
 });

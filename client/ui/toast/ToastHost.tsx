@@ -1,95 +1,88 @@
-import { useEffect } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, {
-  type ToastConfig as RendererTable,
-  type ToastConfigParams,
-  type ToastShowParams,
-} from 'react-native-toast-message';
-import { hideToast, markToastHidden, setToastSink } from '../../core/toast/showToast';
-import type { ToastOptions, ToastType } from '../../core/toast/ToastOptions';
+import { useEffect, useState } from 'react';
+import { setToastSink, whenToastWaits } from '../../core/toast/showToast';
+import { downloadOnce } from '../loading/downloadOnce';
 
-type Look = ToastType | 'plain';
+type Layer = typeof import('./toastLayer');
 
-const backgrounds: Record<Look, string> = {
-  success: '#5cb85c',
-  warning: '#D9831F',
-  danger: '#D9230F',
-  error: '#D9230F',
-  info: '#0c87e7',
-  plain: '#333333',
-};
+const toastLayer = downloadOnce(() => import('./toastLayer'));
+// The layer once the host has drawn its own: the modals' layers must come after it to be drawn above.
+let published: Layer | undefined;
+const modalLayersWaiting = new Set<() => void>();
 
-const TOP_OFFSET = 40;
-const HALF_TOAST_HEIGHT = 30;
-
-// The toast library renders its card before the first toast too, without our props.
-type CardProps = { options?: ToastOptions };
-
-function ToastCard({ props: { options } }: ToastConfigParams<CardProps>) {
-  if (!options) return null;
-  return (
-    <View
-      accessibilityRole="alert"
-      style={[styles.card, { backgroundColor: backgrounds[options.type ?? 'plain'] }, options.style]}
-    >
-      <Text style={[styles.text, options.textStyle]}>{options.text}</Text>
-      <Pressable accessibilityRole="button" onPress={hideToast} style={[styles.button, options.buttonStyle]}>
-        <Text style={styles.buttonText}>{options.buttonText}</Text>
-      </Pressable>
-    </View>
-  );
+/** Downloads the toast layer (tests wait for it before drawing a host). */
+export function loadToastLayer(): Promise<Layer> {
+  return toastLayer.load();
 }
 
-const renderers: RendererTable = Object.fromEntries(
-  Object.keys(backgrounds).map((look) => [
-    look,
-    (params: ToastConfigParams<CardProps>) => <ToastCard {...params} />,
-  ]),
-);
-
-function showParams(options: ToastOptions): ToastShowParams {
-  // The toast library places toasts at the top or the bottom only; the centred one is a top toast moved down.
-  const topOffset =
-    options.position === 'center'
-      ? Math.max(TOP_OFFSET, Dimensions.get('window').height / 2 - HALF_TOAST_HEIGHT)
-      : TOP_OFFSET;
-  return {
-    type: options.type ?? 'plain',
-    text1: options.text,
-    position: 'top',
-    topOffset,
-    autoHide: true,
-    visibilityTime: options.duration,
-    onHide: () => markToastHidden(options),
-    props: { options } satisfies CardProps,
-  };
+function publish(layer: Layer): void {
+  published = layer;
+  for (const wake of modalLayersWaiting) wake();
 }
 
-/** Puts the app's toasts on screen; mount it once, as the last child of the app's root view. */
+/**
+ * Puts the app's toasts on screen; mount it once, as the last child of the app's root view. A modal is a
+ * window of its own over the root, so every modal carries a `ModalToasts` too (see `AppModal`): the toast
+ * library draws each toast in the layer mounted last, the one on top.
+ *
+ * The library downloads after the first draw. A toast asked for before it arrives waits (see `showToast`);
+ * on arrival the host draws its layer first, then the open modals draw theirs, and only then is the
+ * waiting toast shown, in the top layer.
+ */
 export function ToastHost() {
-  useEffect(
-    () =>
-      setToastSink({
-        show: (options) => Toast.show(showParams(options)),
-        hide: () => Toast.hide(),
-      }),
-    [],
-  );
-  return <Toast config={renderers} />;
+  const [layer, setLayer] = useState(toastLayer.loaded);
+  const [modalsDrawn, setModalsDrawn] = useState(published !== undefined);
+
+  useEffect(() => {
+    if (layer) return;
+    let current = true;
+    const download = () =>
+      loadToastLayer().then(
+        (arrived) => {
+          if (current) setLayer(arrived);
+        },
+        (error: unknown) => {
+          console.warn('No se pudo descargar la capa de avisos', error);
+          // Tried again when a toast waits for it.
+          whenToastWaits(() => {
+            whenToastWaits(undefined);
+            if (current) download();
+          });
+        },
+      );
+    download();
+    return () => {
+      current = false;
+      whenToastWaits(undefined);
+    };
+  }, [layer]);
+
+  useEffect(() => {
+    if (!layer) return;
+    if (!modalsDrawn) {
+      publish(layer);
+      setModalsDrawn(true);
+      return;
+    }
+    return setToastSink(layer.toastLayerSink);
+  }, [layer, modalsDrawn]);
+
+  return layer ? <layer.ToastLayer /> : null;
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: '94%',
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingLeft: 14,
-    paddingRight: 8,
-    borderRadius: 6,
-  },
-  text: { flex: 1, color: '#ffffff', fontFamily: 'OpenSans-Regular', fontSize: 14 },
-  button: { marginLeft: 8, paddingVertical: 6, paddingHorizontal: 12 },
-  buttonText: { color: '#ffffff', fontFamily: 'OpenSans-SemiBold', fontSize: 14 },
-});
+/** The toast layer of one modal, drawn above the modal's content while the modal is shown. */
+export function ModalToasts() {
+  const [layer, setLayer] = useState(published);
+  useEffect(() => {
+    if (layer) return;
+    if (published) {
+      setLayer(published);
+      return;
+    }
+    const wake = () => setLayer(published);
+    modalLayersWaiting.add(wake);
+    return () => {
+      modalLayersWaiting.delete(wake);
+    };
+  }, [layer]);
+  return layer ? <layer.ToastLayer /> : null;
+}

@@ -2,11 +2,12 @@ import { useDdp } from '@client/ddp';
 import { useContractSubscription } from '@client/ddp/contractCalls';
 import type { Navigation } from '@client/navigation/navigator';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
+import { AppModal } from '@client/ui/modal/AppModal';
 import { AppColors } from '@client/ui/styles/AppColors';
 import { cataloguePublications } from '@domain/methods/catalogue';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { pickSuggestion } from '../pickSuggestion';
 import { styles } from '../styles';
 import { useTypingPause } from '../useTypingPause';
@@ -62,11 +63,11 @@ export const SearchSuggestions = observer(function SearchSuggestions({
       {suggestions.map((suggestion) => (
         <SuggestionItem key={suggestion.articleId} product={suggestion} goToProduct={goToProduct} />
       ))}
-      <Modal visible={loading} animationType="none" onRequestClose={() => {}}>
+      <AppModal visible={loading} animationType="none" onRequestClose={() => {}}>
         <View style={styles.fill} testID="suggestion-loading-product">
           <LoadingScreen loadingText="Cargando producto..." />
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 });

@@ -1,6 +1,7 @@
 import { ImageTable } from '@client/assets/ImageTable';
 import { device } from '@client/platform/device';
-import { Image, Modal, Pressable, Text, View } from 'react-native';
+import { AppModal } from '@client/ui/modal/AppModal';
+import { Image, Pressable, Text, View } from 'react-native';
 import { appStoreUrl, openExternal, webShopLabel, webShopUrl } from '../contactLinks';
 import { styles } from '../styles';
 
@@ -9,7 +10,7 @@ export type UpdateRequiredModalProps = { open: boolean };
 /** Covers the app when this version may no longer be used; there is no way to close it. */
 export function UpdateRequiredModal({ open }: UpdateRequiredModalProps) {
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={() => {}}>
+    <AppModal visible={open} transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.updateBackdrop}>
         <View style={styles.updateCard} testID="update-required">
           <Image source={ImageTable.logo} resizeMode="contain" style={styles.updateLogo} />
@@ -32,6 +33,6 @@ export function UpdateRequiredModal({ open }: UpdateRequiredModalProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }

@@ -1,10 +1,12 @@
 import { setCountryKey } from '@client/core/country/currentCountry';
 import type { DdpClient, DdpError } from '@client/ddp';
+import { disconnectTestClients, testClient } from '@client/ddp/testClient';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { restartHistoryAt } from '@client/navigation/pageHistory';
 import type { RouteName } from '@client/navigation/routes';
 import { installMemoryPlatform, restoreBrowserPlatform } from '@client/platform/testing';
 import { TestServices } from '@client/test/TestServices';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { LoginPhoneScreen } from '../LoginPhoneScreen';
@@ -14,22 +16,30 @@ type LoginCall = { selector: unknown; password: string; callback: (error?: unkno
 
 const calls: LoginCall[] = [];
 
-const client: Partial<DdpClient> = {
-  loginWithPassword: (selector, password, callback) =>
-    void calls.push({ selector, password, callback: (error) => callback?.(error as DdpError) }),
-  user: () => null,
-};
-
+let server: TestServer;
 let platform: ReturnType<typeof installMemoryPlatform>;
+let client: DdpClient;
+
+beforeAll(async () => {
+  server = await startTestServer({ country: 'honduras' });
+});
+afterAll(() => server.close());
 
 beforeEach(() => {
   calls.length = 0;
   platform = installMemoryPlatform();
   setCountryKey('honduras');
   restartHistoryAt('MainScreenNew');
+  // The frame talks to a real back end; the log-in answers when the test says so.
+  client = testClient(server.url);
+  client.loginWithPassword = (selector, password, callback) =>
+    void calls.push({ selector, password, callback: (error) => callback?.(error as DdpError) });
 });
 
-afterEach(() => restoreBrowserPlatform());
+afterEach(() => {
+  disconnectTestClients();
+  restoreBrowserPlatform();
+});
 
 const input = (testID: string) => screen.getByTestId(testID) as HTMLInputElement;
 
@@ -37,12 +47,14 @@ describe.each<[string, ComponentType<ScreenProps>, RouteName, string, string, st
   ['LoginScreen', LoginScreen, 'Login', 'login', 'login-email', 'cliente@demo.hn'],
   ['LoginPhoneScreen', LoginPhoneScreen, 'LoginPhone', 'login-phone', 'login-phone-telephone', '88880001'],
 ])('%s after a failed attempt', (_name, Screen, routeName, prefix, identifierField, identifier) => {
-  test('the password field shows what the next press sends: both are empty', () => {
+  test('the form wears the frame, and its password field shows what the next press sends', () => {
     render(
       <TestServices client={client}>
         <Screen navigation={{ navigate() {}, goBack() {} }} route={{ name: routeName, params: undefined }} />
       </TestServices>,
     );
+    for (const part of ['layout-menu', 'layout-cart', 'layout-profile', 'layout-search-input'])
+      expect(screen.getByTestId(part)).toBeTruthy();
     fireEvent.change(input(identifierField), { target: { value: identifier } });
     fireEvent.change(input(`${prefix}-password`), { target: { value: 'Clave-equivocada1' } });
     fireEvent.click(screen.getByTestId(`${prefix}-password-eye`));
@@ -50,6 +62,8 @@ describe.each<[string, ComponentType<ScreenProps>, RouteName, string, string, st
 
     fireEvent.click(screen.getByTestId(`${prefix}-submit`));
     expect(screen.getByText('Iniciando sesión...')).toBeTruthy();
+    // Only the loading view stands without the frame.
+    expect(screen.queryByTestId('layout-profile')).toBeNull();
     expect(screen.queryByTestId(`${prefix}-password`)).toBeNull();
     act(() => calls[0].callback(new Error('Usuario o clave incorrecta.')));
 

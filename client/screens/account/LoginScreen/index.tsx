@@ -1,5 +1,6 @@
 import { appLoginEnvironment } from '@client/core/account/loginLanding';
 import { useDdp } from '@client/ddp';
+import { ScreenLayout } from '@client/frame/ScreenLayout';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
 import { LoadingScreen } from '@client/ui/loading/LoadingScreen';
@@ -20,48 +21,50 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   if (flow.loggingIn) return <LoadingScreen loadingText={loggingInText} />;
 
   return (
-    <LoginCard
-      testID="login"
-      errorText={flow.errorText}
-      fields={
-        <TextField
-          style={styles.input}
-          placeholder="Tu correo aquí..."
-          value={flow.email}
-          onChangeText={flow.setEmail}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="login-email"
-        />
-      }
-      password={{
-        value: flow.password,
-        onChangeText: flow.setPassword,
-        showPass: flow.showPass,
-        onToggle: flow.toggleShowPass,
-      }}
-      onSubmit={flow.submit}
-      links={
-        <>
-          <LinkLine
-            question="¿Aún no tienes cuenta?"
-            label="Registrate Aquí"
-            onPress={() => navigation.navigate('Register')}
-            testID="login-register"
-            asButton
+    <ScreenLayout navigation={navigation}>
+      <LoginCard
+        testID="login"
+        errorText={flow.errorText}
+        fields={
+          <TextField
+            style={styles.input}
+            placeholder="Tu correo aquí..."
+            value={flow.email}
+            onChangeText={flow.setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="login-email"
           />
-          <LinkLine
-            question="¿Olvidaste tu contraseña?"
-            label="Ingresa Aquí"
-            onPress={() => navigation.navigate('ChangePassword')}
-            testID="login-forgot-password"
-          />
-        </>
-      }
-      onChangeCountry={() => navigation.navigate('CountrySelect')}
-    />
+        }
+        password={{
+          value: flow.password,
+          onChangeText: flow.setPassword,
+          showPass: flow.showPass,
+          onToggle: flow.toggleShowPass,
+        }}
+        onSubmit={flow.submit}
+        links={
+          <>
+            <LinkLine
+              question="¿Aún no tienes cuenta?"
+              label="Registrate Aquí"
+              onPress={() => navigation.navigate('Register')}
+              testID="login-register"
+              asButton
+            />
+            <LinkLine
+              question="¿Olvidaste tu contraseña?"
+              label="Ingresa Aquí"
+              onPress={() => navigation.navigate('ChangePassword')}
+              testID="login-forgot-password"
+            />
+          </>
+        }
+        onChangeCountry={() => navigation.navigate('CountrySelect')}
+      />
+    </ScreenLayout>
   );
 });

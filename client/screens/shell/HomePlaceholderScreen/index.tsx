@@ -4,9 +4,9 @@ import { useDdp } from '@client/ddp';
 import { ScreenLayout } from '@client/frame/ScreenLayout';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
+import { noticeStyles as styles } from '@client/ui/styles/noticeStyles';
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
-import { styles } from '../PlaceholderScreen/styles';
 import { connectionLabel } from './connectionLabel';
 
 /**

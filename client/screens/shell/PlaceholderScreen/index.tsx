@@ -1,12 +1,12 @@
 import { ChatLayout, InStoreLayout, ScreenLayout } from '@client/frame/ScreenLayout';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { findRoute, followsPageHistory } from '@client/navigation/routes';
+import { noticeStyles as styles } from '@client/ui/styles/noticeStyles';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { PageHistoryFrame } from './PageHistoryFrame';
 import { placeholderFrame } from './placeholderFrame';
 import { placeholderSubject } from './placeholderSubject';
-import { styles } from './styles';
 
 function Framed({ route, navigation, children }: ScreenProps & { children: ReactNode }) {
   switch (placeholderFrame(route.name)) {

@@ -1,7 +1,7 @@
 import { ImageTable } from '@client/assets/ImageTable';
 import { Divider } from '@client/ui/loading/Divider';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { styles } from '../styles';
 import { CountryLine } from './CountryLine';
 import { PasswordField, type PasswordFieldProps } from './PasswordField';
@@ -19,7 +19,10 @@ export type LoginCardProps = {
   onChangeCountry: () => void;
 };
 
-/** The dark-blue log-in card both countries share; the screens give it their own fields and links. */
+/**
+ * The dark-blue log-in card both countries share; the screens give it their own fields and links and put
+ * it in the frame, whose content area scrolls it.
+ */
 export function LoginCard({
   testID,
   errorText,
@@ -30,31 +33,29 @@ export function LoginCard({
   onChangeCountry,
 }: LoginCardProps) {
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
-      <View style={styles.card}>
-        <Image source={ImageTable.logobordew} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
-          Iniciar Sesión
-        </Text>
-        <Text style={styles.errorLine} testID={`${testID}-error`}>
-          {errorText ?? ''}
-        </Text>
-        {fields}
-        <PasswordField {...password} testID={`${testID}-password`} />
-        <Pressable
-          accessibilityRole="button"
-          style={styles.primaryButton}
-          onPress={onSubmit}
-          testID={`${testID}-submit`}
-        >
-          <Text style={styles.primaryButtonText}>Ingresar</Text>
-        </Pressable>
-        <View style={styles.divider}>
-          <Divider />
-        </View>
-        {links}
-        <CountryLine onChangeCountry={onChangeCountry} testID={`${testID}-country-select`} />
+    <View style={styles.card}>
+      <Image source={ImageTable.logobordew} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.title} accessibilityRole="header">
+        Iniciar Sesión
+      </Text>
+      <Text style={styles.errorLine} testID={`${testID}-error`}>
+        {errorText ?? ''}
+      </Text>
+      {fields}
+      <PasswordField {...password} testID={`${testID}-password`} />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.primaryButton}
+        onPress={onSubmit}
+        testID={`${testID}-submit`}
+      >
+        <Text style={styles.primaryButtonText}>Ingresar</Text>
+      </Pressable>
+      <View style={styles.divider}>
+        <Divider />
       </View>
-    </ScrollView>
+      {links}
+      <CountryLine onChangeCountry={onChangeCountry} testID={`${testID}-country-select`} />
+    </View>
   );
 }

@@ -1,10 +1,12 @@
-import { AppColors } from '@client/ui/styles/AppColors';
-import { AppFonts } from '@client/ui/styles/AppFonts';
 import { StyleSheet } from 'react-native';
+import { AppColors } from './AppColors';
+import { AppFonts } from './AppFonts';
 
-export const styles = StyleSheet.create({
+/** A screen that only tells something: centred title and lines on white, and one wide button. */
+export const noticeStyles = StyleSheet.create({
   screen: {
     flex: 1,
+    width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
