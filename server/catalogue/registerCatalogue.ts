@@ -2,18 +2,13 @@ import { catalogueMethods } from '@domain/methods/catalogue';
 import type { CountryApp } from '../CountryApp';
 import { MethodError, serveMethods } from '../ddp';
 import { catalogueCollections } from './catalogueCollections';
-import { serverOnlyProductFields } from './ProductDocument';
+import { publishedProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
 import { publishProductSuggestions } from './productSuggestions';
 
 export const PRODUCT_NOT_FOUND = 'Producto no encontrado';
 
 const productIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
-
-// The server's own classification stays on the server.
-const publishedProductFields = Object.fromEntries(
-  serverOnlyProductFields.map((field) => [field, 0 as const]),
-);
 
 /** The catalogue: the product behind a search suggestion, the suggestions themselves, product pictures. */
 export function registerCatalogue(app: CountryApp): void {

@@ -279,6 +279,11 @@ export class Session implements SessionHandle {
     this.transport.send(text);
   }
 
+  /** Sends a message encoded once for several connections (a live query's shared `changed` frame). */
+  sendEncoded(text: string): void {
+    if (!this.#ended) this.transport.send(text);
+  }
+
   receive(text: string): void {
     if (this.#ended) return;
     this.#heard = true;
