@@ -7,7 +7,7 @@ export class ProtocolError extends Error {}
  * Whether plain JSON gives the same text as EJSON: no dates, binaries, non-finite numbers, `$` keys
  * (which EJSON may escape), class instances, or holes that EJSON and JSON fill differently.
  */
-function isPlainJson(value: unknown): boolean {
+export function isPlainJson(value: unknown): boolean {
   switch (typeof value) {
     case 'string':
     case 'boolean':
@@ -35,10 +35,20 @@ function isPlainJson(value: unknown): boolean {
 }
 
 /** Serialises one message; `undefined` members are dropped, so an absent `fields` stays absent. */
+/** A document's fields as EJSON text (plain JSON when that reads the same). */
+export function encodeFields(fields: Record<string, unknown>): string {
+  return isPlainJson(fields) ? JSON.stringify(fields) : EJSON.stringify(fields as never);
+}
+
 export function encodeMessage(message: DdpMessage): string {
   // Most messages hold plain JSON, and JSON.stringify spares EJSON's copy of the whole message.
   if (isPlainJson(message)) return JSON.stringify(message);
   return EJSON.stringify(message as unknown as EJSONValue as never);
+}
+
+/** Serialises one value as it stands inside a message (a method's result, a field). */
+export function encodeValue(value: EJSONValue): string {
+  return isPlainJson(value) ? JSON.stringify(value) : EJSON.stringify(value as never);
 }
 
 function parseObject(text: string): Record<string, unknown> {

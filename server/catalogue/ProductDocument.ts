@@ -45,3 +45,8 @@ export const serverOnlyProductFields: readonly (keyof ProductDocument)[] = [
   'Laboratorio',
   ...Object.values(sectionFlagFields),
 ];
+
+/** The projection of every product the app reads: the record without the server's own fields. */
+export const publishedProductFields: Readonly<Record<string, 0>> = Object.freeze(
+  Object.fromEntries(serverOnlyProductFields.map((field) => [field, 0 as const])),
+);

@@ -10,7 +10,7 @@ import {
 import type { CountryKey } from '@domain/country/CountryKey';
 import type { ProductQuery } from '@domain/methods/catalogue';
 import type { FindOptions, Selector, SortSpec } from '../store';
-import { type ProductDocument, sectionFlagFields, serverOnlyProductFields } from './ProductDocument';
+import { type ProductDocument, publishedProductFields, sectionFlagFields } from './ProductDocument';
 
 /** The product publications that take a product query, by name. */
 export type ProductQueryPublication =
@@ -32,11 +32,6 @@ const sectionOf: Partial<Record<ProductQueryPublication, keyof ProductDocument>>
   'Product.diabetes': sectionFlagFields.diabetes,
   'Product.dermocosmeticos': sectionFlagFields.dermo,
 };
-
-/** What reaches the app of a stored product: everything but the server's own classification. */
-export const publishedProductFields = Object.fromEntries(
-  serverOnlyProductFields.map((field) => [field, 0 as const]),
-) as Record<string, 0>;
 
 /** Only products the back office marks for the web are ever listed. */
 const shown: Selector = { Desplegar_Web: 1 };

@@ -109,6 +109,23 @@ describe('product.suggestion', () => {
     expect(changed?.fields).toEqual({ name: 'ALCOHOL 70% GEL' });
   });
 
+  test('a text is looked up once for everyone typing it, and kept a while after the last one leaves', async () => {
+    await start();
+    const hub = server.app.ddp.hub;
+    const first = await subscribe('ALCOHOL');
+    const second = await subscribe('alcohol');
+    expect(hub.size).toBe(1);
+    first.socket.close();
+    second.socket.send({ msg: 'unsub', id: 's1' });
+    await second.socket.next((m) => m.msg === 'nosub');
+    expect(hub.size).toBe(1);
+    const ran: string[] = [];
+    hub.onRerun((_collection, key) => ran.push(key));
+    const third = await subscribe('Alcohol');
+    expect(third.shown().sort()).toEqual(['ALCOHOL 50% GEL', 'ALCOHOL 500 ML']);
+    expect([hub.size, ran]).toEqual([1, []]);
+  });
+
   test.each([[42], ['x'.repeat(101)], [{ $ne: '' }]])('%j is refused', async (text) => {
     await start();
     const { end } = await subscribe(text);

@@ -8,6 +8,9 @@ import type { ProductDocument } from './ProductDocument';
 export const SUGGESTION_COLLECTION = 'suggestion';
 
 const DEFAULT_SUGGESTION_LIMIT = 20;
+// Shoppers type the same beginnings: a text's suggestions stay live this long after its last subscriber,
+// so the next one to type it gets them at once.
+const SUGGESTIONS_KEPT_MS = 10_000;
 
 function suggestionLimit(app: CountryApp): number {
   const setting = app.settings.suggestionLimit;
@@ -18,6 +21,7 @@ function suggestionLimit(app: CountryApp): number {
 
 type SuggestionFields = { articleId: string; name: string };
 
+/** One function for every subscription, so that they share what it makes of each product. */
 function suggestionOf(fields: Record<string, unknown>): SuggestionFields {
   return { articleId: String(fields.Articulo_Id ?? ''), name: String(fields.Articulo_Nombre ?? '') };
 }
@@ -25,7 +29,9 @@ function suggestionOf(fields: Record<string, unknown>): SuggestionFields {
 /**
  * `product.suggestion`(text): the shown products whose name holds the text as typed (case and accents
  * aside; `%`, `_` and `\` are plain characters), best sellers first, a bounded few, as {articleId, name}
- * documents of the collection `suggestion`. Live: a renamed or hidden product updates the list.
+ * documents of the collection `suggestion`. Live: a renamed or hidden product updates the list. The
+ * name's trigram search index finds them; the results of a folded text are shared by every subscriber
+ * and kept a few seconds after the last one leaves.
  */
 export function publishProductSuggestions(app: CountryApp, products: Collection<ProductDocument>): void {
   const limit = suggestionLimit(app);
@@ -44,12 +50,11 @@ export function publishProductSuggestions(app: CountryApp, products: Collection<
           fields: { Articulo_Id: 1, Articulo_Nombre: 1 },
         },
       );
-      const handle = app.ddp.hub.observe(cursor, {
-        added: (id, fields) => this.added(SUGGESTION_COLLECTION, id, suggestionOf(fields)),
-        changed: (id, fields) => this.changed(SUGGESTION_COLLECTION, id, suggestionOf(fields)),
-        removed: (id) => this.removed(SUGGESTION_COLLECTION, id),
+      this.observe(cursor, {
+        collection: SUGGESTION_COLLECTION,
+        map: suggestionOf,
+        linger: SUGGESTIONS_KEPT_MS,
       });
-      this.onStop(() => handle.stop());
       this.ready();
     },
   });

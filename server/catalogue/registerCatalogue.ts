@@ -2,7 +2,7 @@ import { catalogueMethods } from '@domain/methods/catalogue';
 import type { CountryApp } from '../CountryApp';
 import { MethodError, serveMethods } from '../ddp';
 import { catalogueCollections } from './catalogueCollections';
-import { publishedProductFields } from './productListQuery';
+import { publishedProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
 import { publishProductSuggestions } from './productSuggestions';
 import { registerFavourites } from './registerFavourites';

@@ -1,15 +1,19 @@
 import type { Fields, ServerMessage } from '@protocol';
+import EJSON from 'ejson';
 import { describe, expect, test } from 'vitest';
-import { MergeBox } from './MergeBox';
+import { FieldChange, MergeBox, type PublishedFields } from './MergeBox';
 
 type Op = ['set', 'A' | 'B', string, Fields] | ['removed', 'A' | 'B', string] | ['removeSub', 'A' | 'B'];
 
 function run(ops: Op[]) {
   const sent: ServerMessage[] = [];
-  const box = new MergeBox({ send: (m) => sent.push(m) });
+  const box = new MergeBox({
+    send: (m) => sent.push(m),
+    sendEncoded: (text) => sent.push(EJSON.parse(text) as ServerMessage),
+  });
   const subs = { A: {}, B: {} };
   for (const op of ops) {
-    if (op[0] === 'set') box.set(subs[op[1]], 'items', op[2], op[3]);
+    if (op[0] === 'set') box.set(subs[op[1]], 'items', op[2], { fields: op[3] });
     else if (op[0] === 'removed') box.removed(subs[op[1]], 'items', op[2]);
     else box.removeSub(subs[op[1]]);
   }
@@ -114,5 +118,61 @@ describe('MergeBox', () => {
       ['removeSub', 'A'],
     ]);
     expect(box.visible('items', 'x')).toBeUndefined();
+  });
+});
+
+describe('frames worked out once for every connection', () => {
+  const boxWithLog = () => {
+    const log: Array<['send', ServerMessage] | ['encoded', string]> = [];
+    const box = new MergeBox({
+      send: (m) => log.push(['send', m]),
+      sendEncoded: (text) => log.push(['encoded', text]),
+    });
+    return { box, log };
+  };
+
+  test('a document with its EJSON text is added from that text', () => {
+    const { box, log } = boxWithLog();
+    box.set({}, 'items', 'x', { fields: { at: new Date(5) }, text: '{"at":{"$date":5}}' });
+    box.set({}, 'items', 'y', { fields: {}, text: '{}' });
+    expect(log).toEqual([
+      ['encoded', '{"msg":"added","collection":"items","id":"x","fields":{"at":{"$date":5}}}'],
+      ['encoded', '{"msg":"added","collection":"items","id":"y"}'],
+    ]);
+  });
+
+  test("a change is the same frame for every client that has the change's previous version", () => {
+    const previous: PublishedFields = { fields: { name: 'Jarabe', price: 10, note: 'x' } };
+    const next: PublishedFields = { fields: { name: 'Jarabe', price: 11 } };
+    const change = new FieldChange(previous, { price: 11 }, ['note']);
+    const sent = [boxWithLog(), boxWithLog()].map(({ box, log }) => {
+      const sub = {};
+      box.set(sub, 'items', 'x', previous);
+      box.set(sub, 'items', 'x', next, change);
+      return log[1];
+    });
+    expect(sent[0]).toEqual([
+      'encoded',
+      '{"msg":"changed","collection":"items","id":"x","fields":{"price":11},"cleared":["note"]}',
+    ]);
+    expect(sent[1]).toEqual(sent[0]);
+  });
+
+  test('a client holding the document through another subscription gets its own difference', () => {
+    const { box, log } = boxWithLog();
+    const previous: PublishedFields = { fields: { name: 'Jarabe', price: 10 } };
+    const [a, b] = [{}, {}];
+    box.set(a, 'items', 'x', previous);
+    box.set(b, 'items', 'x', { fields: { price: 10, stock: 2 } });
+    box.set(
+      a,
+      'items',
+      'x',
+      { fields: { name: 'Jarabe', price: 11 } },
+      new FieldChange(previous, { price: 11 }, undefined),
+    );
+    expect(log.slice(2)).toEqual([
+      ['send', { msg: 'changed', collection: 'items', id: 'x', fields: { price: 11 } }],
+    ]);
   });
 });

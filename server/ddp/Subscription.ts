@@ -1,10 +1,17 @@
-import { cloneValue, type DdpErrorRecord, type Fields, type ServerMessage } from '@protocol';
+import { cloneValue, type DdpErrorRecord, encodeFields, type Fields, type ServerMessage } from '@protocol';
 import { Cursor, type Doc } from '../store';
 import { isThenable } from './isThenable';
 import type { LiveQueryHandle, LiveQueryHub, LiveQueryListener } from './LiveQueryHub';
-import type { MergeBox } from './MergeBox';
+import type { FieldChange, MergeBox, PublishedFields } from './MergeBox';
 import { errorRecord, MethodError } from './MethodError';
-import type { ConnectionInfo, Logger, PublicationContext, PublishHandler, PublishResult } from './types';
+import type {
+  ConnectionInfo,
+  Logger,
+  ObserveCursorOptions,
+  PublicationContext,
+  PublishHandler,
+  PublishResult,
+} from './types';
 
 /** What a subscription uses of the session that runs it. */
 export type SubscriptionOwner = {
@@ -23,21 +30,45 @@ function checkDocArgs(collection: unknown, id: unknown): void {
   }
 }
 
-/** Feeds one cursor's live query into its subscription. */
+/** A way of publishing each document of a cursor as other fields. */
+export type FieldsMap = (fields: Fields) => Fields;
+
+// What each map makes of each live document, worked out once for every subscription that publishes it.
+const mapped = new WeakMap<FieldsMap, WeakMap<PublishedFields, PublishedFields>>();
+
+function mapOnce(map: FieldsMap, doc: PublishedFields): PublishedFields {
+  let byDoc = mapped.get(map);
+  if (!byDoc) {
+    byDoc = new WeakMap();
+    mapped.set(map, byDoc);
+  }
+  let out = byDoc.get(doc);
+  if (!out) {
+    const fields = map(doc.fields);
+    out = { fields, text: encodeFields(fields) };
+    byDoc.set(doc, out);
+  }
+  return out;
+}
+
+/** Feeds one cursor's live query into its subscription (its documents mapped, if a map is given). */
 class CursorListener implements LiveQueryListener {
   readonly #sub: Subscription;
   readonly #collection: string;
-  constructor(sub: Subscription, collection: string) {
+  readonly #map: FieldsMap | undefined;
+  constructor(sub: Subscription, collection: string, map?: FieldsMap) {
     this.#sub = sub;
     this.#collection = collection;
+    this.#map = map;
   }
 
-  added(id: string, fields: Fields): void {
-    this.#sub.hold(this.#collection, id, fields);
+  added(id: string, doc: PublishedFields): void {
+    this.#sub.hold(this.#collection, id, this.#map ? mapOnce(this.#map, doc) : doc);
   }
 
-  changed(id: string, fields: Fields): void {
-    this.#sub.hold(this.#collection, id, fields);
+  changed(id: string, doc: PublishedFields, change: FieldChange): void {
+    if (this.#map) this.#sub.hold(this.#collection, id, mapOnce(this.#map, doc));
+    else this.#sub.hold(this.#collection, id, doc, change);
   }
 
   removed(id: string): void {
@@ -118,9 +149,17 @@ export class Subscription implements PublicationContext {
     this.#handles.push(handle);
   }
 
+  observe(cursor: Cursor<Doc>, options: ObserveCursorOptions = {}): void {
+    if (this.#stopped) return;
+    const listener = new CursorListener(this, options.collection ?? cursor.collectionName, options.map);
+    const handle = this.#session.server.hub.observe(cursor, listener, { linger: options.linger });
+    this.#handles ??= [];
+    this.#handles.push(handle);
+  }
+
   /** Publishes a document's fields as they are (from a live query: never modified afterwards). */
-  hold(collection: string, id: string, fields: Fields): void {
-    this.#session.mergeBox.set(this, collection, id, fields);
+  hold(collection: string, id: string, doc: PublishedFields, change?: FieldChange): void {
+    this.#session.mergeBox.set(this, collection, id, doc, change);
   }
 
   release(collection: string, id: string): void {
@@ -134,7 +173,7 @@ export class Subscription implements PublicationContext {
     for (const [key, value] of Object.entries(fields)) {
       if (key !== '_id' && value !== undefined) copy[key] = cloneValue(value) as Fields[string];
     }
-    this.#session.mergeBox.set(this, collection, id, copy);
+    this.#session.mergeBox.set(this, collection, id, { fields: copy });
   }
 
   changed(collection: string, id: string, fields: Record<string, unknown>): void {
@@ -148,7 +187,7 @@ export class Subscription implements PublicationContext {
       if (value === undefined) delete next[key];
       else next[key] = cloneValue(value) as Fields[string];
     }
-    this.#session.mergeBox.set(this, collection, id, next);
+    this.#session.mergeBox.set(this, collection, id, { fields: next });
   }
 
   removed(collection: string, id: string): void {

@@ -1,3 +1,4 @@
+import type { Fields } from '@protocol';
 import type { Cursor, Doc } from '../store';
 
 export type Logger = {
@@ -20,6 +21,11 @@ export type ConnectionInfo = {
    * that changed it), with the new and the previous user. Answers the call that removes it.
    */
   onUserChange(callback: UserChangeListener): () => void;
+  /**
+   * Logs the connection out if it is still logged in as `userId` (that log-in was revoked): before any of
+   * its messages that has not started yet, with every subscription re-run for a guest.
+   */
+  revokeUser(userId: string): void;
   close(): void;
 };
 
@@ -38,6 +44,19 @@ export type MethodContext = {
 /** Arguments arrive as sent by the client: validate them (`parseArgs`) before use. */
 export type MethodHandler = (this: MethodContext, ...args: unknown[]) => unknown;
 
+/** How `observe` publishes a cursor. */
+export type ObserveCursorOptions = {
+  /** The client collection the documents go to (the cursor's own by default). */
+  collection?: string;
+  /**
+   * What each document is published as; the same function for every subscription lets them share what
+   * it makes of each document.
+   */
+  map?: (fields: Fields) => Fields;
+  /** Milliseconds the live query stays after its last subscription, for the next one asking the same. */
+  linger?: number;
+};
+
 export type PublicationContext = {
   readonly userId: string | null;
   readonly connection: ConnectionInfo;
@@ -46,6 +65,8 @@ export type PublicationContext = {
   changed(collection: string, id: string, fields: Record<string, unknown>): void;
   removed(collection: string, id: string): void;
   ready(): void;
+  /** Publishes a cursor's documents live until the subscription stops (see `ObserveCursorOptions`). */
+  observe(cursor: Cursor<Doc>, options?: ObserveCursorOptions): void;
   error(error: unknown): void;
   onStop(callback: () => void): void;
   stop(): void;

@@ -1,11 +1,30 @@
 import type { Statement } from 'better-sqlite3';
-import { checkFieldName, compileSelector, compileSort } from './compileSelector';
+import { compileSelector, compileSortKeys, isPlainObject, type SortKey } from './compileSelector';
+import {
+  compileMatcher,
+  type Matcher,
+  orderSql,
+  type SqlValue,
+  type StoredJson,
+  sortValue,
+} from './matchSelector';
+import { type Projection, projectionOf } from './projection';
 import { StoreError } from './StoreError';
-import { parseDoc } from './serializeDoc';
-import type { ChangeListener, CursorSource, Doc, FieldSpec, FindOptions, Selector } from './types';
+import { parseDoc, serializeDoc } from './serializeDoc';
+import type { ChangeListener, CursorSource, Doc, FindOptions, Selector } from './types';
 
 type Obj = Record<string, unknown>;
 export type RawRow = { _id: string; doc: string };
+// A row projected in SQL: its kept text (`doc`) or its picked fields' JSON texts (`p0`...), and the whole
+// document only where SQL could not project it (no kept text; an object EJSON escaped as a whole).
+type SqlRow = { _id: string; doc?: string | null; whole?: string | null; [picked: string]: unknown };
+const KEPT_COLUMNS = 'pub AS doc, CASE WHEN pub IS NULL THEN doc END AS whole';
+const pickedColumns = (fields: readonly string[]) =>
+  `${fields.map((field, i) => `doc -> '$."${field}"' AS p${i}`).join(', ')}, CASE WHEN substr(doc, 1, 11) = '{"$escape":' THEN doc END AS whole`;
+/** A published document: its EJSON text and, when already parsed, its fields. */
+export type Published = { text: string; fields: Obj | null };
+/** A row as a live query keeps it: its id, published. */
+export type LiveRowData = Published & { _id: string };
 
 function checkCount(name: string, value: number | undefined): number | undefined {
   if (value === undefined) return undefined;
@@ -14,83 +33,8 @@ function checkCount(name: string, value: number | undefined): number | undefined
   return value;
 }
 
-type Projection = { project: (fields: Obj) => Obj; withId: boolean; key: string };
-
-const ALL_FIELDS: Projection = { project: (fields) => fields, withId: true, key: '' };
-// Publications pass the same field lists over and over: one projection each.
-const projections = new WeakMap<FieldSpec, Projection>();
-
-function projectionOf(spec: FieldSpec | undefined): Projection {
-  if (spec === undefined) return ALL_FIELDS;
-  let projection = projections.get(spec);
-  if (!projection) {
-    projection = makeProjection(spec);
-    projections.set(spec, projection);
-  }
-  return projection;
-}
-
-/** Keeps or drops fields of a parsed document (without `_id`). */
-function makeProjection(spec: FieldSpec): Projection {
-  const entries = Object.entries(spec);
-  const key = JSON.stringify(spec);
-  let withId = true;
-  const paths: string[][] = [];
-  let include: boolean | null = null;
-  for (const [field, flag] of entries) {
-    checkFieldName(field);
-    const on = flag === 1 || flag === true;
-    if (field === '_id') {
-      withId = on;
-      continue;
-    }
-    if (include !== null && include !== on) throw new StoreError('Una proyección no puede mezclar 0 y 1');
-    include = on;
-    paths.push(field.split('.'));
-  }
-  if (include === null) return { project: (fields) => fields, withId, key };
-  if (include) {
-    return {
-      withId,
-      key,
-      project: (fields) => {
-        const out: Obj = {};
-        for (const path of paths) pick(fields, out, path, 0);
-        return out;
-      },
-    };
-  }
-  return {
-    withId,
-    key,
-    project: (fields) => {
-      for (const path of paths) drop(fields, path, 0);
-      return fields;
-    },
-  };
-}
-
 const isObj = (v: unknown): v is Obj =>
   v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Date);
-
-function pick(from: Obj, to: Obj, path: string[], i: number): void {
-  const key = path[i];
-  if (!(key in from)) return;
-  const value = from[key];
-  if (i === path.length - 1) {
-    to[key] = value;
-  } else if (isObj(value)) {
-    const child = isObj(to[key]) ? (to[key] as Obj) : {};
-    to[key] = child;
-    pick(value, child, path, i + 1);
-  }
-}
-
-function drop(from: Obj, path: string[], i: number): void {
-  const key = path[i];
-  if (i === path.length - 1) delete from[key];
-  else if (isObj(from[key])) drop(from[key] as Obj, path, i + 1);
-}
 
 /** The only ids a selector can match, when it names them (`_id: id`, `$eq`, `$in`, also inside `$and`). */
 function pinnedIds(selector: Selector): string | string[] | null {
@@ -109,12 +53,45 @@ function pinnedIds(selector: Selector): string | string[] | null {
   return null;
 }
 
+/** The top-level fields a selector reads. */
+function selectorRoots(selector: Selector, into: Set<string>): Set<string> {
+  for (const [key, value] of Object.entries(selector)) {
+    if (key === '$and' || key === '$or' || key === '$nor') {
+      for (const part of value as Selector[]) if (isPlainObject(part)) selectorRoots(part, into);
+    } else {
+      into.add(key.split('.')[0]);
+    }
+  }
+  return into;
+}
+
+/** Parses a published text into a document with its `_id` first, in one pass. */
+function parseWithId(id: string, text: string): Obj {
+  const json =
+    text === '{}' ? `{"_id":${JSON.stringify(id)}}` : `{"_id":${JSON.stringify(id)},${text.slice(1)}`;
+  return parseDoc(json);
+}
+
+type Compiled = {
+  shape: number;
+  statement: Statement;
+  params: unknown[];
+  keys: SortKey[];
+  /** The statement's parts: `FROM ... WHERE ...`, `ORDER BY ...` and the window. */
+  from: string;
+  order: string;
+  window: string;
+  keysById: Statement | null;
+  count: Statement | null;
+  matcher: Matcher | null;
+};
+
 /** A query over one collection; `fetch` runs it, and a publication turns it into a live query. */
 export class Cursor<T extends Doc = Doc> {
   #cachedKey: string | null = null;
-  #compiled: { statement: Statement; params: unknown[]; shape: number } | null = null;
+  #compiled: Compiled | null = null;
+  #roots: ReadonlySet<string> | null = null;
   readonly #projection: Projection;
-  readonly #order: string;
   readonly #limit: number | undefined;
   readonly #skip: number | undefined;
   readonly #pinned: string | string[] | null;
@@ -125,12 +102,11 @@ export class Cursor<T extends Doc = Doc> {
     readonly options: FindOptions = {},
   ) {
     this.#projection = projectionOf(options.fields);
-    this.#order = compileSort(options.sort);
     this.#limit = checkCount('limit', options.limit);
     this.#skip = checkCount('skip', options.skip);
     this.#pinned = pinnedIds(selector);
-    // Compiling up front reports a bad selector where the cursor is made.
-    this.#statement();
+    // Compiling up front reports a bad selector or order where the cursor is made.
+    this.#compile();
   }
 
   /**
@@ -139,7 +115,7 @@ export class Cursor<T extends Doc = Doc> {
    */
   get key(): string {
     if (this.#cachedKey === null) {
-      const { statement, params } = this.#statement();
+      const { statement, params } = this.#compile();
       this.#cachedKey = `${this.collection.store.queryId(statement.source)} ${JSON.stringify(params)} ${this.#projection.key}`;
     }
     return this.#cachedKey;
@@ -149,35 +125,131 @@ export class Cursor<T extends Doc = Doc> {
     return this.collection.name;
   }
 
-  #statement(): { statement: Statement; params: unknown[] } {
-    const shape = this.collection.shapeVersion;
+  /** Whether only a window of the matches is answered (a limit, or documents skipped). */
+  get paged(): boolean {
+    return this.#limit !== undefined || (this.#skip ?? 0) > 0;
+  }
+
+  get limit(): number | undefined {
+    return this.#limit;
+  }
+
+  #compile(): Compiled {
+    const source = this.collection;
+    const shape = source.shapeVersion;
     if (this.#compiled?.shape === shape) return this.#compiled;
-    const { where, params } = compileSelector(this.selector, this.collection.arrayPaths);
-    let sql = `SELECT _id, doc FROM "${this.collection.name}" WHERE ${where} ORDER BY ${this.#order}`;
-    if (this.#limit !== undefined || this.#skip !== undefined) {
-      sql += ' LIMIT ? OFFSET ?';
-      params.push(this.#limit ?? -1, this.#skip ?? 0);
-    }
+    const { where, params, searchDriven } = compileSelector(this.selector, source);
+    const keys = compileSortKeys(this.options.sort, source.datePaths);
+    const order = keys.map((k) => `${k.expression} ${k.descending ? 'DESC' : 'ASC'}`).join(', ');
+    // The limit is written out (a checked whole number): SQLite stops sooner on a known limit.
+    const window =
+      this.#limit !== undefined || this.#skip !== undefined ? ` LIMIT ${this.#limit ?? -1} OFFSET ?` : '';
+    if (window) params.push(this.#skip ?? 0);
+    // A search that matches few rows reads them by number; another index would read many more.
+    const from = `FROM "${source.name}"${searchDriven ? ' NOT INDEXED' : ''} WHERE ${where}`;
+    const sql = `SELECT _id, ${this.#columns()} ${from} ORDER BY ${order}${window}`;
     // The cached statement keeps one copy of the text for every cursor of the same shape.
-    this.#compiled = { statement: this.collection.store.prepare(sql), params, shape };
+    this.#compiled = {
+      shape,
+      statement: source.store.prepare(sql),
+      params,
+      keys,
+      from,
+      order,
+      window,
+      keysById: null,
+      count: null,
+      matcher: null,
+    };
     return this.#compiled;
   }
 
-  /** The matching rows as stored: ids and document text, in order. */
-  fetchRows(): RawRow[] {
-    const { statement, params } = this.#statement();
-    return statement.all(...params) as RawRow[];
+  /** Whether this cursor's projection is the one the collection keeps beside each document. */
+  #readsKept(): boolean {
+    return this.#projection.key !== '' && this.collection.keptProjection === this.#projection.key;
   }
 
-  /** A stored document's published fields (projection applied, no `_id`). */
-  fieldsOf(text: string): Obj {
-    return this.#projection.project(parseDoc(text));
+  /** Whether SQL answers the rows projected. */
+  #projectsInSql(): boolean {
+    return this.#readsKept() || this.#projection.picked !== null;
+  }
+
+  #columns(): string {
+    if (this.#readsKept()) return KEPT_COLUMNS;
+    if (this.#projection.picked) return pickedColumns(this.#projection.picked);
+    return 'doc';
+  }
+
+  /** The rows as SQL answers them: projected where it projects (see `#columns`), else as stored. */
+  #rows<R extends SqlRow>(rows: R[]): Array<R & RawRow> {
+    const projection = this.#projection;
+    const picked = projection.picked;
+    if (!this.#readsKept() && !picked) return rows as Array<R & RawRow>;
+    for (const row of rows) {
+      if (typeof row.whole === 'string') {
+        row.doc = serializeDoc(projection.project(parseDoc(row.whole)));
+      } else if (!this.#readsKept() && picked) {
+        let text = '';
+        for (let i = 0; i < picked.length; i++) {
+          const value = row[`p${i}`];
+          if (typeof value === 'string') text += `${text ? ',' : ''}"${picked[i]}":${value}`;
+        }
+        row.doc = `{${text}}`;
+      }
+    }
+    return rows as Array<R & RawRow>;
+  }
+
+  /** The matching rows: ids and document text (already projected where SQL projects). */
+  fetchRows(): RawRow[] {
+    const { statement, params } = this.#compile();
+    return this.#rows(statement.all(...params) as SqlRow[]);
+  }
+
+  /**
+   * The rows of a live query, published (their texts only: a query holding many rows keeps no parsed
+   * copy of each).
+   */
+  fetchLive(): LiveRowData[] {
+    const { statement, params } = this.#compile();
+    const projected = this.#projectsInSql();
+    return this.#rows(statement.all(...params) as SqlRow[]).map((row) => ({
+      _id: row._id,
+      text: projected ? row.doc : this.published(row.doc, null).text,
+      fields: null,
+    }));
+  }
+
+  /** The values a stored document sorts by now, read from the store; `null` if it is gone. */
+  storedSortKeys(id: string): SqlValue[] | null {
+    const compiled = this.#compile();
+    compiled.keysById ??= this.collection.store.prepare(
+      `SELECT ${compiled.keys.map((k, i) => `${k.expression} AS k${i}`).join(', ')} FROM "${this.collection.name}" WHERE _id = ?`,
+    );
+    const row = compiled.keysById.raw().get(id) as SqlValue[] | undefined;
+    return row ?? null;
+  }
+
+  /**
+   * What a stored document publishes, from its stored text (and its stored JSON when already parsed):
+   * the stored text itself when every field is published.
+   */
+  published(stored: string, json: Obj | null): Published {
+    const projection = this.#projection;
+    // Without a `$` key the stored JSON is the document's fields as they are.
+    const plain = !stored.includes('"$');
+    if (projection.all) return { text: stored, fields: plain ? json : null };
+    const fields = projection.project(plain ? (json ?? JSON.parse(stored)) : parseDoc(stored));
+    return { text: serializeDoc(fields), fields };
   }
 
   fetch(): T[] {
+    const projection = this.#projection;
+    const projected = projection.all || this.#projectsInSql();
     return this.fetchRows().map((row) => {
-      const fields = this.fieldsOf(row.doc);
-      return (this.#projection.withId ? { _id: row._id, ...fields } : fields) as T;
+      if (projected) return (projection.withId ? parseWithId(row._id, row.doc) : parseDoc(row.doc)) as T;
+      const fields = projection.project(parseDoc(row.doc));
+      return (projection.withId ? { _id: row._id, ...fields } : fields) as T;
     });
   }
 
@@ -191,18 +263,16 @@ export class Cursor<T extends Doc = Doc> {
 
   /** How many documents `fetch` would return (skip and limit included). */
   count(): number {
-    const { statement, params } = this.#statement();
-    const row = this.collection.store
-      .prepare(`SELECT count(*) AS n FROM (${statement.source})`)
-      .get(...params) as {
-      n: number;
-    };
-    return row.n;
+    const compiled = this.#compile();
+    compiled.count ??= this.collection.store.prepare(
+      `SELECT count(*) AS n FROM (SELECT 1 ${compiled.from}${compiled.window})`,
+    );
+    return (compiled.count.get(...compiled.params) as { n: number }).n;
   }
 
   /** SQLite's query plan for this cursor (to check that an index is used). */
   explain(): string[] {
-    const { statement, params } = this.#statement();
+    const { statement, params } = this.#compile();
     const rows = this.collection.store.db
       .prepare(`EXPLAIN QUERY PLAN ${statement.source}`)
       .all(...params) as Array<{ detail: string }>;
@@ -219,5 +289,47 @@ export class Cursor<T extends Doc = Doc> {
     if (ids === null || this.#pinned === null) return true;
     if (typeof this.#pinned === 'string') return ids.has(this.#pinned);
     return this.#pinned.some((id) => ids.has(id));
+  }
+
+  /** Whether a stored document matches the selector, exactly as the SQL would answer. */
+  matches(doc: StoredJson): boolean {
+    const compiled = this.#compile();
+    compiled.matcher ??= compileMatcher(this.selector, this.collection.arrayPaths);
+    return compiled.matcher(doc);
+  }
+
+  /** The values a stored document sorts by, as the SQL reads them. */
+  sortKeysOf(doc: StoredJson): SqlValue[] {
+    return this.#compile().keys.map((key) => sortValue(doc, key.field, key.holdsDates));
+  }
+
+  /** The order of two rows by their sort values. */
+  compareKeys(a: readonly SqlValue[], b: readonly SqlValue[]): number {
+    const keys = this.#compile().keys;
+    for (let i = 0; i < keys.length; i++) {
+      const c = orderSql(a[i], b[i]);
+      if (c !== 0) return keys[i].descending ? -c : c;
+    }
+    return 0;
+  }
+
+  /** Whether a write of this top-level field can change which documents match, or their order. */
+  reads(root: string): boolean {
+    if (this.#roots === null) {
+      const roots = selectorRoots(this.selector, new Set());
+      for (const key of this.#compile().keys) roots.add(key.field.split('.')[0]);
+      this.#roots = roots;
+    }
+    return this.#roots.has(root);
+  }
+
+  /** Whether a write of this top-level field can change the order of the documents. */
+  sorts(root: string): boolean {
+    return this.#compile().keys.some((key) => key.field.split('.')[0] === root);
+  }
+
+  /** Whether the published fields can hold this top-level field. */
+  shows(root: string): boolean {
+    return this.#projection.shows(root);
   }
 }

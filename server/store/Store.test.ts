@@ -234,6 +234,154 @@ describe('transactions and change notifications', () => {
   });
 });
 
+describe('what listeners hear of each written document', () => {
+  type Heard = Record<string, [unknown, unknown]> | null;
+  const listen = () => {
+    const items = store.collection('items');
+    const heard: Heard[] = [];
+    items.onChange((_name, _ids, changes) => {
+      heard.push(
+        changes &&
+          Object.fromEntries(
+            [...changes].map(([id, c]) => [
+              id,
+              [c.before && JSON.parse(c.before).n, c.after && JSON.parse(c.after).n] as [unknown, unknown],
+            ]),
+          ),
+      );
+    });
+    return { items, heard };
+  };
+
+  test('its text before and after, once per transaction: first before, last after', () => {
+    const { items, heard } = listen();
+    items.insert({ _id: 'a', n: 1 });
+    store.transaction(() => {
+      items.update('a', { $inc: { n: 1 } });
+      items.update('a', { $inc: { n: 1 } });
+      items.insert({ _id: 'b', n: 7 });
+      items.remove('b');
+    });
+    items.remove('a');
+    expect(heard).toEqual([{ a: [null, 1] }, { a: [1, 3] }, { a: [3, null] }]);
+  });
+
+  test('nothing of a savepoint that was rolled back, the rest of its transaction still', () => {
+    const { items, heard } = listen();
+    items.insert({ _id: 'a', n: 1 });
+    store.transaction(() => {
+      items.update('a', { $set: { n: 2 } });
+      expect(() =>
+        store.transaction(() => {
+          items.update('a', { $set: { n: 3 } });
+          items.insert({ _id: 'b', n: 4 });
+          throw new Error('no');
+        }),
+      ).toThrow('no');
+    });
+    expect(items.findOne('a')).toEqual({ _id: 'a', n: 2 });
+    expect(heard).toEqual([{ a: [null, 1] }, { a: [1, 2] }]);
+  });
+
+  test('and, for a write outside the document API, that its documents are not known', () => {
+    const { heard } = listen();
+    store.markChanged('items', ['a']);
+    expect(heard).toEqual([null]);
+  });
+});
+
+describe('reads that cost what the SQL costs', () => {
+  test('an order its index is made of is read from the index, without sorting', () => {
+    const items = store.collection('items', { indexes: [['kind', ['price', -1]]] });
+    for (let n = 0; n < 20; n++) items.insert({ kind: n % 2 ? 'a' : 'b', price: n, flag: n % 3 });
+    const cursor = items.find({ kind: 'a' }, { sort: { price: -1 }, skip: 2, limit: 3 });
+    expect(cursor.explain().join('\n')).toMatch(/USING INDEX "?items__kind__price-desc\+_id"?/);
+    expect(cursor.explain().join('\n')).not.toContain('TEMP B-TREE');
+    expect(cursor.fetch().map((d) => d.price)).toEqual([15, 13, 11]);
+  });
+
+  test('a comparison without type checks stays exact once a boolean or an object arrives', () => {
+    const items = store.collection('items', { indexes: ['flag'] });
+    items.insert({ _id: 'n', flag: 1 });
+    const ones = () => items.find({ flag: 1 }).map((d) => d._id);
+    const above = () => items.find({ flag: { $gt: 0 } }).map((d) => d._id);
+    const texts = () => items.find({ flag: { $gte: '' } }).map((d) => d._id);
+    expect([ones(), above(), texts()]).toEqual([['n'], ['n'], []]);
+    items.insert({ _id: 't', flag: true });
+    items.insert({ _id: 'o', flag: { x: 1 } });
+    items.insert({ _id: 's', flag: 'x' });
+    expect([ones(), above(), texts()]).toEqual([['n'], ['n'], ['s']]);
+  });
+
+  test('a kept projection is read as it would be projected, and follows every write', () => {
+    const fields = { secret: 0, 'profile.pin': 0 } as const;
+    const items = store.collection('items', { published: fields });
+    items.insert({
+      _id: 'a',
+      name: 'Jarabe',
+      secret: 's',
+      profile: { pin: 1, city: 'León' },
+      at: new Date(3),
+    });
+    items.update('a', { $set: { name: 'Jarabe 2', secret: 't' } });
+    items.upsert({ _id: 'b' }, { $set: { name: 'Gasa', secret: 'u' } });
+    expect(items.find({}, { fields }).fetch()).toEqual([
+      { _id: 'a', name: 'Jarabe 2', profile: { city: 'León' }, at: new Date(3) },
+      { _id: 'b', name: 'Gasa' },
+    ]);
+    expect(
+      items
+        .find({}, { fields: { ...fields } })
+        .fetchRows()
+        .map((r) => r.doc),
+    ).toEqual(['{"name":"Jarabe 2","profile":{"city":"León"},"at":{"$date":3}}', '{"name":"Gasa"}']);
+    expect(items.findOne('a', { fields: { secret: 0 } })).toEqual({
+      _id: 'a',
+      name: 'Jarabe 2',
+      profile: { pin: 1, city: 'León' },
+      at: new Date(3),
+    });
+  });
+
+  test('a search answers the same for rare, common and very common texts as a plain scan', () => {
+    const searched = store.collection('searched', { search: ['name'], indexes: [[['rank', -1]]] });
+    const plain = store.collection('plain');
+    store.transaction(() => {
+      for (let n = 0; n < 1200; n++) {
+        const doc = { _id: `d${n}`, rank: n % 97, name: n % 20 === 0 ? `JARABE ${n}` : `TABLETA ${n} MG` };
+        searched.insert(doc);
+        plain.insert(doc);
+      }
+    });
+    for (const text of ['jarabe', 'jarabe 1', 'tableta', 'ta', 'mg', '11 m', 'nada']) {
+      const page = (collection: typeof plain) =>
+        collection
+          .find({ name: { $contains: text } }, { sort: { rank: -1 }, skip: 3, limit: 20 })
+          .map((d) => d._id);
+      expect(page(searched), text).toEqual(page(plain));
+      expect(searched.count({ name: { $contains: text } }), text).toBe(
+        plain.count({ name: { $contains: text } }),
+      );
+    }
+  });
+
+  test('a search follows renames and removals, and reads the search index', () => {
+    const items = store.collection('items', { search: ['name'] });
+    items.insert({ _id: 'a', name: 'Acetaminofén' });
+    items.insert({ _id: 'b', name: 'Ibuprofeno' });
+    const found = (text: string) => items.find({ name: { $contains: text } }).map((d) => d._id);
+    expect(
+      items
+        .find({ name: { $contains: 'amino' } })
+        .explain()
+        .join('\n'),
+    ).toContain('VIRTUAL TABLE');
+    items.update('a', { $set: { name: 'Paracetamol' } });
+    items.remove('b');
+    expect([found('amino'), found('ceta'), found('ibu'), found('pa')]).toEqual([[], ['a'], [], ['a']]);
+  });
+});
+
 describe('a database file', () => {
   let dir: string;
   beforeEach(() => {
@@ -297,6 +445,21 @@ describe('a database file', () => {
     const again = Store.open(file);
     again.migrate('test', migrations);
     expect(runs).toEqual([1, 2]);
+    again.close();
+  });
+
+  test('a kept projection is made anew when its fields change, and a search index on reopening', () => {
+    const file = join(dir, 'k.sqlite');
+    const first = Store.open(file);
+    first
+      .collection('items', { published: { secret: 0 } })
+      .insert({ _id: 'a', name: 'Jarabe', secret: 's', lab: 'L' });
+    first.close();
+    const again = Store.open(file);
+    const items = again.collection('items', { published: { secret: 0, lab: 0 }, search: ['name'] });
+    expect(items.find({ name: { $contains: 'jara' } }, { fields: { secret: 0, lab: 0 } }).fetch()).toEqual([
+      { _id: 'a', name: 'Jarabe' },
+    ]);
     again.close();
   });
 

@@ -5,7 +5,10 @@ import EJSON from 'ejson';
 import { Collection } from './Collection';
 import { checkFieldName, foldText } from './compileSelector';
 import { StoreError } from './StoreError';
-import type { ChangeListener, CollectionOptions, Doc } from './types';
+import type { ChangeListener, CollectionOptions, Doc, DocChange } from './types';
+
+/** The writes of the open transaction to one collection: ids, and each document's text when known. */
+type Pending = { ids: Set<string>; changes: Map<string, DocChange> | null };
 
 export type Migration = {
   version: number;
@@ -30,8 +33,10 @@ export class Store {
   readonly #collections = new Map<string, Collection<Doc>>();
   readonly #listeners = new Map<string, Set<ChangeListener>>();
   readonly #statements = new Map<string, Database.Statement>();
-  // Collections written in the open transaction, with the ids written (null: unknown).
-  readonly #pending = new Map<string, Set<string> | null>();
+  // Collections written in the open transaction, with what was written (null: unknown ids).
+  readonly #pending = new Map<string, Pending | null>();
+  // Inside savepoints, what each write replaced in `#pending`, so that a rolled-back savepoint is undone.
+  readonly #journal: Array<{ collection: string; id: string; previous: DocChange | undefined }> = [];
   readonly #queryIds = new Map<string, number>();
   #lastQueryId = 0;
   #depth = 0;
@@ -103,11 +108,20 @@ export class Store {
     }
     let collection = this.#collections.get(name);
     if (!collection) {
-      collection = new Collection<Doc>(this, name);
+      collection = new Collection<Doc>(this, name, options.published !== undefined);
       this.#collections.set(name, collection);
     }
     for (const fields of options.indexes ?? []) collection.ensureIndex(fields);
     for (const field of options.unique ?? []) collection.ensureIndex(checkFieldName(field), true);
+    for (const field of options.search ?? []) collection.ensureSearch(field);
+    if (options.published) {
+      const key = JSON.stringify(options.published);
+      if (collection.keptProjection !== key) {
+        const recorded = this.getMeta<string>(`kept projection ${name}`);
+        collection.keepProjection(options.published, recorded !== key);
+        if (recorded !== key) this.setMeta(`kept projection ${name}`, key);
+      }
+    }
     return collection as unknown as Collection<T>;
   }
 
@@ -140,32 +154,78 @@ export class Store {
    */
   transaction<R>(fn: () => R): R {
     const outermost = this.#depth === 0;
+    const mark = this.#journal.length;
     this.#depth++;
     let result: R;
     try {
       result = this.#runInTransaction(fn) as R;
     } catch (error) {
-      if (outermost) this.#pending.clear();
+      if (outermost) {
+        this.#pending.clear();
+        this.#journal.length = 0;
+      } else {
+        this.#undo(mark);
+      }
       throw error;
     } finally {
       this.#depth--;
     }
-    if (outermost) this.#flushChanges();
+    if (outermost) {
+      this.#journal.length = 0;
+      this.#flushChanges();
+    }
     return result;
   }
 
   /**
+   * Runs a write of one statement: inside the open transaction as it is (a failing statement changes
+   * nothing, so it needs no savepoint of its own), else as a transaction.
+   */
+  write<R>(fn: () => R): R {
+    return this.#depth > 0 ? fn() : this.transaction(fn);
+  }
+
+  /** Forgets the document texts recorded since `mark`: their savepoint was rolled back. */
+  #undo(mark: number): void {
+    while (this.#journal.length > mark) {
+      const { collection, id, previous } = this.#journal.pop()!;
+      const changes = this.#pending.get(collection)?.changes;
+      if (!changes) continue;
+      if (previous) changes.set(id, previous);
+      else changes.delete(id);
+    }
+  }
+
+  /**
    * Records a write to `collection` (of the documents `ids`, when known); writers outside the document
-   * API (raw SQL) call it too, without ids.
+   * API (raw SQL) call it too, without ids. Their documents' texts are not known.
    */
   markChanged(collection: string, ids?: Iterable<string>): void {
     const known = this.#pending.get(collection);
     if (ids === undefined) {
       this.#pending.set(collection, null);
     } else if (known === undefined) {
-      this.#pending.set(collection, new Set(ids));
+      this.#pending.set(collection, { ids: new Set(ids), changes: null });
     } else if (known !== null) {
-      for (const id of ids) known.add(id);
+      for (const id of ids) known.ids.add(id);
+      known.changes = null;
+    }
+    if (this.#depth === 0) this.#flushChanges();
+  }
+
+  recordWrite(collection: string, id: string, before: string | null, after: string | null): void {
+    let known = this.#pending.get(collection);
+    if (known === undefined) {
+      known = { ids: new Set(), changes: new Map() };
+      this.#pending.set(collection, known);
+    }
+    if (known !== null) {
+      known.ids.add(id);
+      if (known.changes) {
+        const previous = known.changes.get(id);
+        if (this.#depth > 1) this.#journal.push({ collection, id, previous });
+        known.changes.set(id, { before: previous ? previous.before : before, after });
+      }
     }
     if (this.#depth === 0) this.#flushChanges();
   }
@@ -174,10 +234,15 @@ export class Store {
     if (this.#pending.size === 0) return;
     const written = [...this.#pending];
     this.#pending.clear();
-    for (const [name, ids] of written) {
+    for (const [name, known] of written) {
+      let changes: Map<string, DocChange> | null = null;
+      if (known?.changes) {
+        changes = known.changes;
+        for (const [id, change] of changes) if (change.before === change.after) changes.delete(id);
+      }
       for (const listener of [...(this.#listeners.get(name) ?? [])]) {
         try {
-          listener(name, ids);
+          listener(name, known ? known.ids : null, changes);
         } catch (error) {
           console.error('Error en un observador de cambios', error);
         }

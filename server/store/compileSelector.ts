@@ -27,17 +27,45 @@ export function fieldExpression(field: string): string {
   return `json_extract(doc, '${jsonPathOf(field.split('.'))}')`;
 }
 
-export type CompiledQuery = { where: string; params: unknown[] };
+/**
+ * A compiled selector. `searchDriven`: a top-level search matches few rows, which the statement should
+ * read by row number from the search index rather than through another index.
+ */
+export type CompiledQuery = { where: string; params: unknown[]; searchDriven?: boolean };
+
+/** A searched field's table of folded texts (by row) and its trigram index. */
+export type SearchTable = { readonly folded: string; readonly index: string };
+
+/** What a collection tells the compiler of its documents and indexes. */
+export type CollectionShape = {
+  /** The collection's table, which conditions on its rows name. */
+  readonly name?: string;
+  /** Dotted paths where some document holds an array: conditions then also match elements. */
+  readonly arrayPaths: ReadonlySet<string>;
+  /** Dotted paths where some document holds a date: sorts then order them by time. */
+  readonly datePaths?: ReadonlySet<string>;
+  /**
+   * Dotted paths where some document holds true or false, and where one holds an object (dates
+   * included) or an array: elsewhere a comparison needs no type check, and reads only its index.
+   * Unknown, every path may hold them.
+   */
+  readonly booleanPaths?: ReadonlySet<string>;
+  readonly objectPaths?: ReadonlySet<string>;
+  /** Search tables (folded values and their trigram indexes) by field, for `$contains`. */
+  readonly searchTables?: ReadonlyMap<string, SearchTable>;
+  /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
+  countMatches?(index: string, phrase: string, cap: number): number;
+};
 
 /**
  * Where a value sits in the document: `path` is an SQL expression that yields a JSON path, either a
  * literal or a path built from an enclosing json_each row.
  */
-type Ref = { path: string; value: string; type: string; date: string };
+type Ref = { path: string; value: string; type: string; date: string; logical: string };
 
 const quote = (literal: string) => `'${literal}'`;
 
-function refAt(base: string | null, segments: readonly string[]): Ref {
+function refAt(base: string | null, segments: readonly string[], logical = ''): Ref {
   const suffix = segments.map((s) => (isIndex(s) ? `[${s}]` : `."${s}"`)).join('');
   const path = base === null ? quote(`$${suffix}`) : suffix ? `${base} || ${quote(suffix)}` : base;
   const datePath = base === null ? quote(`$${suffix}."$date"`) : `${base} || ${quote(`${suffix}."$date"`)}`;
@@ -46,10 +74,11 @@ function refAt(base: string | null, segments: readonly string[]): Ref {
     value: `json_extract(doc, ${path})`,
     type: `json_type(doc, ${path})`,
     date: `json_extract(doc, ${datePath})`,
+    logical,
   };
 }
 
-const ID_REF: Ref = { path: "'$'", value: '_id', type: "'text'", date: 'NULL' };
+const ID_REF: Ref = { path: "'$'", value: '_id', type: "'text'", date: 'NULL', logical: '_id' };
 
 type Predicate = (ref: Ref) => string;
 
@@ -82,13 +111,47 @@ export function foldText(value: unknown): string | null {
   return value.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
+// Trigram search needs three characters.
+const TRIGRAM = 3;
+// How a search reads, by how many rows its phrase matches: up to FEW, each row by number (then sorted);
+// up to MANY, the matches gathered first while another index is read in order; past MANY, an index in
+// order, each row's folded text checked, so that a page fills after a few rows.
+const FEW_MATCHES = 40;
+const MANY_MATCHES = 1000;
+
+/** Whether JSON escapes some character of the text: an array's JSON text then holds it otherwise. */
+const escapedInJson = (text: string) => JSON.stringify(text).length !== text.length + 2;
+
+/** An FTS5 phrase: the text itself, double quotes doubled. */
+const phraseOf = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
 class SelectorCompiler {
   readonly params: unknown[] = [];
+  searchDriven = false;
   #aliases = 0;
+  /** How deep the compiler is inside `$or`, `$nor` or a negation, where no search can drive. */
+  #nested = 0;
 
   readonly #arrayPaths: ReadonlySet<string>;
-  constructor(arrayPaths: ReadonlySet<string>) {
-    this.#arrayPaths = arrayPaths;
+  readonly #searchTables: ReadonlyMap<string, SearchTable>;
+  readonly #shape: CollectionShape;
+  constructor(shape: CollectionShape) {
+    this.#shape = shape;
+    this.#arrayPaths = shape.arrayPaths;
+    this.#searchTables = shape.searchTables ?? new Map();
+  }
+
+  /** Whether a value at the ref may be true or false (which SQL reads as 1 and 0). */
+  #mayBeBoolean(ref: Ref): boolean {
+    return ref !== ID_REF && (this.#shape.booleanPaths?.has(ref.logical) ?? true);
+  }
+
+  /** Whether a value at the ref may be an object or an array (which SQL reads as JSON text). */
+  #mayBeObject(ref: Ref): boolean {
+    return (
+      ref !== ID_REF &&
+      (this.#arrayPaths.has(ref.logical) || (this.#shape.objectPaths?.has(ref.logical) ?? true))
+    );
   }
 
   selector(selector: Selector): string {
@@ -99,7 +162,9 @@ class SelectorCompiler {
         if (!Array.isArray(value) || value.length === 0) {
           throw new StoreError(`${key} necesita una lista no vacía de selectores`);
         }
+        if (key !== '$and') this.#nested++;
         const parts = value.map((s) => `(${this.selector(s as Selector)})`);
+        if (key !== '$and') this.#nested--;
         if (key === '$and') terms.push(parts.join(' AND '));
         else if (key === '$or') terms.push(`(${parts.join(' OR ')})`);
         else terms.push(`NOT coalesce((${parts.join(' OR ')}), 0)`);
@@ -142,7 +207,10 @@ class SelectorCompiler {
       }
       case '$contains': {
         if (typeof operand !== 'string') throw new StoreError('$contains necesita un texto');
-        const pattern = `%${escapeLike(foldText(operand) ?? '')}%`;
+        const folded = foldText(operand) ?? '';
+        const pattern = `%${escapeLike(folded)}%`;
+        const searched = this.#searched(field, folded, pattern);
+        if (searched) return searched;
         return this.#any(field, (ref) => {
           this.params.push(pattern);
           return `fold(${ref.value}) LIKE ? ESCAPE '\\'`;
@@ -151,6 +219,42 @@ class SelectorCompiler {
       default:
         throw new StoreError(`Operador no admitido: ${op}`);
     }
+  }
+
+  /**
+   * `$contains` through the field's search table, which holds the same folded text the plain condition
+   * reads: exact while no document holds an array at the field. Where one does, the table (the array's
+   * JSON text, which holds every element's) only narrows the rows that the plain condition then checks.
+   */
+  #searched(field: string, folded: string, pattern: string): string | null {
+    const table = this.#searchTables.get(field);
+    const rows = this.#shape.name;
+    if (!table || !rows) return null;
+    const segments = field.split('.');
+    if (segments.slice(0, -1).some((_, k) => this.#arrayPaths.has(segments.slice(0, k + 1).join('.')))) {
+      return null;
+    }
+    const long = [...folded].length >= TRIGRAM;
+    if (!this.#arrayPaths.has(field)) {
+      const phrase = phraseOf(folded);
+      const matches = long ? (this.#shape.countMatches?.(table.index, phrase, MANY_MATCHES) ?? 0) : Infinity;
+      if (matches <= MANY_MATCHES) {
+        if (matches <= FEW_MATCHES && this.#nested === 0) this.searchDriven = true;
+        this.params.push(phrase);
+        return `rowid IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
+      }
+      // Too short for the trigrams, or too common to gather first: each row's folded text is checked.
+      this.params.push(pattern);
+      return `EXISTS (SELECT 1 FROM ${table.folded} f WHERE f.id = "${rows}".rowid AND f.text LIKE ? ESCAPE '\\')`;
+    }
+    if (!long || escapedInJson(folded)) return null;
+    this.params.push(phraseOf(folded));
+    const narrowed = `rowid IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
+    const exact = this.#any(field, (ref) => {
+      this.params.push(pattern);
+      return `fold(${ref.value}) LIKE ? ESCAPE '\\'`;
+    });
+    return `(${narrowed} AND ${exact})`;
   }
 
   #equals(field: string, value: unknown): string {
@@ -174,8 +278,9 @@ class SelectorCompiler {
       return `${ref.value} = ?`;
     }
     if (typeof value === 'number') {
-      // JSON true and false read as 1 and 0.
+      // JSON true and false read as 1 and 0; no text equals a number.
       this.params.push(value);
+      if ((value !== 0 && value !== 1) || !this.#mayBeBoolean(ref)) return `${ref.value} = ?`;
       return `(${ref.value} = ? AND ${ref.type} IN ('integer', 'real'))`;
     }
     if (Array.isArray(value) || isPlainObject(value)) {
@@ -192,10 +297,13 @@ class SelectorCompiler {
     const others = values.filter((v) => typeof v !== 'string' && typeof v !== 'number');
     const terms: string[] = [];
     if (plain.length > 0) {
+      const boolish = plain.some((v) => v === 0 || v === 1);
       terms.push(
         this.#any(field, (ref) => {
           this.params.push(...plain);
-          return `(${ref.value} IN (${plain.map(() => '?').join(', ')}) AND ${ref.type} NOT IN ('true', 'false'))`;
+          const among = `${ref.value} IN (${plain.map(() => '?').join(', ')})`;
+          if (!boolish || !this.#mayBeBoolean(ref)) return among;
+          return `(${among} AND ${ref.type} NOT IN ('true', 'false'))`;
         }),
       );
     }
@@ -210,13 +318,20 @@ class SelectorCompiler {
         this.params.push(operand.getTime());
         return `${ref.date} ${sqlOp} ?`;
       }
+      // SQLite orders numbers before texts, and the empty text before every other: bounds of either
+      // kind keep a range to one kind, on the index alone, unless booleans or objects may be there.
+      const upward = op === '$gt' || op === '$gte';
       if (typeof operand === 'number') {
         this.params.push(operand);
-        return `(${ref.value} ${sqlOp} ? AND ${ref.type} IN ('integer', 'real'))`;
+        const range = upward ? `${ref.value} ${sqlOp} ? AND ${ref.value} < ''` : `${ref.value} ${sqlOp} ?`;
+        if (!this.#mayBeBoolean(ref)) return `(${range})`;
+        return `(${range} AND ${ref.type} IN ('integer', 'real'))`;
       }
       if (typeof operand === 'string') {
         this.params.push(operand);
-        return `(${ref.value} ${sqlOp} ? AND ${ref.type} = 'text')`;
+        const range = upward ? `${ref.value} ${sqlOp} ?` : `${ref.value} >= '' AND ${ref.value} ${sqlOp} ?`;
+        if (!this.#mayBeObject(ref)) return `(${range})`;
+        return `(${range} AND ${ref.type} = 'text')`;
       }
       throw new StoreError(`${op} necesita un número, un texto o una fecha`);
     });
@@ -229,18 +344,21 @@ class SelectorCompiler {
   #any(field: string, predicate: Predicate): string {
     if (field === '_id') return predicate(ID_REF);
     const segments = field.split('.');
-    if (segments.some(isIndex)) return predicate(refAt(null, segments));
+    if (segments.some(isIndex)) {
+      return predicate(refAt(null, segments, segments.filter((s) => !isIndex(s)).join('.')));
+    }
     return this.#anyFrom(null, '', segments, predicate);
   }
 
   #anyFrom(base: string | null, prefix: string, segments: string[], predicate: Predicate): string {
-    const terms = [predicate(refAt(base, segments))];
+    const logical = [prefix, ...segments].filter(Boolean).join('.');
+    const terms = [predicate(refAt(base, segments, logical))];
     for (let k = 1; k <= segments.length; k++) {
-      const logical = (prefix ? `${prefix}.` : '') + segments.slice(0, k).join('.');
-      if (!this.#arrayPaths.has(logical)) continue;
+      const arrayPath = (prefix ? `${prefix}.` : '') + segments.slice(0, k).join('.');
+      if (!this.#arrayPaths.has(arrayPath)) continue;
       const alias = `j${this.#aliases++}`;
       const source = refAt(base, segments.slice(0, k)).path;
-      const inner = this.#anyFrom(`${alias}.fullkey`, logical, segments.slice(k), predicate);
+      const inner = this.#anyFrom(`${alias}.fullkey`, arrayPath, segments.slice(k), predicate);
       // json_each also walks objects and scalars; only array elements (integer keys) count.
       terms.push(
         `EXISTS (SELECT 1 FROM json_each(doc, ${source}) ${alias} WHERE typeof(${alias}.key) = 'integer' AND ${inner})`,
@@ -252,39 +370,58 @@ class SelectorCompiler {
 
 /**
  * Compiles a selector to an SQL condition over a collection table (`_id`, `doc`). Values travel as
- * bound parameters; field names are checked, so no input changes the statement. `arrayPaths` are the
- * dotted paths where some document of the collection holds an array.
+ * bound parameters; field names are checked, so no input changes the statement. The shape's
+ * `arrayPaths` are the dotted paths where some document of the collection holds an array.
  */
 export function compileSelector(
   selector: Selector,
-  arrayPaths: ReadonlySet<string> = new Set(),
+  shape: ReadonlySet<string> | CollectionShape = new Set(),
 ): CompiledQuery {
-  const compiler = new SelectorCompiler(arrayPaths);
+  const compiler = new SelectorCompiler(
+    shape instanceof Set ? { arrayPaths: shape } : (shape as CollectionShape),
+  );
   const where = compiler.selector(selector);
-  return { where, params: compiler.params };
+  return { where, params: compiler.params, searchDriven: compiler.searchDriven };
 }
 
-/** `ORDER BY` terms; dates sort by time. Ties fall back to `_id` so results come in a stable order. */
-export function compileSort(sort: SortSpec | undefined): string {
+/** One key of an order: the field, the SQL expression it orders by and its direction. */
+export type SortKey = { field: string; expression: string; descending: boolean; holdsDates: boolean };
+
+/**
+ * The keys of an order, `_id` last unless named (ties then come in a stable order). A field that has
+ * held dates orders them by time; any other orders by the very expression its index is made of.
+ */
+export function compileSortKeys(
+  sort: SortSpec | undefined,
+  datePaths: ReadonlySet<string> = new Set(),
+): SortKey[] {
   const entries: Array<[string, unknown]> = Array.isArray(sort) ? sort : Object.entries(sort ?? {});
-  const terms: string[] = [];
-  let hasId = false;
+  const keys: SortKey[] = [];
   for (const entry of entries) {
     if (!Array.isArray(entry) || entry.length !== 2) throw new StoreError('Orden no válido');
     const [field, direction] = entry as [string, unknown];
     checkFieldName(field);
-    let dir: string;
-    if (direction === 1 || direction === 'asc') dir = 'ASC';
-    else if (direction === -1 || direction === 'desc') dir = 'DESC';
+    let descending: boolean;
+    if (direction === 1 || direction === 'asc') descending = false;
+    else if (direction === -1 || direction === 'desc') descending = true;
     else throw new StoreError(`Dirección de orden no válida para ${field}`);
-    if (field === '_id') {
-      hasId = true;
-      terms.push(`_id ${dir}`);
-    } else {
+    if (keys.some((key) => key.field === field)) continue;
+    const holdsDates = field !== '_id' && datePaths.has(field);
+    let expression = fieldExpression(field);
+    if (holdsDates) {
       const ref = refAt(null, field.split('.'));
-      terms.push(`coalesce(${ref.date}, ${ref.value}) ${dir}`);
+      expression = `coalesce(${ref.date}, ${ref.value})`;
     }
+    keys.push({ field, expression, descending, holdsDates });
   }
-  if (!hasId) terms.push('_id ASC');
-  return terms.join(', ');
+  if (!keys.some((key) => key.field === '_id'))
+    keys.push({ field: '_id', expression: '_id', descending: false, holdsDates: false });
+  return keys;
+}
+
+/** `ORDER BY` terms of an order (see compileSortKeys). */
+export function compileSort(sort: SortSpec | undefined, datePaths?: ReadonlySet<string>): string {
+  return compileSortKeys(sort, datePaths)
+    .map((key) => `${key.expression} ${key.descending ? 'DESC' : 'ASC'}`)
+    .join(', ');
 }

@@ -1,8 +1,12 @@
+import { encodeFields } from '@protocol';
 import EJSON from 'ejson';
 
-/** Stored form of a document's fields (without `_id`): EJSON, so dates and binaries survive. */
+/**
+ * Stored form of a document's fields (without `_id`): EJSON, so dates and binaries survive, and the very
+ * text a DDP message carries them in.
+ */
 export function serializeDoc(fields: Record<string, unknown>): string {
-  return EJSON.stringify(fields as never);
+  return encodeFields(fields);
 }
 
 /** Reads a stored document's fields; plain JSON skips the EJSON walk when no `$` key can be present. */

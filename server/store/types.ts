@@ -34,18 +34,40 @@ export type Modifier = {
 
 export type UpdateOptions = { multi?: boolean; upsert?: boolean };
 
+/** One field of an index: its name, or its name and direction (`-1` for a descending column). */
+export type IndexField = string | [string, 1 | -1];
+
 export type CollectionOptions = {
-  /** Fields (or lists of fields for a compound index) that get an expression index. */
-  indexes?: Array<string | string[]>;
+  /**
+   * Fields (or lists of fields for a compound index) that get an expression index, `_id` after them:
+   * a query with equalities on the first fields, sorted by the next ones, reads the index in order.
+   */
+  indexes?: Array<string | IndexField[]>;
   /** Fields that get a unique expression index (scalar fields only). */
   unique?: string[];
+  /** Fields whose folded text gets a trigram search index, which `$contains` on them uses. */
+  search?: string[];
+  /**
+   * The projection the collection's publications and reads mostly use (the same object, or one with
+   * the same fields): its text is kept beside each document, so that reading through it costs no more
+   * than reading the document.
+   */
+  published?: FieldSpec;
 };
+
+/** One written document: its stored text before and after (`null`: absent), as committed. */
+export type DocChange = { readonly before: string | null; readonly after: string | null };
 
 /**
  * Called after a transaction that wrote the collection has committed, with the ids of the written
- * documents, or `null` when they are not known (raw SQL writes).
+ * documents, or `null` when they are not known (raw SQL writes); and, when known, each document's stored
+ * text before and after.
  */
-export type ChangeListener = (collection: string, ids: ReadonlySet<string> | null) => void;
+export type ChangeListener = (
+  collection: string,
+  ids: ReadonlySet<string> | null,
+  changes: ReadonlyMap<string, DocChange> | null,
+) => void;
 
 /** What a collection and its cursors use of the store that made them. */
 export type StoreHandle = {
@@ -53,7 +75,11 @@ export type StoreHandle = {
   prepare(sql: string): Database.Statement;
   queryId(sql: string): number;
   transaction<R>(fn: () => R): R;
+  /** Runs a write of one statement (in the open transaction, or in its own). */
+  write<R>(fn: () => R): R;
   markChanged(collection: string, ids?: Iterable<string>): void;
+  /** Records a write of one document through the document API, with its stored text before and after. */
+  recordWrite(collection: string, id: string, before: string | null, after: string | null): void;
   onChange(collection: string, listener: ChangeListener): () => void;
 };
 
@@ -62,5 +88,14 @@ export type CursorSource = {
   readonly store: StoreHandle;
   readonly name: string;
   readonly arrayPaths: ReadonlySet<string>;
+  readonly datePaths: ReadonlySet<string>;
+  readonly booleanPaths: ReadonlySet<string>;
+  readonly objectPaths: ReadonlySet<string>;
+  readonly searchTables: ReadonlyMap<string, { readonly folded: string; readonly index: string }>;
+  /** The key of the projection kept beside each document, if any. */
+  readonly keptProjection: string | null;
+  /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
+  countMatches?(index: string, phrase: string, cap: number): number;
+  /** Bumped whenever the paths or search tables change, so that compiled cursors recompile. */
   readonly shapeVersion: number;
 };

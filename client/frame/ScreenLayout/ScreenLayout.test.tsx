@@ -91,6 +91,8 @@ test('typed text replaces the content with live suggestions; emptied, the conten
   expect(screen.queryByText('Contenido de la pantalla')).toBeNull();
 
   fireEvent.change(input, { target: { value: 'acetaminof' } });
+  // The suggestions are asked for once typing pauses.
+  platform.clock.advance(200);
   expect(await screen.findByText(/^ACETAMINOFÉN 500 MG X 10 TABLETAS/)).toBeTruthy();
   expect(screen.queryByTestId('search-suggestions-loading')).toBeNull();
 

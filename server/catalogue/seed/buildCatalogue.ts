@@ -44,6 +44,11 @@ export type CatalogueSeed = {
 export type BuildCatalogueOptions = {
   /** Put before the picture path in `imageProduct`; empty keeps the address relative to the back end. */
   imageBase?: string;
+  /**
+   * How many products to plan before the fixtures: the templates are walked again until there are that
+   * many (the benchmarks' large catalogues); by default each template once.
+   */
+  size?: number;
 };
 
 export const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
@@ -352,7 +357,10 @@ export function productFromPlan(country: CountryKey, plan: ProductPlan, imageBas
 }
 
 /** The product plans of a country, fixtures applied, in catalogue order. */
-export function planCatalogue(country: CountryKey): { plans: ProductPlan[]; fixtures: CatalogueFixtures } {
+export function planCatalogue(
+  country: CountryKey,
+  size?: number,
+): { plans: ProductPlan[]; fixtures: CatalogueFixtures } {
   const ctx: Context = {
     country,
     rnd: seededRandom(`catalogue:${country}`),
@@ -362,8 +370,13 @@ export function planCatalogue(country: CountryKey): { plans: ProductPlan[]; fixt
     exchange: 0,
   };
   const plans: ProductPlan[] = [];
-  for (const leaf of leafTemplates) {
-    for (const item of leaf.items) plans.push(planProduct(ctx, leaf, item, plans.length + 1));
+  const wanted = size ?? leafTemplates.reduce((n, leaf) => n + leaf.items.length, 0);
+  while (plans.length < wanted) {
+    for (const leaf of leafTemplates) {
+      for (const item of leaf.items) {
+        if (plans.length < wanted) plans.push(planProduct(ctx, leaf, item, plans.length + 1));
+      }
+    }
   }
   const fixtures: Partial<Record<FixtureKey, string>> = {};
   for (const tweak of fixtureTweaks) {
@@ -381,7 +394,7 @@ export function planCatalogue(country: CountryKey): { plans: ProductPlan[]; fixt
 
 /** The whole demo catalogue of a country; the same input always gives the same documents. */
 export function buildCatalogue(country: CountryKey, options: BuildCatalogueOptions = {}): CatalogueSeed {
-  const { plans, fixtures } = planCatalogue(country);
+  const { plans, fixtures } = planCatalogue(country, options.size);
   const prefix = country === 'honduras' ? 'hn' : 'ni';
   return {
     products: plans.map((plan) => productFromPlan(country, plan, options.imageBase ?? '')),

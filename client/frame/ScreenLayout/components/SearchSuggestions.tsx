@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { pickSuggestion } from '../pickSuggestion';
 import { styles } from '../styles';
+import { useTypingPause } from '../useTypingPause';
 import { SuggestionItem, type SuggestionRecord } from './SuggestionItem';
 
 export type SearchSuggestionsProps = {
@@ -19,14 +20,21 @@ export type SearchSuggestionsProps = {
   setSearchBarProduct: (text: string) => void;
 };
 
-/** The products whose names hold what has been typed, live; picking one opens its details. */
+/**
+ * The products whose names hold what has been typed, live, asked for once typing pauses; picking one
+ * opens its details.
+ */
 export const SearchSuggestions = observer(function SearchSuggestions({
   searchBarProduct,
   navigation,
   setSearchBarProduct,
 }: SearchSuggestionsProps) {
   const client = useDdp();
-  const { ready } = useContractSubscription(cataloguePublications['product.suggestion'], searchBarProduct);
+  const asked = useTypingPause(searchBarProduct);
+  const { ready } = useContractSubscription(
+    asked === null ? null : cataloguePublications['product.suggestion'],
+    asked ?? '',
+  );
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {

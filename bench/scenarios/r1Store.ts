@@ -1,0 +1,34 @@
+// R1-store: a method that checks its argument (the app's article-code schema) and reads one product from
+// the store (its name, price and stock) against a bare ws echo, 64 connections, interleaved rounds.
+import { atLeast, ddpClient, echoClient, fmt, type Scenario, startServer } from '../harness';
+import { sideBySide } from '../sideBySide';
+
+const CONNECTIONS = 64;
+
+export const r1Store: Scenario = {
+  key: 'r1-store',
+  title: `R1-store: a method checking its argument and reading one product from the store against a ws echo, ${CONNECTIONS} connections`,
+  async run() {
+    const echo = await startServer('echo');
+    const ddp = await startServer('ddp', { setup: 'setups/catalogue.ts', products: 4000 });
+    const articleIds = await ddp.request<string[]>('articleIds');
+    const connections = Array.from({ length: CONNECTIONS }, (_, i) => i);
+    const figures = await sideBySide(
+      {
+        echo: await Promise.all(connections.map(() => echoClient(echo.port))),
+        ddp: await Promise.all(
+          connections.map((i) =>
+            ddpClient(ddp.port, 'bench.productStock', [articleIds[(i * 61) % articleIds.length]]),
+          ),
+        ),
+      },
+      2,
+    );
+    await Promise.all([echo.stop(), ddp.stop()]);
+    for (const side of ['echo', 'ddp'] as const) {
+      const { throughput, p50 } = figures[side];
+      console.log(`  ${side.padEnd(4)} ${fmt(throughput, 0).padStart(7)} calls/s  p50 ${fmt(p50, 3)} ms`);
+    }
+    return [atLeast('R1-store throughput ratio', figures.ddp.throughput / figures.echo.throughput, 0.6)];
+  },
+};
