@@ -19,13 +19,8 @@ import {
 export const PRODUCT_COLLECTION = 'product';
 
 /** Publishes a live page of products under the app's collection name, then reports ready. */
-function publishProducts(context: PublicationContext, app: CountryApp, cursor: Cursor<Doc>): void {
-  const handle = app.ddp.hub.observe(cursor, {
-    added: (id, fields) => context.added(PRODUCT_COLLECTION, id, fields),
-    changed: (id, fields) => context.changed(PRODUCT_COLLECTION, id, fields),
-    removed: (id) => context.removed(PRODUCT_COLLECTION, id),
-  });
-  context.onStop(() => handle.stop());
+function publishProducts(context: PublicationContext, cursor: Cursor<Doc>): void {
+  context.observe(cursor, { collection: PRODUCT_COLLECTION });
   context.ready();
 }
 
@@ -44,7 +39,7 @@ export function registerProductLists(
         productQuerySelector(publication, query),
         pageOptions(query.page, productSort(query.sort)),
       );
-      publishProducts(this, app, cursor as unknown as Cursor<Doc>);
+      publishProducts(this, cursor as unknown as Cursor<Doc>);
     };
 
   servePublications(app.ddp, productListPublications, {
@@ -59,7 +54,7 @@ export function registerProductLists(
     'product.promotionsPage': byQuery('product.promotionsPage'),
     'product.discounts'({ min, max, page }) {
       const cursor = products.find(discountSelector(app.country, min, max), pageOptions(page, discountSort));
-      publishProducts(this, app, cursor as unknown as Cursor<Doc>);
+      publishProducts(this, cursor as unknown as Cursor<Doc>);
     },
     'rechargeData.filter'({ company, filter, page }) {
       const { fields: _products, ...options } = pageOptions(page, rechargeSort);
