@@ -63,12 +63,13 @@ describe('ProductList', () => {
         expect(within(screen.getByTestId('bar')).getByLabelText(`Página ${page}`)).toBeTruthy();
         expect(screen.queryByText('Cargando productos...')).toBeNull();
         expect(mountedCards().length).toBeGreaterThan(0);
+        // What the client holds settles to one page: nothing of the page left is kept (the new page may
+        // arrive a moment before the old one's removals).
+        expect(client.collection('product').find().length).toBeLessThanOrEqual(12);
       });
       const cards = mountedCards();
       pages = page;
-      // What the client holds is one page: nothing of the page left is kept.
       held = client.collection('product').find().length;
-      expect(held).toBeLessThanOrEqual(12);
       expect(cards.length).toBeLessThanOrEqual(12);
       expect(cards.some((id) => previous.includes(id))).toBe(false);
       for (const id of cards) seen.add(id);
