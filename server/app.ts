@@ -13,6 +13,7 @@ import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
 import { seedCatalogue } from './seed/catalogue';
+import { seedFavourites } from './seed/favourites';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { Store } from './store';
@@ -35,7 +36,7 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers];
+const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

@@ -1,6 +1,12 @@
 import { accountMethods } from '@domain/methods/accounts';
 import { cartMethods, cartPublications } from '@domain/methods/cart';
-import { catalogueMethods, cataloguePublications } from '@domain/methods/catalogue';
+import {
+  catalogueMethods,
+  cataloguePublications,
+  favouriteMethods,
+  noticeMethods,
+  productListPublications,
+} from '@domain/methods/catalogue';
 import type { Contract } from '@domain/methods/contract';
 import { locationMethods } from '@domain/methods/location';
 import { pushMethods } from '@domain/methods/push';
@@ -18,6 +24,9 @@ const contracts: Contract[] = [
   cartPublications,
   catalogueMethods,
   cataloguePublications,
+  productListPublications,
+  favouriteMethods,
+  noticeMethods,
   pushMethods,
   locationMethods,
   settingsMethods,

@@ -96,14 +96,8 @@ describe('page history', () => {
     ],
     [
       'going back never grows the list',
-      [
-        ['Categories'],
-        ['SubCategory1', { category: 'Bebé' }],
-        'back',
-        ['SubCategory1', { category: 'Piel' }],
-        'back',
-      ],
-      { history: [['MainScreenNew'], ['Categories']], shown: ['Categories'] },
+      [['Covid19'], ['Diabetes', { category: 'Bebé' }], 'back', ['Diabetes', { category: 'Piel' }], 'back'],
+      { history: [['MainScreenNew'], ['Covid19']], shown: ['Covid19'] },
     ],
   ])('%s', (_name, steps, expected) => {
     render(

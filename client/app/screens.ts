@@ -10,6 +10,7 @@ import { screenChunk } from './screenChunk';
 // other subsystem is one chunk, downloaded when one of its screens first opens: its screen list is the
 // module imported here, and nothing else in the first load may import its screens.
 const account = screenChunk(() => import('../screens/account/accountScreens'));
+const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 
 /**
@@ -29,9 +30,9 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ShoppingCartScreen: PlaceholderScreen,
   ShoppingCartNicaraguaScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
-  CategoriesScreen: PlaceholderScreen,
-  SubCategory1Screen: PlaceholderScreen,
-  SubCategory2Screen: PlaceholderScreen,
+  CategoriesScreen: catalogue('CategoriesScreen'),
+  SubCategory1Screen: catalogue('SubCategory1Screen'),
+  SubCategory2Screen: catalogue('SubCategory2Screen'),
   AccountMenuScreen: PlaceholderScreen,
   PromosScreen: PlaceholderScreen,
   LocalCartScreen: PlaceholderScreen,
@@ -56,8 +57,8 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   MyAddressScreen: PlaceholderScreen,
   PersonalInfoScreen: PlaceholderScreen,
   FaqScreen: PlaceholderScreen,
-  ProductSearchScreen: PlaceholderScreen,
-  SearchCategoryScreen: PlaceholderScreen,
+  ProductSearchScreen: catalogue('ProductSearchScreen'),
+  SearchCategoryScreen: catalogue('SearchCategoryScreen'),
   ProductDetailsScreen: PlaceholderScreen,
   ContactScreen: PlaceholderScreen,
   ProfileInfoScreen: PlaceholderScreen,

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cardPictures } from '@client/assets/cardPictures';
 import { countryFlags } from '@client/assets/countryFlags';
 import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
 import { captionLayers } from './caption';
@@ -196,6 +197,14 @@ function flag(country: 'honduras' | 'nicaragua'): Raster {
   return raster;
 }
 
+/** A carrier's placeholder logo: its name in white on its colour. */
+function carrierLogo(name: string, colour: Colour): Raster {
+  const raster = new Raster(240, 240);
+  raster.fill(roundRect(0, 0, 240, 240, 40), colour);
+  for (const shape of captionLayers({ text: name, maxScale: 8 }, 16, 224, 70, 170)) raster.fill(shape, white);
+  return raster;
+}
+
 function main(): void {
   let written = 0;
   const out = (path: string, raster: Raster) => {
@@ -221,6 +230,10 @@ function main(): void {
       .replace(/\.png$/, '');
     out(uri, exchangeBadge(offer));
   }
+  // Browsers tell a picture by its bytes, so the placeholder keeps its ".jpg" name with PNG inside.
+  out(cardPictures.productPlaceholder.uri, namedTile('product', { mark: 'bag', caption: 'Producto' }));
+  out(cardPictures.tigo.uri, carrierLogo('Tigo', hex('#00377b')));
+  out(cardPictures.claro.uri, carrierLogo('Claro', hex('#da291c')));
   out(countryFlags.honduras.uri, flag('honduras'));
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
   written += drawInfoPictures(save);

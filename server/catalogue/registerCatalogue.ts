@@ -5,14 +5,20 @@ import { catalogueCollections } from './catalogueCollections';
 import { publishedProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
 import { publishProductSuggestions } from './productSuggestions';
+import { registerFavourites } from './registerFavourites';
+import { registerProductLists } from './registerProductLists';
 
 export const PRODUCT_NOT_FOUND = 'Producto no encontrado';
 
 const productIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** The catalogue: the product behind a search suggestion, the suggestions themselves, product pictures. */
+/**
+ * The catalogue: the product behind a search suggestion, the suggestions themselves, the product lists,
+ * favourites lists and restock notices, product pictures.
+ */
 export function registerCatalogue(app: CountryApp): void {
-  const { products } = catalogueCollections(app.store);
+  const collections = catalogueCollections(app.store);
+  const { products } = collections;
 
   serveMethods(app.ddp, catalogueMethods, {
     getFullProductByArticleId(id) {
@@ -23,6 +29,8 @@ export function registerCatalogue(app: CountryApp): void {
   });
 
   publishProductSuggestions(app, products);
+  registerProductLists(app, collections);
+  registerFavourites(app, products);
 
   app.http.get(productPicturePath, (_request, response, url) => {
     const id = url.searchParams.get('id') ?? '';

@@ -52,6 +52,7 @@ async function logInAs(country: CountryKey, user: { email: string } | { username
 describe.each([
   ['honduras', { email: 'cliente@demo.hn' }, 'client', false],
   ['honduras', { email: 'senior@demo.hn' }, 'client', true],
+  ['honduras', { email: 'nuevo@demo.hn' }, 'client', false],
   ['honduras', { email: 'repartidor@demo.hn' }, 'deliveryMan', false],
   ['honduras', { email: 'tienda@demo.hn' }, 'userWinningBill', false],
   ['nicaragua', { username: '505 88880001' }, 'client', false],
@@ -70,6 +71,12 @@ describe.each([
     expect(profile.idNumber).toMatch(/^\d{13}$/);
     expect(profile.telephone).toMatch(/^\d{8}$/);
     expect(profile.termsAndConditionsAccepted).toBe(true);
+    if ('email' in user && user.email === 'nuevo@demo.hn') {
+      // The customer who has not said where they live.
+      expect(profile.listZoneId).toBeUndefined();
+      expect(profile.gender).toBeUndefined();
+      return;
+    }
     expect(profile.listZoneId?.length).toBeGreaterThan(0);
     expect(zonesOfCountry(country)).toEqual(expect.arrayContaining(profile.listZoneId!));
     if (role === 'deliveryMan') expect(profile.repartidor_id).toEqual(expect.any(Number));

@@ -44,6 +44,23 @@ const honduras = (): DemoAccount[] => {
       },
     },
     {
+      // A customer who has not told us where they live yet: no zones, no gender.
+      _id: 'demoHnNuevo',
+      email: 'nuevo@demo.hn',
+      profile: {
+        country: 'Honduras',
+        callingCode: '504',
+        termsAndConditionsAccepted: true,
+        fullName: 'Nora Velásquez Pineda',
+        idNumber: '0801199807654',
+        birthday: birthday(1998, 9, 21),
+        telephone: '97654321',
+        isSenior: false,
+        validatedSenior: false,
+        role: 'client',
+      },
+    },
+    {
       _id: 'demoHnSenior',
       email: 'senior@demo.hn',
       profile: {

@@ -1,7 +1,10 @@
 // Each icon is imported on its own, so a bundle carries only the icons the app draws.
+import Bell from 'lucide-react-native/icons/bell';
+import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleArrowLeft from 'lucide-react-native/icons/circle-arrow-left';
 import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
@@ -44,6 +47,9 @@ export const icons = {
   orders: ClipboardList,
   eye: Eye,
   eyeOff: EyeOff,
+  bell: Bell,
+  check: Check,
+  backCircle: CircleArrowLeft,
 } as const;
 
 export type IconName = keyof typeof icons;

@@ -82,6 +82,8 @@ export function LayoutHeader(props: LayoutHeaderProps) {
             style={styles.searchInput}
             placeholder="Productos, síntomas, ingredientes activos o laboratorios"
             returnKeyType="search"
+            // What the catalogue's searches accept.
+            maxLength={100}
             onChangeText={props.onSearchText}
             onSubmitEditing={(event) => props.onSubmitSearch(event.nativeEvent.text ?? '')}
             testID="layout-search-input"
