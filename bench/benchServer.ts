@@ -15,11 +15,19 @@ type SetupModule = {
 
 const send = (message: unknown) => process.send?.(message);
 
+const UNLIMITED = { perSecond: 1e9, burst: 1e9 };
+
 function memory() {
   globalThis.gc?.();
   globalThis.gc?.();
   const m = process.memoryUsage();
-  return { heapUsed: m.heapUsed, external: m.external, arrayBuffers: m.arrayBuffers, rss: m.rss };
+  return {
+    heapUsed: m.heapUsed,
+    heapTotal: m.heapTotal,
+    external: m.external,
+    arrayBuffers: m.arrayBuffers,
+    rss: m.rss,
+  };
 }
 
 async function main() {
@@ -41,7 +49,14 @@ async function main() {
   } else if (kind === 'ddp') {
     const server = await startTestServer({
       seed: false,
-      settings: { heartbeatInterval: 0, ...(options.settings ?? {}) },
+      // Closed-loop clients call far faster than any shopper: the per-connection rates are lifted (the
+      // limiter still runs), and no heartbeat disturbs the rounds.
+      settings: {
+        heartbeatInterval: 0,
+        methodRateLimit: UNLIMITED,
+        subscriptionRateLimit: UNLIMITED,
+        ...(options.settings ?? {}),
+      },
     });
     // Bench-only methods, never part of the app: an echo, and a log-in without credentials.
     server.app.ddp.methods({

@@ -4,13 +4,21 @@ import { type ChildProcess, fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 
-export type Memory = { heapUsed: number; external: number; arrayBuffers: number; rss: number };
+export type Memory = {
+  heapUsed: number;
+  heapTotal: number;
+  external: number;
+  arrayBuffers: number;
+  rss: number;
+};
 
 export type ServerOptions = {
   /** A module under bench/ (e.g. `setups/catalogue.ts`) whose `setup(server, options)` prepares the DDP server. */
   setup?: string;
   /** Passed to the setup and to the test server's settings. */
   settings?: Record<string, unknown>;
+  /** Extra flags for the server's Node process (e.g. V8 heap sizes). */
+  nodeFlags?: string[];
   [key: string]: unknown;
 };
 
@@ -27,7 +35,7 @@ const serverFile = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
 
 export async function startServer(kind: 'echo' | 'ddp', options: ServerOptions = {}): Promise<ServerProcess> {
   const child = fork(serverFile, [kind, JSON.stringify(options)], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
+    execArgv: ['--import', 'tsx', '--expose-gc', ...(options.nodeFlags ?? [])],
     stdio: 'inherit',
   });
   const port = await new Promise<number>((resolve, reject) => {

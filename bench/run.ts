@@ -2,16 +2,29 @@
 // ratios hold on any machine. Loopback only; every loop is bounded. With keys, only those scenarios run.
 import { met, type Scenario, type Target, targetLine } from './harness';
 import { firstLoad } from './scenarios/firstLoad';
+import { floodFairness } from './scenarios/floodFairness';
 import { r1RoundTrip } from './scenarios/r1RoundTrip';
 import { r1Store } from './scenarios/r1Store';
 import { r2Page } from './scenarios/r2Page';
 import { r3CartWrites, r3ProductWrite } from './scenarios/r3Writes';
 import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
+import { r6LoginBurst } from './scenarios/r6LoginBurst';
 import { suggestionTypists } from './scenarios/suggestionTypists';
 
-const scenarios: Scenario[] = [r1RoundTrip, r4Memory, firstLoad];
-scenarios.push(r1Store, r2Page, r3CartWrites, r3ProductWrite, r4Page, suggestionTypists);
+const scenarios: Scenario[] = [
+  r1RoundTrip,
+  r1Store,
+  r2Page,
+  r3CartWrites,
+  r3ProductWrite,
+  r4Memory,
+  r4Page,
+  r6LoginBurst,
+  floodFairness,
+  suggestionTypists,
+  firstLoad,
+];
 
 async function main() {
   const wanted = process.argv.slice(2);

@@ -46,6 +46,11 @@ export function encodeMessage(message: DdpMessage): string {
   return EJSON.stringify(message as unknown as EJSONValue as never);
 }
 
+/** Serialises one value as it stands inside a message (a method's result, a field). */
+export function encodeValue(value: EJSONValue): string {
+  return isPlainJson(value) ? JSON.stringify(value) : EJSON.stringify(value as never);
+}
+
 function parseObject(text: string): Record<string, unknown> {
   let value: unknown;
   try {

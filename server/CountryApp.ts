@@ -1,17 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CountryKey } from '@domain/country/CountryKey';
-import type { DdpServer, Logger } from './ddp';
+import type { DdpLimits, DdpServer, Logger } from './ddp';
 import type { Outbox } from './outbox/Outbox';
 import type { Store } from './store';
 
-/** One back end's settings; domains add their own keys (read with a check, they are `unknown`). */
+/**
+ * One back end's settings; domains add their own keys (read with a check, they are `unknown`). The DDP
+ * connection limits (`DdpLimits`, defaults in `server/ddp/limits.ts`) are among them.
+ */
 export type AppSettings = {
-  /** Serve the outbox to a developer at `/outbox` (mail and SMS that were "sent"). */
+  /** Serve the outbox to a developer at `/outbox` (mail and SMS that were "sent"), from this machine only. */
   outboxPage: boolean;
   /** Milliseconds between DDP heartbeats. */
   heartbeatInterval: number;
   [key: string]: unknown;
-};
+} & Partial<Omit<DdpLimits, 'heartbeatInterval'>>;
 
 export type HttpHandler = (
   request: IncomingMessage,

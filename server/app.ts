@@ -56,7 +56,8 @@ export async function createCountryApp(options: CreateCountryAppOptions): Promis
   const clock = options.clock ?? (() => new Date());
   const store = Store.open(dbFile);
   try {
-    const ddp = new DdpServer({ log, heartbeatInterval: settings.heartbeatInterval });
+    // The connection limits are read from the same settings (each unusable value takes its default).
+    const ddp = new DdpServer({ ...settings, log });
     const app: CountryApp = {
       country,
       store,

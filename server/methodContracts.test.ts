@@ -98,13 +98,13 @@ describe('method and publication contracts', () => {
     const contract = contractOf(kind, name);
     expect(contract).toBeDefined();
     if (!contract) return;
-    const [first] = contract.args.def.items;
+    const { items } = contract.args.def;
+    const [first] = items;
     const socket = await loggedIn();
-    if (first === undefined) {
-      // Nothing to read: whatever an older app sends along is accepted, as ever.
-      expect(await errorOf(socket, contract, [{ $junk: 1 }])).toBeUndefined();
-      return;
-    }
+    // An argument list longer than the contract's is bad input, whatever the arguments hold.
+    const tooMany = Array.from({ length: items.length + 1 }, () => ({ $junk: 1 }));
+    expect(await errorOf(socket, contract, tooMany)).toMatchObject({ error: 'Datos inválidos' });
+    if (first === undefined) return;
     const refused = badValues.flatMap((value) => {
       const refusal = refusalOf(first, value);
       return refusal ? [{ value, refusal }] : [];

@@ -95,6 +95,15 @@ export class DdpAccounts {
     this.#token = this.#readToken(url);
   }
 
+  /**
+   * The server took the logged-in user's own document away outside any log-in of ours: it logged this
+   * connection out (the log-in was revoked: a log-out or a new password elsewhere, or its expiry).
+   */
+  userDocumentRemoved(id: string): void {
+    if (this.#userId.get() !== id || this.loggingIn()) return;
+    runInAction(() => this.#loggedOut());
+  }
+
   /** The user of a server left behind; call it inside the move's action. */
   forgetUser(): void {
     this.#userId.set(null);

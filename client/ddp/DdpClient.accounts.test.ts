@@ -157,6 +157,18 @@ describe('the stored log-in', () => {
     await vi.waitFor(() => expect(storage.dump()).toEqual({}));
   });
 
+  test('a log-in the server revokes (a new password set elsewhere) logs the client out and forgets it', async () => {
+    const client = await loggedIn();
+    const elsewhere = testClient(server.url, { storage: new MemoryStorage() });
+    await settle((cb) => elsewhere.loginWithPassword('cliente@demo.hn', TEST_PASSWORD, cb));
+    expect(await settle((cb) => elsewhere.changePassword(TEST_PASSWORD, 'Nueva123', cb))).toBeUndefined();
+    await when(() => client.userId() === null);
+    expect(client.user()).toBeNull();
+    await vi.waitFor(() => expect(storage.dump()).toEqual({}));
+    expect(await client.callAsync('whoami')).toBeNull();
+    expect(elsewhere.userId()).toBe(carlaId);
+  });
+
   test('loginWithToken logs in with a token from elsewhere', async () => {
     const first = await loggedIn();
     const token = JSON.parse(storage.dump()[tokenKey()]).token as string;

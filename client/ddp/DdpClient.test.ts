@@ -219,6 +219,7 @@ describe('over a socket the test drives', () => {
   /** A socket the test drives by hand, delivering several messages within one turn. */
   class HandSocket {
     static last: HandSocket;
+    static all: HandSocket[] = [];
     sent: unknown[] = [];
     onopen: ((event: unknown) => void) | null = null;
     onmessage: ((event: { data: unknown }) => void) | null = null;
@@ -227,6 +228,7 @@ describe('over a socket the test drives', () => {
     closed = false;
     constructor() {
       HandSocket.last = this;
+      HandSocket.all.push(this);
     }
     send(text: string) {
       this.sent.push(JSON.parse(text));
@@ -320,5 +322,88 @@ describe('over a socket the test drives', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  const handClient = () => {
+    const client = new DdpClient({ url: 'ws://hand', WebSocket: HandSocket, storage: new MemoryStorage() });
+    client.connect();
+    return client;
+  };
+  const openSession = (socket: HandSocket) => {
+    socket.onopen?.({});
+    socket.deliver({ msg: 'connected', session: 's' });
+  };
+  const methodsSent = (socket: HandSocket) =>
+    socket.sent.filter((m) => (m as { msg: string }).msg === 'method') as Array<Record<string, unknown>>;
+
+  test('every call carries its own randomSeed, and goes again with the same one after a loss', async () => {
+    const client = handClient();
+    openSession(HandSocket.last);
+    client.call('echo', 1, () => {});
+    client.call('echo', 2, () => {});
+    await vi.waitFor(() => expect(methodsSent(HandSocket.last)).toHaveLength(2));
+    const [first, second] = methodsSent(HandSocket.last);
+    expect(first.randomSeed).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.randomSeed).not.toBe(first.randomSeed);
+
+    HandSocket.last.onclose?.({});
+    await vi.waitFor(() => expect(HandSocket.all.at(-1)).not.toBe(HandSocket.all.at(-2)), { timeout: 3000 });
+    openSession(HandSocket.last);
+    await vi.waitFor(() => expect(methodsSent(HandSocket.last)).toEqual([first, second]));
+    client.disconnect();
+  });
+
+  test('a version refused after the session began sends what was unanswered again on the new socket', async () => {
+    const client = handClient();
+    const first = HandSocket.last;
+    openSession(first);
+    client.call('echo', 'hola', () => {});
+    await vi.waitFor(() => expect(methodsSent(first)).toHaveLength(1));
+    first.deliver({ msg: 'failed', version: 'pre1' });
+    expect(first.closed).toBe(true);
+    const second = HandSocket.last;
+    expect(second).not.toBe(first);
+    second.onopen?.({});
+    expect(second.sent[0]).toMatchObject({ msg: 'connect', version: 'pre1' });
+    second.deliver({ msg: 'connected', session: 's2' });
+    await vi.waitFor(() => expect(methodsSent(second)).toEqual(methodsSent(first)));
+    client.disconnect();
+  });
+
+  test.each([
+    ['connects', (client: DdpClient) => client.connect()],
+    ['moves to another server', (client: DdpClient) => client.switchTo('ws://otra')],
+  ])('a failure callback that %s during a move leaves one socket open', async (_label, again) => {
+    const client = handClient();
+    openSession(HandSocket.last);
+    const before = HandSocket.all.length;
+    let ran = false;
+    client.call('echo', () => {
+      ran = true;
+      again(client);
+    });
+    await vi.waitFor(() => expect(methodsSent(HandSocket.last)).toHaveLength(1));
+    client.switchTo('ws://nueva');
+    expect(ran).toBe(true);
+    const opened = HandSocket.all.slice(before);
+    expect(opened.filter((socket) => !socket.closed)).toEqual([HandSocket.last]);
+    client.disconnect();
+  });
+
+  test('a failure callback that connects again while the connection is lost leaves one socket, connecting', async () => {
+    const before = HandSocket.all.length;
+    const client = handClient();
+    openSession(HandSocket.last);
+    const lost = HandSocket.last;
+    client.apply('echo', [], { noRetry: true }, () => client.connect());
+    await vi.waitFor(() => expect(methodsSent(lost)).toHaveLength(1));
+    lost.onclose?.({});
+    expect(HandSocket.last).not.toBe(lost);
+    expect(client.status().status).toBe('connecting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const opened = HandSocket.all.slice(before).filter((socket) => socket !== lost);
+    expect(opened.filter((socket) => !socket.closed)).toEqual([HandSocket.last]);
+    expect(opened).toHaveLength(1);
+    client.disconnect();
   });
 });

@@ -121,8 +121,9 @@ export class DdpClient {
     });
     this.#connection.moveTo(url);
     this.#accounts.loadStoredLogin(url);
-    failAbandoned();
     this.#connection.reopen();
+    // Only now: a callback that connects or moves again finds the new socket in place.
+    failAbandoned();
   }
 
   /** A new session: the log-in comes back before anything else goes out. */
@@ -146,9 +147,12 @@ export class DdpClient {
 
   #receive(message: SessionMessage): void {
     switch (message.msg) {
+      case 'removed':
+        if (message.collection === 'users') this.#accounts.userDocumentRemoved(message.id);
+        this.#documents.buffer(message);
+        return;
       case 'added':
       case 'changed':
-      case 'removed':
       case 'addedBefore':
       case 'movedBefore':
         this.#documents.buffer(message);

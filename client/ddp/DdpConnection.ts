@@ -187,6 +187,8 @@ export class DdpConnection {
       this.#WebSocket ??
       ((globalThis as { WebSocket?: unknown }).WebSocket as WebSocketConstructor | undefined);
     if (!Socket) throw new Error('Este entorno no tiene WebSocket.');
+    // One socket at a time: one opened meanwhile (by a callback run during a move or a loss) goes.
+    if (this.#socket) this.#closeQuietly();
     this.#setStatus('connecting');
     this.#handshakeDone = false;
     this.#holding = true;
@@ -257,6 +259,8 @@ export class DdpConnection {
     this.#handshakeDone = false;
     this.#holding = true;
     this.#events.lost();
+    // A callback of the loss may already have connected again (or moved to another server).
+    if (this.#socket) return;
     if (this.#wanted) this.#retryLater();
     else this.#setStatus('offline', 0);
   }
@@ -317,7 +321,15 @@ export class DdpConnection {
     const supported = (DDP_VERSIONS as readonly string[]).includes(version);
     if (supported && version !== this.#version) {
       this.#version = version as DdpVersion;
+      const hadSession = this.#handshakeDone;
       this.#closeQuietly();
+      this.#clearTimer('heartbeat');
+      // Refused after its session had begun: what went out on it is unanswered and must go again.
+      if (hadSession) {
+        this.#holding = true;
+        this.#events.lost();
+        if (this.#socket) return;
+      }
       this.#open();
       return;
     }

@@ -40,6 +40,17 @@ type Invocation = {
 const lostReason = 'Se perdió la conexión con el servidor antes de recibir la respuesta.';
 const switchedReason = 'Se cambió de servidor antes de recibir la respuesta.';
 
+/**
+ * A call's own random text, sent as the `randomSeed` of its `method` message and kept when the call is
+ * sent again after a reconnect, so that the server can tell the copy and answer it once.
+ */
+function newRandomSeed(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  let text = '';
+  for (const byte of bytes) text += byte.toString(16).padStart(2, '0');
+  return text;
+}
+
 const invalidArguments = () =>
   new DdpError('Datos inválidos', 'Los datos de la llamada no se pueden enviar al servidor.');
 
@@ -53,8 +64,9 @@ export function logFailure(name: string): MethodCallback {
 /**
  * The method calls of one client, in the order they were made. Each waits until the connection lets it
  * go, and its callback runs once, when both its `result` and its `updated` have come (so the method's
- * writes are in the client collections by then). A lost connection sends the unanswered ones again, or
- * fails them if they are `noRetry`.
+ * writes are in the client collections by then). A lost connection sends the unanswered ones again,
+ * exactly as first sent (same id and `randomSeed`, so the server answers a call it already ran with
+ * the answer it gave), or fails them if they are `noRetry`.
  */
 export class MethodQueue {
   readonly #outlet: Outlet;
@@ -104,6 +116,7 @@ export class MethodQueue {
           method: name,
           params: params as EJSONValue[],
           id: invocation.id,
+          randomSeed: newRandomSeed(),
         });
         return true;
       } catch {

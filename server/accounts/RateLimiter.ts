@@ -34,6 +34,28 @@ export class RateLimiter {
     return true;
   }
 
+  /** How many attempts `key` has made in the current window. */
+  used(key: string): number {
+    return this.#recent(key, this.#now()).length;
+  }
+
+  /** Whether `key` has used up its attempts in the current window. */
+  exhausted(key: string): boolean {
+    return this.used(key) >= this.#limit.attempts;
+  }
+
+  /** Records an attempt made at `at` under every key, whatever the limit. */
+  record(keys: readonly string[], at: number): void {
+    const now = this.#now();
+    for (const key of keys) {
+      const times = this.#recent(key, now);
+      times.push(at);
+      this.#hits.delete(key);
+      this.#hits.set(key, times);
+    }
+    if (this.#hits.size > MAX_KEYS) this.#shrink(now);
+  }
+
   #recent(key: string, now: number): number[] {
     const since = now - this.#limit.windowMs;
     return (this.#hits.get(key) ?? []).filter((time) => time > since);

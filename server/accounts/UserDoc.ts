@@ -8,7 +8,10 @@ export type UserEmail = { address: string; verified: boolean };
 /** The account's profile as stored; the app reads the same record, with the role typed loosely. */
 export type UserProfile = Omit<UserRecordProfile, 'role'> & { role?: UserRole };
 
-/** A resume token as stored: only its SHA-256, and when it was issued (it expires a setting later). */
+/**
+ * A resume token as older versions kept it on the user document: only its SHA-256, and when it was
+ * issued. Tokens now live in their own table; these are moved there at start-up.
+ */
 export type LoginToken = { hashedToken: string; when: Date };
 
 /** An outstanding password reset: the SHA-256 of the mailed token, for one address. */

@@ -5,7 +5,6 @@ export {
   type PasswordDigest,
   passwordDigestSchema,
 } from '@domain/user/accountSchemas';
-export { closeConnectionsOf } from './closeConnectionsOf';
 export { hashPasswordDigest, sha256Hex, verifyPasswordDigest } from './passwordHashing';
 export { findUserByResetToken, sendPasswordResetMail } from './passwordReset';
 export { type RateLimit, RateLimiter } from './RateLimiter';

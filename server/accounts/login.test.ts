@@ -1,4 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startCountryServer } from '../app';
+import { openRawDdp } from '../testing/openRawDdp';
 import {
   type AccountsTestServer,
   digestOf,
@@ -7,7 +12,7 @@ import {
   publishedUsers,
   startAccountsTestServer,
 } from '../testing/startAccountsTestServer';
-import { hashLoginToken } from './loginTokens';
+import { hashLoginToken, loginTokensCollection } from './loginTokens';
 import { usersCollection } from './userRepository';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -30,7 +35,10 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const storedTokens = (userId: string) =>
-  usersCollection(server.app).findOne(userId)?.services.resume?.loginTokens ?? [];
+  loginTokensCollection(server.app)
+    .find({ userId })
+    .fetch()
+    .map((token) => ({ hashedToken: token._id }));
 
 describe('log-in by password', () => {
   test.each([
@@ -90,9 +98,13 @@ describe('the published user document', () => {
     await server.addAccount({ email: 'otro@demo.hn' });
     const socket = await server.connect();
     await loginWithEmail(socket, 'cliente@demo.hn');
-    // The client runs the log-in's callback on `updated`: by then the document is there.
-    const kinds = socket.received.map((m) => (m.collection === 'users' ? 'users' : m.msg));
-    expect(kinds.indexOf('users')).toBeLessThan(kinds.indexOf('updated'));
+    // As clients expect: the document, then the log-in's result, then its `updated`.
+    const kinds = socket.received.map((m) => (m.collection === 'users' ? 'users' : String(m.msg)));
+    expect(kinds.filter((kind) => ['users', 'result', 'updated'].includes(kind))).toEqual([
+      'users',
+      'result',
+      'updated',
+    ]);
     const users = publishedUsers(socket);
     expect([...users.keys()]).toEqual([clientId]);
     expect(users.get(clientId)).toEqual({
@@ -151,11 +163,17 @@ describe('resume tokens', () => {
     expect((await socket.call('login', { resume: token })).error).toMatchObject({ error: 403 });
   });
 
-  test('a new log-in prunes the account’s expired tokens', async () => {
+  test('expired tokens are pruned by the periodic sweep', async () => {
+    await server.close();
+    server = await startAccountsTestServer({ settings: { loginSweepIntervalMs: 20 } });
+    clientId = await server.addAccount({ email: 'cliente@demo.hn' });
     await tokenOf();
-    server.advance(91 * DAY_MS);
+    server.advance(89 * DAY_MS);
     const fresh = await tokenOf();
-    expect(storedTokens(clientId).map((t) => t.hashedToken)).toEqual([hashLoginToken(fresh)]);
+    server.advance(2 * DAY_MS);
+    await vi.waitFor(() =>
+      expect(storedTokens(clientId).map((t) => t.hashedToken)).toEqual([hashLoginToken(fresh)]),
+    );
   });
 });
 
@@ -188,5 +206,46 @@ describe('log-out', () => {
   test('a guest’s log-out is a harmless no-op', async () => {
     const socket = await server.connect();
     expect((await socket.call('logout')).error).toBeUndefined();
+  });
+});
+
+describe('tokens that older versions kept on the user documents', () => {
+  test('move to the tokens table at start-up, once, and keep resuming', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tokens-'));
+    const dbFile = join(dir, 'honduras.db');
+    const quiet = { info() {}, warn() {}, error() {} };
+    const clock = () => new Date('2025-03-10T15:00:00Z');
+    const start = () => startCountryServer({ country: 'honduras', dbFile, seed: false, log: quiet, clock });
+    try {
+      let old = await start();
+      const userId = usersCollection(old.app).insert({
+        emails: [{ address: 'vieja@demo.hn', verified: false }],
+        profile: { role: 'client' },
+        services: {
+          resume: {
+            loginTokens: [
+              { hashedToken: hashLoginToken('token-antiguo'), when: new Date('2025-03-01T00:00:00Z') },
+            ],
+          },
+        },
+        createdAt: clock(),
+      });
+      await old.close();
+
+      for (let run = 0; run < 2; run++) {
+        old = await start();
+        expect(usersCollection(old.app).findOne(userId)?.services).toEqual({});
+        expect(loginTokensCollection(old.app).find({ userId }).count()).toBe(1);
+        const socket = await openRawDdp(old.url);
+        await socket.connect();
+        expect((await socket.call('login', { resume: 'token-antiguo' })).result).toMatchObject({
+          id: userId,
+        });
+        socket.close();
+        await old.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -122,12 +122,24 @@ describe('changePassword', () => {
     expect((await loginWithEmail(await server.connect(), 'cliente@demo.hn')).error).toBeUndefined();
   });
 
-  test('sets the new password, keeps this log-in and ends the others', async () => {
+  test('sets the new password, keeps this log-in on a fresh token and ends the others', async () => {
     const other = await loggedIn();
-    const { socket, token } = await loggedIn();
+    const { socket, token: oldToken } = await loggedIn();
     const answer = await socket.call('changePassword', digestOf(TEST_PASSWORD), digestOf('N'));
-    expect(answer.result).toEqual({ passwordChanged: true });
-    await other.socket.closed;
+    expect(answer.result).toEqual({
+      passwordChanged: true,
+      id: clientId,
+      token: expect.any(String),
+      tokenExpires: expect.anything(),
+    });
+    const { token } = answer.result as { token: string };
+    expect(publishedUsers(socket).has(clientId)).toBe(true);
+    expect((await (await server.connect()).call('login', { resume: oldToken })).error).toMatchObject({
+      error: 403,
+    });
+    // The other connection stays open, logged out.
+    await other.socket.next((m) => m.msg === 'removed' && m.collection === 'users');
+    expect((await other.socket.call('logout')).error).toBeUndefined();
 
     const fresh = await server.connect();
     expect((await fresh.call('login', { resume: other.token })).error).toMatchObject({ error: 403 });
@@ -178,7 +190,8 @@ describe('forgotPassword and the reset link', () => {
     expect(publishedUsers(socket).get(clientId)?.emails).toEqual([
       { address: 'cliente@demo.hn', verified: true },
     ]);
-    await elsewhere.closed;
+    await elsewhere.next((m) => m.msg === 'removed' && m.collection === 'users');
+    expect(publishedUsers(elsewhere).size).toBe(0);
 
     expect((await socket.call('resetPassword', token, digestOf('Otra1234'))).error).toMatchObject({
       error: 403,

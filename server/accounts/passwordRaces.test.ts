@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openRawDdp, type RawDdp } from '../testing/openRawDdp';
+import { publishedUsers } from '../testing/startAccountsTestServer';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { loginTokensCollection } from './loginTokens';
 import { hashPasswordDigest, sha256Hex } from './passwordHashing';
-import { createAccount, findUserById, usersCollection } from './userRepository';
+import { createAccount, findUserById, updateProfile, usersCollection } from './userRepository';
 
 const digestOf = (password: string) => ({ digest: sha256Hex(password), algorithm: 'sha-256' });
 
@@ -51,10 +53,7 @@ async function connect(): Promise<RawDdp> {
 
 /** What a password reset by the owner writes: the new password, and no log-in left. */
 const ownerResetsPassword = () =>
-  usersCollection(server.app).update(
-    { _id: userId },
-    { $set: { 'services.password.argon2': ownersHash, 'services.resume.loginTokens': [] } },
-  );
+  usersCollection(server.app).update({ _id: userId }, { $set: { 'services.password.argon2': ownersHash } });
 
 describe('a password that changes while an old one is being checked', () => {
   test('a log-in with the old password does not log in', async () => {
@@ -65,7 +64,7 @@ describe('a password that changes while an old one is being checked', () => {
       password: digestOf('Robada123'),
     });
     expect(answer.error).toMatchObject({ error: 403 });
-    expect(findUserById(server.app, userId)?.services.resume?.loginTokens).toEqual([]);
+    expect(loginTokensCollection(server.app).find({ userId }).count()).toBe(0);
   });
 
   test('a change from the old password does not overwrite the new one', async () => {
@@ -79,5 +78,18 @@ describe('a password that changes while an old one is being checked', () => {
     const answer = await attacker.call('changePassword', digestOf('Robada123'), digestOf('Atacante1'));
     expect(answer.error).toMatchObject({ error: 403 });
     expect(findUserById(server.app, userId)?.services.password?.argon2).toBe(ownersHash);
+  });
+});
+
+describe('a profile that changes while a log-in is being checked', () => {
+  test('is published as it stands after the check', async () => {
+    const socket = await connect();
+    duringCheck = () => updateProfile(server.app, userId, { fullName: 'Carla Mejía Rivera' });
+    const answer = await socket.call('login', {
+      user: { email: 'cliente@demo.hn' },
+      password: digestOf('Robada123'),
+    });
+    expect(answer.error).toBeUndefined();
+    expect(publishedUsers(socket).get(userId)?.profile).toMatchObject({ fullName: 'Carla Mejía Rivera' });
   });
 });

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
+import { removeOtherLoginTokens } from './loginTokens';
 import { hashPasswordDigest } from './passwordHashing';
 import type { PasswordResetTicket, UserDoc } from './UserDoc';
 import { usersCollection } from './userRepository';
@@ -83,10 +84,15 @@ export function findUserByResetToken(app: CountryApp, token: string): UserDoc | 
 
 /**
  * Sets the password of the account behind a reset link and spends the link. Every log-in of the
- * account ends (its tokens go), and the e-mail the link went to counts as verified. Answers the
- * account's id; an unknown, used or expired link fails with `INVALID_RESET_LINK`.
+ * account ends (its tokens go: the caller logs their connections out), and the e-mail the link went to
+ * counts as verified. Answers the account's id and the removed tokens; an unknown, used or expired link
+ * fails with `INVALID_RESET_LINK`.
  */
-export async function completePasswordReset(app: CountryApp, token: string, digest: string): Promise<string> {
+export async function completePasswordReset(
+  app: CountryApp,
+  token: string,
+  digest: string,
+): Promise<{ userId: string; revokedTokens: string[] }> {
   if (!findUserByResetToken(app, token)) throw new MethodError(403, INVALID_RESET_LINK);
   const passwordHash = await hashPasswordDigest(digest);
   const users = usersCollection(app);
@@ -99,12 +105,9 @@ export async function completePasswordReset(app: CountryApp, token: string, dige
     const emails = (user.emails ?? []).map((entry) =>
       entry.address === sentTo ? { ...entry, verified: true } : entry,
     );
-    const $set: Record<string, unknown> = {
-      'services.password.argon2': passwordHash,
-      'services.resume.loginTokens': [],
-    };
+    const $set: Record<string, unknown> = { 'services.password.argon2': passwordHash };
     if (user.emails) $set.emails = emails;
     users.update({ _id: user._id }, { $set, $unset: { 'services.password.reset': '' } });
-    return user._id;
+    return { userId: user._id, revokedTokens: removeOtherLoginTokens(app, user._id) };
   });
 }

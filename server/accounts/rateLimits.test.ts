@@ -14,7 +14,7 @@ vi.mock('@node-rs/argon2', async (importOriginal) => {
   return { ...actual, verify: vi.fn(actual.verify) };
 });
 
-const TOO_MANY = { error: 429, reason: 'Demasiados intentos. Intenta de nuevo más tarde.' };
+const TOO_MANY = { error: 429, reason: 'Demasiados intentos. Intenta de nuevo en unos minutos.' };
 let server: AccountsTestServer;
 
 beforeEach(async () => {
@@ -34,7 +34,7 @@ describe('log-in attempts', () => {
     expect(verify).toHaveBeenCalledTimes(2);
   });
 
-  test('five per account per minute, from any connection; the sixth is refused before hashing', async () => {
+  test('five failures per account per minute stop the addresses that failed, before hashing', async () => {
     for (let i = 0; i < 5; i++) await loginWithEmail(await server.connect(), 'cliente@demo.hn', 'Mala1234');
     expect(verify).toHaveBeenCalledTimes(5);
     // Even the right password, in another spelling of the address, from a new connection.
@@ -48,7 +48,52 @@ describe('log-in attempts', () => {
     expect((await loginWithEmail(await server.connect(), 'cliente@demo.hn')).error).toBeUndefined();
   });
 
-  test('five per connection per minute, whatever the account', async () => {
+  test('the owner of an attacked account still logs in from an address that has not failed', async () => {
+    for (let i = 0; i < 8; i++) await loginWithEmail(await server.connect(), 'cliente@demo.hn', `Mala${i}`);
+    const owner = await server.connect({ localAddress: '127.0.0.2' });
+    expect((await loginWithEmail(owner, 'cliente@demo.hn')).error).toBeUndefined();
+    // A wrong password from there counts: that address has failed now, and the account is over its limit.
+    const other = await server.connect({ localAddress: '127.0.0.3' });
+    await loginWithEmail(other, 'cliente@demo.hn', 'Mala1234');
+    expect((await loginWithEmail(other, 'cliente@demo.hn')).error).toMatchObject(TOO_MANY);
+  });
+
+  test('spraying unknown accounts from one address is cut off before hashing, from any connection', async () => {
+    const answers: unknown[] = [];
+    for (let i = 0; i < 500; i++) {
+      answers.push((await loginWithEmail(await server.connect(), `nadie${i}@demo.hn`)).error);
+    }
+    expect(verify).toHaveBeenCalledTimes(30);
+    expect(answers.slice(30).every((error) => (error as { error?: unknown }).error === 429)).toBe(true);
+    // Another address is not affected, nor is this one once the window has passed.
+    const elsewhere = await server.connect({ localAddress: '127.0.0.2' });
+    expect((await loginWithEmail(elsewhere, 'cliente@demo.hn')).error).toBeUndefined();
+    server.advance(10 * 60 * 1000 + 1);
+    expect((await loginWithEmail(await server.connect(), 'cliente@demo.hn')).error).toBeUndefined();
+  });
+
+  test('many log-ins at once from one address: the right passwords all pass, wrong ones stop at the limit', async () => {
+    await server.close();
+    server = await startAccountsTestServer({
+      settings: { loginAddressRateLimit: { attempts: 3, windowMs: 60_000 } },
+    });
+    const emails = Array.from({ length: 12 }, (_, i) => `cliente${i}@demo.hn`);
+    for (const email of emails) await server.addAccount({ email });
+    const sockets = await Promise.all(emails.map(() => server.connect()));
+    const right = await Promise.all(sockets.map((socket, i) => loginWithEmail(socket, emails[i])));
+    expect(right.map((answer) => answer.error)).toEqual(emails.map(() => undefined));
+
+    vi.mocked(verify).mockClear();
+    const others = await Promise.all(emails.map(() => server.connect()));
+    const wrong = await Promise.all(others.map((socket, i) => loginWithEmail(socket, emails[i], 'Mala1234')));
+    // Each waits for its turn to hash and is looked at again then: only those already hashing pass.
+    expect(vi.mocked(verify).mock.calls.length).toBeLessThan(emails.length);
+    expect(wrong.filter((answer) => (answer.error as { error?: unknown }).error === 429).length).toBe(
+      emails.length - vi.mocked(verify).mock.calls.length,
+    );
+  });
+
+  test('five failures per connection per minute, whatever the account', async () => {
     const socket = await server.connect();
     for (let i = 0; i < 5; i++) await loginWithEmail(socket, `nadie${i}@demo.hn`);
     expect((await loginWithEmail(socket, 'cliente@demo.hn')).error).toMatchObject(TOO_MANY);
@@ -56,26 +101,56 @@ describe('log-in attempts', () => {
     expect((await loginWithEmail(await server.connect(), 'cliente@demo.hn')).error).toBeUndefined();
   });
 
-  test('password changes share the connection’s count with log-ins', async () => {
+  test('a successful log-in does not count', async () => {
+    const socket = await server.connect();
+    for (let i = 0; i < 12; i++)
+      expect((await loginWithEmail(socket, 'cliente@demo.hn')).error).toBeUndefined();
+    await loginWithEmail(socket, 'cliente@demo.hn', 'Mala1234');
+    expect((await loginWithEmail(socket, 'cliente@demo.hn')).error).toBeUndefined();
+  });
+
+  test('failed password changes share the connection’s count with failed log-ins', async () => {
     const socket = await server.connect();
     await loginWithEmail(socket, 'cliente@demo.hn');
     vi.mocked(verify).mockClear();
-    for (let i = 0; i < 4; i++)
+    for (let i = 0; i < 3; i++)
       await socket.call('changePassword', digestOf('Mala1234'), digestOf('Nueva123'));
+    for (let i = 0; i < 2; i++) await loginWithEmail(socket, `nadie${i}@demo.hn`);
     const answer = await socket.call('changePassword', digestOf(TEST_PASSWORD), digestOf('Nueva123'));
     expect(answer.error).toMatchObject(TOO_MANY);
-    expect(verify).toHaveBeenCalledTimes(4);
+    expect(verify).toHaveBeenCalledTimes(5);
   });
 
   test('the limits are settings', async () => {
     await server.close();
-    server = await startAccountsTestServer({ settings: { loginRateLimit: { attempts: 1, windowMs: 1000 } } });
+    server = await startAccountsTestServer({
+      settings: {
+        loginRateLimit: { attempts: 1, windowMs: 1000 },
+        loginAddressRateLimit: { attempts: 2, windowMs: 5000 },
+      },
+    });
     await server.addAccount({ email: 'cliente@demo.hn' });
     const socket = await server.connect();
     await loginWithEmail(socket, 'cliente@demo.hn', 'Mala1234');
     expect((await loginWithEmail(socket, 'cliente@demo.hn')).error).toMatchObject(TOO_MANY);
     server.advance(1001);
     expect((await loginWithEmail(socket, 'cliente@demo.hn')).error).toBeUndefined();
+    await loginWithEmail(await server.connect(), 'nadie@demo.hn');
+    expect((await loginWithEmail(await server.connect(), 'cliente@demo.hn')).error).toMatchObject(TOO_MANY);
+  });
+});
+
+describe('account creations', () => {
+  const register = (socket: Awaited<ReturnType<AccountsTestServer['connect']>>, i: number) =>
+    socket.call('createUser', { email: `nuevo${i}@demo.hn`, password: digestOf(TEST_PASSWORD) });
+
+  test('twenty per address per hour, and five per connection', async () => {
+    const socket = await server.connect();
+    for (let i = 0; i < 5; i++) expect((await register(socket, i)).error).toBeUndefined();
+    expect((await register(socket, 5)).error).toMatchObject(TOO_MANY);
+    for (let i = 6; i < 21; i++) expect((await register(await server.connect(), i)).error).toBeUndefined();
+    expect((await register(await server.connect(), 21)).error).toMatchObject(TOO_MANY);
+    expect((await register(await server.connect({ localAddress: '127.0.0.2' }), 22)).error).toBeUndefined();
   });
 });
 

@@ -2,23 +2,22 @@ import { accountMethods } from '@domain/methods/accounts';
 import type { RegistrationProfile } from '@domain/user/accountSchemas';
 import type { CountryApp } from '../CountryApp';
 import { type MethodContext, MethodError, serveMethods } from '../ddp';
-import { closeConnectionsOf } from './closeConnectionsOf';
+import { LOGIN_FAILED, TOO_MANY_ATTEMPTS } from './accountMessages';
+import { clientAddressKey } from './clientAddressKey';
+import { LoginSessions } from './LoginSessions';
+import { type LoginAttemptKeys, LoginThrottle } from './LoginThrottle';
 import {
-  CONNECTION_TOKEN_KEY,
   hashLoginToken,
   lookUpLoginToken,
+  migrateLoginTokens,
   newLoginToken,
   pruneExpiredLoginTokens,
   removeLoginToken,
   removeOtherLoginTokens,
   storeLoginToken,
 } from './loginTokens';
-import {
-  hashPasswordDigest,
-  prepareDummyHash,
-  verifyAgainstDummy,
-  verifyPasswordDigest,
-} from './passwordHashing';
+import { OwnUserDocuments } from './OwnUserDocuments';
+import { checkPassword, hashPasswordDigest, prepareDummyHash } from './passwordHashing';
 import { completePasswordReset, sendPasswordResetMail } from './passwordReset';
 import { type RateLimit, RateLimiter } from './RateLimiter';
 import { requireUser } from './requireUser';
@@ -28,25 +27,29 @@ import {
   assertAccountAvailable,
   createAccount,
   findUserByEmail,
-  findUserById,
   findUserByUsername,
   usersCollection,
 } from './userRepository';
 
-export const LOGIN_FAILED = 'Usuario o clave incorrecta.';
-export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Intenta de nuevo más tarde.';
+export { LOGIN_FAILED, TOO_MANY_ATTEMPTS };
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;
 
 const DEFAULT_LIMITS = {
-  /** Password checks (log-in, change, reset): per account and per connection. */
+  /** Failed password checks (log-in, change): per account and per connection. */
   loginRateLimit: { attempts: 5, windowMs: MINUTE_MS },
+  /** Failed password checks per client address, whatever the account. */
+  loginAddressRateLimit: { attempts: 30, windowMs: 10 * MINUTE_MS },
   /** Recovery mails. */
   recoveryRateLimit: { attempts: 3, windowMs: HOUR_MS },
   /** New accounts, per connection. */
   registrationRateLimit: { attempts: 5, windowMs: HOUR_MS },
+  /** New accounts, per client address. */
+  registrationAddressRateLimit: { attempts: 20, windowMs: HOUR_MS },
 } satisfies Record<string, RateLimit>;
+
+const DEFAULT_SWEEP_MS = MINUTE_MS;
 
 function rateLimitSetting(app: CountryApp, key: keyof typeof DEFAULT_LIMITS): RateLimit {
   const value = app.settings[key] as Partial<RateLimit> | undefined;
@@ -60,83 +63,177 @@ function rateLimitSetting(app: CountryApp, key: keyof typeof DEFAULT_LIMITS): Ra
 
 export type LoginResult = { id: string; token: string; tokenExpires: Date };
 
-/** Issues a resume token, binds it to the connection and logs the connection in. */
-function logIn(app: CountryApp, context: MethodContext, userId: string): LoginResult {
-  if (!findUserById(app, userId)) throw new MethodError(403, LOGIN_FAILED);
-  const { token, hashedToken } = newLoginToken();
-  const tokenExpires = storeLoginToken(app, userId, hashedToken);
-  context.connection.data.set(CONNECTION_TOKEN_KEY, hashedToken);
-  context.setUserId(userId);
-  return { id: userId, token, tokenExpires };
-}
-
-/** Logs the connection in again with a token an earlier log-in answered. */
-function resume(app: CountryApp, context: MethodContext, token: string): LoginResult {
-  const hashedToken = hashLoginToken(token);
-  const found = lookUpLoginToken(app, hashedToken);
-  if (found.status !== 'valid') {
-    const reason = found.status === 'expired' ? 'Tu sesión venció.' : 'Tu sesión ya no es válida.';
-    throw new MethodError(403, `${reason} Inicia sesión de nuevo.`);
-  }
-  context.connection.data.set(CONNECTION_TOKEN_KEY, hashedToken);
-  context.setUserId(found.userId);
-  return { id: found.userId, token, tokenExpires: found.expires };
-}
-
 /** The profile of a new account: what the registration sent, with the fields the server owns fixed. */
 function newProfile(profile: RegistrationProfile | undefined): UserProfile {
   return { ...profile, role: 'client', validatedSenior: false };
 }
 
+/** The account a password log-in names, read once: its stored hash and the fields it publishes. */
+function findByName(app: CountryApp, named: { email: string } | { username: string }) {
+  const only = { fields: { services: 1, ...USER_PUBLIC_FIELDS } } as const;
+  const user =
+    'email' in named
+      ? findUserByEmail(app, named.email, only)
+      : findUserByUsername(app, named.username, only);
+  return { user, stored: user?.services?.password?.argon2 };
+}
+
 /**
  * The accounts dialect of DDP: log-in by password or resume token, log-out, registration, password
  * change and recovery by mail; the logged-in user's own document (never its `services`); and the
- * page where the recovery link lands.
+ * page where the recovery link lands. Every connection that logged in or resumed with a token is
+ * logged out when that token is revoked: by a log-out, a new password, or its expiry.
  */
 export function registerAccounts(app: CountryApp): void {
   const now = () => app.clock().getTime();
-  const loginLimiter = new RateLimiter(rateLimitSetting(app, 'loginRateLimit'), now);
+  const throttle = new LoginThrottle(
+    {
+      account: rateLimitSetting(app, 'loginRateLimit'),
+      connection: rateLimitSetting(app, 'loginRateLimit'),
+      address: rateLimitSetting(app, 'loginAddressRateLimit'),
+    },
+    now,
+  );
+  const resetLimiter = new RateLimiter(rateLimitSetting(app, 'loginRateLimit'), now);
   const recoveryLimiter = new RateLimiter(rateLimitSetting(app, 'recoveryRateLimit'), now);
   const registrationLimiter = new RateLimiter(rateLimitSetting(app, 'registrationRateLimit'), now);
+  const registrationAddressLimiter = new RateLimiter(
+    rateLimitSetting(app, 'registrationAddressRateLimit'),
+    now,
+  );
   const users = usersCollection(app);
+  const sessions = new LoginSessions();
+  const ownDocuments = new OwnUserDocuments(users);
+  app.ddp.onDisconnection((connection) => sessions.unbind(connection));
+
+  const connectionKey = (context: MethodContext) => `connection:${context.connection.id}`;
+  const addressKey = (context: MethodContext) =>
+    `address:${clientAddressKey(context.connection.clientAddress)}`;
+  const tooMany = () => new MethodError(429, TOO_MANY_ATTEMPTS);
 
   // Attempts are counted before any hashing, so a flood costs the server nothing but the count.
   const limit = (limiter: RateLimiter, keys: string[]) => {
-    if (!limiter.tryAcquire(keys)) throw new MethodError(429, TOO_MANY_ATTEMPTS);
+    if (!limiter.tryAcquire(keys)) throw tooMany();
   };
-  const connectionKey = (context: MethodContext) => `connection:${context.connection.id}`;
 
+  /**
+   * Runs a password check under the throttle: refused before any hashing, and again when its turn to
+   * hash comes (`check` calls the guard it is given then); a check that does not pass counts as a failure.
+   */
+  async function throttled<T>(
+    context: MethodContext,
+    account: string,
+    check: (guard: () => void) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const keys: LoginAttemptKeys = {
+      account,
+      connection: connectionKey(context),
+      address: addressKey(context),
+    };
+    const guard = () => {
+      if (!throttle.allows(keys)) throw tooMany();
+    };
+    guard();
+    const passed = await check(guard);
+    if (passed === undefined) throttle.failed(keys);
+    return passed;
+  }
+
+  /** Issues a resume token, logs the connection in and binds it to the token. */
+  function logIn(context: MethodContext, userId: string): LoginResult {
+    const { token, hashedToken } = newLoginToken();
+    const tokenExpires = storeLoginToken(app, userId, hashedToken);
+    context.setUserId(userId);
+    sessions.bind(context.connection, hashedToken, userId, tokenExpires);
+    return { id: userId, token, tokenExpires };
+  }
+
+  /** Logs the connection in again with a token an earlier log-in answered. */
+  function resume(context: MethodContext, token: string): LoginResult {
+    const hashedToken = hashLoginToken(token);
+    const found = lookUpLoginToken(app, hashedToken);
+    if (found.status !== 'valid') {
+      const reason = found.status === 'expired' ? 'Tu sesión venció.' : 'Tu sesión ya no es válida.';
+      throw new MethodError(403, `${reason} Inicia sesión de nuevo.`);
+    }
+    context.setUserId(found.userId);
+    sessions.bind(context.connection, hashedToken, found.userId, found.expires);
+    return { id: found.userId, token, tokenExpires: found.expires };
+  }
+
+  /** Whether the stored hash is still `stored`: a reset or change may have landed during a check. */
+  const passwordStill = (userId: string, stored: string) =>
+    users.count({ _id: userId, 'services.password.argon2': stored }) > 0;
+
+  /**
+   * After a log-in's check: the account read again, to see that its password is still the one checked
+   * (a reset or change may have landed meanwhile), and handed to its publication, which then reads
+   * nothing more. Answers whether the log-in stands.
+   */
+  const stillStands = (userId: string, stored: string): boolean => {
+    const doc = users.findOne({ _id: userId }, { fields: { services: 1, ...USER_PUBLIC_FIELDS } });
+    if (doc?.services?.password?.argon2 !== stored) return false;
+    ownDocuments.justRead(userId, doc);
+    return true;
+  };
+
+  migrateLoginTokens(app);
   pruneExpiredLoginTokens(app);
   void prepareDummyHash();
 
+  // An expired token logs its connections out, as a revoked one does.
+  const sweepSetting = app.settings.loginSweepIntervalMs;
+  const sweepMs = typeof sweepSetting === 'number' && sweepSetting > 0 ? sweepSetting : DEFAULT_SWEEP_MS;
+  const sweep = setInterval(() => {
+    if (sessions.size > 0) sessions.expire(now());
+    pruneExpiredLoginTokens(app);
+  }, sweepMs);
+  sweep.unref();
+  app.ddp.onClose(() => clearInterval(sweep));
+
   serveMethods(app.ddp, accountMethods, {
     async login(input) {
-      if ('resume' in input) return resume(app, this, input.resume);
+      if ('resume' in input) return resume(this, input.resume);
       const { user: named } = input;
-      const byEmail = 'email' in named;
-      const identifier = 'email' in named ? named.email : named.username;
-      limit(loginLimiter, [`${byEmail ? 'email' : 'username'}:${identifier}`, connectionKey(this)]);
-      const user = byEmail ? findUserByEmail(app, identifier) : findUserByUsername(app, identifier);
-      const stored = user?.services?.password?.argon2;
-      const matches = stored
-        ? await verifyPasswordDigest(stored, input.password.digest)
-        : await verifyAgainstDummy(input.password.digest);
-      if (!user || !matches) throw new MethodError(403, LOGIN_FAILED);
-      // A reset or change that landed during the check has made the checked password an old one.
-      if (findUserById(app, user._id)?.services?.password?.argon2 !== stored)
-        throw new MethodError(403, LOGIN_FAILED);
-      return logIn(app, this, user._id);
+      const account = 'email' in named ? `email:${named.email}` : `username:${named.username}`;
+      const userId = await throttled(this, account, async (guard) => {
+        let writes = 0;
+        const found = await checkPassword(() => {
+          guard();
+          writes = ownDocuments.writes;
+          return findByName(app, named);
+        }, input.password.digest);
+        const { user, stored } = found;
+        if (!user || !stored || !found.matches) return undefined;
+        // Nothing written to the accounts during the check: what was read still stands, as it is.
+        if (ownDocuments.writes === writes) {
+          ownDocuments.justRead(user._id, user);
+          return user._id;
+        }
+        return stillStands(user._id, stored) ? user._id : undefined;
+      });
+      if (userId === undefined) throw new MethodError(403, LOGIN_FAILED);
+      return logIn(this, userId);
     },
 
     logout() {
-      const hashedToken = this.connection.data.get(CONNECTION_TOKEN_KEY);
-      if (this.userId && typeof hashedToken === 'string') removeLoginToken(app, this.userId, hashedToken);
-      this.connection.data.delete(CONNECTION_TOKEN_KEY);
+      const hashedToken = this.userId ? sessions.tokenOf(this.connection) : undefined;
+      sessions.unbind(this.connection);
+      if (this.userId && hashedToken !== undefined) {
+        removeLoginToken(app, this.userId, hashedToken);
+        this.setUserId(null);
+        // Every other connection that logged in or resumed with the same token ends with it.
+        sessions.revoke([hashedToken]);
+        return;
+      }
       this.setUserId(null);
     },
 
     async createUser(input) {
+      const address = addressKey(this);
+      if (registrationAddressLimiter.exhausted(address)) throw tooMany();
       limit(registrationLimiter, [connectionKey(this)]);
+      registrationAddressLimiter.record([address], now());
       // Refuse a taken e-mail or user name before spending a hash on it; createAccount checks again.
       assertAccountAvailable(app, input);
       const passwordHash = await hashPasswordDigest(input.password.digest);
@@ -146,21 +243,25 @@ export function registerAccounts(app: CountryApp): void {
         passwordHash,
         profile: newProfile(input.profile),
       });
-      return logIn(app, this, userId);
+      return logIn(this, userId);
     },
 
     changePassword: {
       user: requireUser,
       async run(userId, oldDigest, newDigest) {
-        limit(loginLimiter, [`user:${userId}`, connectionKey(this)]);
-        const stored = findUserById(app, userId)?.services?.password?.argon2;
-        if (!stored || !(await verifyPasswordDigest(stored, oldDigest.digest))) {
-          throw new MethodError(403, 'La contraseña anterior no es correcta.');
-        }
+        const checked = await throttled(this, `user:${userId}`, async (guard) => {
+          const found = await checkPassword(() => {
+            guard();
+            const user = users.findOne({ _id: userId }, { fields: { services: 1 } });
+            return { stored: user?.services?.password?.argon2 };
+          }, oldDigest.digest);
+          return found.stored !== undefined && found.matches ? found.stored : undefined;
+        });
+        if (checked === undefined) throw new MethodError(403, 'La contraseña anterior no es correcta.');
         const passwordHash = await hashPasswordDigest(newDigest.digest);
         app.store.transaction(() => {
           // A reset or change that landed while hashing wins: the old password checked is no longer it.
-          if (findUserById(app, userId)?.services?.password?.argon2 !== stored) {
+          if (!passwordStill(userId, checked)) {
             throw new MethodError(403, 'La contraseña anterior no es correcta.');
           }
           users.update(
@@ -168,11 +269,12 @@ export function registerAccounts(app: CountryApp): void {
             { $set: { 'services.password.argon2': passwordHash }, $unset: { 'services.password.reset': '' } },
           );
         });
-        // This connection stays logged in; every other log-in of the account ends.
-        const current = this.connection.data.get(CONNECTION_TOKEN_KEY);
-        removeOtherLoginTokens(app, userId, typeof current === 'string' ? current : undefined);
-        closeConnectionsOf(app, userId, this.connection.id);
-        return { passwordChanged: true };
+        // Every log-in of the account ends, also those that resumed with this connection's own token;
+        // this connection stays logged in with a fresh token, answered as a log-in answers it.
+        const revoked = removeOtherLoginTokens(app, userId);
+        const login = logIn(this, userId);
+        sessions.revoke(revoked);
+        return { passwordChanged: true, ...login };
       },
     },
 
@@ -184,17 +286,16 @@ export function registerAccounts(app: CountryApp): void {
     },
 
     async resetPassword(resetToken, digest) {
-      limit(loginLimiter, [`reset:${connectionKey(this)}`]);
-      const userId = await completePasswordReset(app, resetToken, digest.digest);
-      closeConnectionsOf(app, userId, this.connection.id);
-      return logIn(app, this, userId);
+      limit(resetLimiter, [`reset:${connectionKey(this)}`, `reset:${addressKey(this)}`]);
+      const { userId, revokedTokens } = await completePasswordReset(app, resetToken, digest.digest);
+      sessions.revoke(revokedTokens);
+      return logIn(this, userId);
     },
   });
 
   app.ddp.publish(null, function () {
-    if (!this.userId) return [];
-    return users.find({ _id: this.userId }, { fields: USER_PUBLIC_FIELDS });
+    if (this.userId) ownDocuments.publish(this, this.userId);
   });
 
-  registerResetPasswordRoutes(app, loginLimiter);
+  registerResetPasswordRoutes(app, resetLimiter, (hashedTokens) => sessions.revoke(hashedTokens));
 }

@@ -2,13 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { validatorPatterns } from '@domain/validators/Validators';
 import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
-import { closeConnectionsOf } from './closeConnectionsOf';
+import { TOO_MANY_ATTEMPTS } from './accountMessages';
+import { clientAddressKey } from './clientAddressKey';
 import { sha256Hex } from './passwordHashing';
 import { completePasswordReset, findUserByResetToken, INVALID_RESET_LINK, RESET_PATH } from './passwordReset';
 import type { RateLimiter } from './RateLimiter';
 
 const MAX_BODY_BYTES = 8 * 1024;
-const TOO_MANY = 'Demasiados intentos. Intenta de nuevo más tarde.';
 const PASSWORD_RULE =
   'La contraseña debe de ser de al menos 8 carácteres y contener al menos una letra mayúscula, una minúscula y un número.';
 
@@ -77,7 +77,11 @@ async function readForm(request: IncomingMessage): Promise<URLSearchParams | nul
  * The link of the reset mail opens a form here; it posts the new password as typed, and the server
  * hashes it (SHA-256, then argon2id) so that it matches the digests the app sends at log-in.
  */
-export function registerResetPasswordRoutes(app: CountryApp, limiter: RateLimiter): void {
+export function registerResetPasswordRoutes(
+  app: CountryApp,
+  limiter: RateLimiter,
+  revoke: (hashedTokens: string[]) => void,
+): void {
   app.http.get(RESET_PATH, (_request, response, url) => {
     const token = url.searchParams.get('token') ?? '';
     const valid = token.length > 0 && token.length <= 200 && findUserByResetToken(app, token) !== undefined;
@@ -107,13 +111,13 @@ export function registerResetPasswordRoutes(app: CountryApp, limiter: RateLimite
       return;
     }
     // Counted only once the form is sound, so that a typing slip does not use up the attempts.
-    if (!limiter.tryAcquire([`reset-page:${request.socket.remoteAddress ?? ''}`])) {
-      send(response, 429, resetPasswordPage({ token, error: TOO_MANY }));
+    if (!limiter.tryAcquire([`reset-page:${clientAddressKey(request.socket.remoteAddress ?? '')}`])) {
+      send(response, 429, resetPasswordPage({ token, error: TOO_MANY_ATTEMPTS }));
       return;
     }
     try {
-      const userId = await completePasswordReset(app, token, sha256Hex(password));
-      closeConnectionsOf(app, userId);
+      const { revokedTokens } = await completePasswordReset(app, token, sha256Hex(password));
+      revoke(revokedTokens);
     } catch (error) {
       if (!(error instanceof MethodError)) throw error;
       send(response, 400, resetPasswordPage({ invalid: true }));

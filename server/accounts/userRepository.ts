@@ -1,7 +1,7 @@
 import { normalizeEmail, normalizeUsername } from '@domain/user/accountSchemas';
 import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
-import { type Collection, DuplicateKeyError } from '../store';
+import { type Collection, DuplicateKeyError, type FindOptions } from '../store';
 import type { UserDoc, UserProfile } from './UserDoc';
 
 const collections = new WeakMap<CountryApp, Collection<UserDoc>>();
@@ -24,17 +24,25 @@ export function findUserById(app: CountryApp, id: string): UserDoc | undefined {
 }
 
 /** Matches the address trimmed and case-folded, as it is stored. */
-export function findUserByEmail(app: CountryApp, address: string): UserDoc | undefined {
+export function findUserByEmail(
+  app: CountryApp,
+  address: string,
+  options?: FindOptions,
+): UserDoc | undefined {
   const normalized = normalizeEmail(address);
   if (normalized === '') return undefined;
-  return usersCollection(app).findOne({ 'emails.0.address': normalized });
+  return usersCollection(app).findOne({ 'emails.0.address': normalized }, options);
 }
 
 /** Matches the user name exactly, once trimmed. */
-export function findUserByUsername(app: CountryApp, username: string): UserDoc | undefined {
+export function findUserByUsername(
+  app: CountryApp,
+  username: string,
+  options?: FindOptions,
+): UserDoc | undefined {
   const normalized = normalizeUsername(username);
   if (normalized === '') return undefined;
-  return usersCollection(app).findOne({ username: normalized });
+  return usersCollection(app).findOne({ username: normalized }, options);
 }
 
 /**
@@ -92,7 +100,7 @@ export function createAccount(app: CountryApp, account: NewAccount): string {
   }
   const doc: Omit<UserDoc, '_id'> & { _id?: string } = {
     profile: account.profile,
-    services: { password: { argon2: account.passwordHash }, resume: { loginTokens: [] } },
+    services: { password: { argon2: account.passwordHash } },
     createdAt: app.clock(),
   };
   if (account._id !== undefined) doc._id = account._id;

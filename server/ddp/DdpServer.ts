@@ -1,14 +1,11 @@
 import { LiveQueryHub } from './LiveQueryHub';
+import { type DdpLimits, readDdpLimits } from './limits';
+import { MethodAnswers } from './MethodAnswers';
 import { Session, type SessionHandle, type Transport } from './Session';
 import type { ConnectionInfo, Logger, MethodHandler, PublishHandler } from './types';
 
-export type DdpServerOptions = {
-  log?: Logger;
-  /** Milliseconds between heartbeats; a peer silent for two beats after a ping is dropped. 0 turns it off. */
-  heartbeatInterval?: number;
-  /** Largest accepted message, in bytes. */
-  maxMessageBytes?: number;
-};
+/** The logger, and any of the limits (each missing one takes its default). */
+export type DdpServerOptions = { log?: Logger } & { [K in keyof DdpLimits]?: unknown };
 
 const consoleLog: Logger = {
   info: (m, ...d) => console.info(m, ...d),
@@ -22,22 +19,53 @@ const NAME = /^[A-Za-z0-9_.\-/]{1,100}$/;
 export class DdpServer {
   readonly log: Logger;
   readonly hub: LiveQueryHub;
-  readonly heartbeatInterval: number;
-  readonly maxMessageBytes: number;
+  readonly limits: DdpLimits;
+  /** The answers kept for calls that may be sent again. */
+  readonly answers: MethodAnswers;
   readonly universalPublications: PublishHandler[] = [];
   readonly #methodHandlers = new Map<string, MethodHandler>();
   readonly #publications = new Map<string, PublishHandler>();
   readonly #sessions = new Set<Session>();
   readonly #connectionCallbacks: Array<(connection: ConnectionInfo) => void> = [];
+  readonly #disconnectionCallbacks: Array<(connection: ConnectionInfo) => void> = [];
   readonly #closeCallbacks: Array<() => void> = [];
   #heartbeat: NodeJS.Timeout | null = null;
+  #answerSweep: NodeJS.Timeout | null = null;
   #isClosed = false;
+  #turn = 0;
+  #turnPending = false;
+  readonly #nextTurn = () => {
+    this.#turnPending = false;
+    this.#turn++;
+  };
 
   constructor(options: DdpServerOptions = {}) {
-    this.log = options.log ?? consoleLog;
+    const { log, ...limits } = options;
+    this.log = log ?? consoleLog;
     this.hub = new LiveQueryHub(this.log);
-    this.heartbeatInterval = options.heartbeatInterval ?? 15_000;
-    this.maxMessageBytes = options.maxMessageBytes ?? 2 * 1024 * 1024;
+    this.limits = readDdpLimits(limits);
+    this.answers = new MethodAnswers({
+      windowMs: this.limits.methodReplayWindowMs,
+      perUser: this.limits.methodReplayPerUser,
+      guests: this.limits.methodReplayGuests,
+    });
+  }
+
+  get heartbeatInterval(): number {
+    return this.limits.heartbeatInterval;
+  }
+
+  get maxMessageBytes(): number {
+    return this.limits.maxMessageBytes;
+  }
+
+  /** A number that changes once per turn of the event loop in which any session worked. */
+  turn(): number {
+    if (!this.#turnPending) {
+      this.#turnPending = true;
+      setImmediate(this.#nextTurn);
+    }
+    return this.#turn;
   }
 
   methods(map: Record<string, MethodHandler>): void {
@@ -83,6 +111,14 @@ export class DdpServer {
     this.#connectionCallbacks.push(callback);
   }
 
+  /**
+   * Runs `callback` for each connection that had done its handshake, once it has closed (one callback
+   * for all, where each connection's own `onClose` would cost every connection a closure).
+   */
+  onDisconnection(callback: (connection: ConnectionInfo) => void): void {
+    this.#disconnectionCallbacks.push(callback);
+  }
+
   /** The connected sessions (read-only use: tests, closing a user's other connections). */
   get connections(): ReadonlyArray<{ connection: ConnectionInfo; userId: string | null }> {
     return [...this.#sessions].filter((s) => s.version !== null);
@@ -97,11 +133,11 @@ export class DdpServer {
   openSession(transport: Transport): SessionHandle {
     if (this.#isClosed) {
       transport.close('server');
-      return { receive: () => {}, closed: () => {} };
+      return { receive: () => {}, closed: () => {}, backlogged: () => {}, heard: () => {} };
     }
     const session = new Session(this, transport);
     this.#sessions.add(session);
-    this.#startHeartbeat();
+    this.#startTimers();
     return session;
   }
 
@@ -117,14 +153,28 @@ export class DdpServer {
 
   sessionClosed(session: Session): void {
     this.#sessions.delete(session);
+    if (session.version === null) return;
+    for (const callback of this.#disconnectionCallbacks) {
+      try {
+        callback(session.connection);
+      } catch (error) {
+        this.log.error('Error en un aviso de desconexión', error);
+      }
+    }
   }
 
-  #startHeartbeat(): void {
-    if (this.#heartbeat || this.heartbeatInterval <= 0) return;
-    this.#heartbeat = setInterval(() => {
-      for (const session of [...this.#sessions]) session.beat();
-    }, this.heartbeatInterval);
-    this.#heartbeat.unref();
+  #startTimers(): void {
+    if (!this.#heartbeat && this.heartbeatInterval > 0) {
+      this.#heartbeat = setInterval(() => {
+        for (const session of [...this.#sessions]) session.beat();
+      }, this.heartbeatInterval);
+      this.#heartbeat.unref();
+    }
+    if (!this.#answerSweep && this.answers.enabled) {
+      const every = Math.min(60_000, Math.max(1000, this.limits.methodReplayWindowMs / 4));
+      this.#answerSweep = setInterval(() => this.answers.sweep(), every);
+      this.#answerSweep.unref();
+    }
   }
 
   /** Closes every session and stops serving. */
@@ -133,7 +183,9 @@ export class DdpServer {
     this.#isClosed = true;
     for (const session of [...this.#sessions]) session.close('server');
     if (this.#heartbeat) clearInterval(this.#heartbeat);
+    if (this.#answerSweep) clearInterval(this.#answerSweep);
     this.#heartbeat = null;
+    this.#answerSweep = null;
     for (const callback of this.#closeCallbacks) callback();
     this.#closeCallbacks.length = 0;
   }

@@ -5,6 +5,7 @@ import {
   decodeClientMessage,
   type EJSONValue,
   encodeMessage,
+  encodeValue,
   type MethodMsg,
   type ServerMessage,
   type SubMsg,
@@ -12,7 +13,9 @@ import {
 import { randomId } from '../store';
 import { isThenable } from './isThenable';
 import type { LiveQueryHub } from './LiveQueryHub';
+import { type DdpLimits, TokenBucket } from './limits';
 import { MergeBox } from './MergeBox';
+import type { AnswerTicket, MethodAnswers, StoredAnswer } from './MethodAnswers';
 import { errorRecord, INTERNAL_ERROR, MethodError } from './MethodError';
 import { Subscription } from './Subscription';
 import type {
@@ -28,15 +31,22 @@ import type {
 export type SessionHost = {
   readonly log: Logger;
   readonly hub: LiveQueryHub;
+  readonly limits: DdpLimits;
+  readonly answers: MethodAnswers;
   readonly universalPublications: readonly PublishHandler[];
   methodHandler(name: string): MethodHandler | undefined;
   publicationHandler(name: string): PublishHandler | undefined;
+  /** A number that changes once per turn of the event loop in which sessions worked. */
+  turn(): number;
   sessionConnected(session: Session): void;
   sessionClosed(session: Session): void;
 };
 
-/** Why the server closes a socket: the adapter ends a dead peer's socket at once. */
-export type CloseReason = 'protocol' | 'dead' | 'server';
+/**
+ * Why a socket is closed: a protocol fault, a dead peer (ended at once), the server stopping, a queue of
+ * unread messages past its bound, a peer that does not read what it is sent, or a frame never finished.
+ */
+export type CloseReason = 'protocol' | 'dead' | 'server' | 'queue' | 'slow' | 'frame';
 
 /** What a session needs from its socket; the `ws` adapter is one such transport. */
 export type Transport = {
@@ -44,6 +54,12 @@ export type Transport = {
   close(reason: CloseReason): void;
   readonly clientAddress: string;
   readonly httpHeaders: Readonly<Record<string, string>>;
+  /** Stops reading the peer's messages (the session has too many waiting), or starts again. */
+  pauseReading?(paused: boolean): void;
+  /** Whether sent data is waiting and none of it has reached the peer since the last ask. */
+  stalled?(): boolean;
+  /** A ping below DDP, for the protocol version that has none of its own. */
+  ping?(): void;
 };
 
 /** What the transport tells its session. */
@@ -51,6 +67,10 @@ export type SessionHandle = {
   receive(text: string): void;
   /** The socket has closed (by either side). */
   closed(): void;
+  /** Too much waits to go out (or no longer): the session starts no new work meanwhile. */
+  backlogged(isBacklogged: boolean): void;
+  /** The peer answered a ping below DDP. */
+  heard(): void;
 };
 
 // Our preference, most preferred first.
@@ -58,7 +78,23 @@ export const SUPPORTED_VERSIONS = ['1', 'pre2', 'pre1'] as const;
 
 const NO_PARAMS: unknown[] = [];
 
-type Task = MethodMsg | SubMsg | { msg: 'unsub'; id: string } | { msg: 'universal' };
+export const TOO_MANY_REQUESTS = 'Demasiadas solicitudes. Intenta de nuevo en unos segundos.';
+
+type Task =
+  | MethodMsg
+  | SubMsg
+  | { msg: 'unsub'; id: string }
+  | { msg: 'universal' }
+  | { msg: 'revoke'; userId: string };
+
+/** A message not yet decoded (most of a flood), or work the session made for itself. */
+type Queued = string | Task;
+
+/** The seed of a call that may be re-sent: a short text; anything else counts as none. */
+function seedOf(message: MethodMsg): string | null {
+  const seed = message.randomSeed;
+  return typeof seed === 'string' && seed.length > 0 && seed.length <= 64 ? seed : null;
+}
 
 class MethodInvocation implements MethodContext {
   userIdChanged = false;
@@ -126,6 +162,10 @@ class SessionConnection implements ConnectionInfo {
     return this.#session.onUserChange(callback);
   }
 
+  revokeUser(userId: string): void {
+    this.#session.revokeUser(userId);
+  }
+
   close(): void {
     this.#session.close('server');
   }
@@ -133,7 +173,9 @@ class SessionConnection implements ConnectionInfo {
 
 /**
  * One client connection, independent of the socket library: the handshake, heartbeats, and the
- * connection's methods and subscriptions, run one at a time in arrival order. Per-connection parts are
+ * connection's methods and subscriptions, run one at a time in arrival order. A connection hands the
+ * event loop back after a time slice, so that a flood on one does not stall the others; its queue of
+ * unread messages is bounded, and its calls and subscriptions are rate-limited. Per-connection parts are
  * made on first use, since most connections hold little.
  */
 export class Session implements SessionHandle {
@@ -144,9 +186,20 @@ export class Session implements SessionHandle {
   #box: MergeBox | null = null;
   #subs: Map<string, Subscription> | null = null;
   #universal: Subscription[] | null = null;
-  #queue: Task[] | null = null;
+  #queue: Queued[] | null = null;
+  #queuedBytes = 0;
   #running = false;
   #ended = false;
+  /** The transport was asked to stop reading, because too much waits in the queue. */
+  #readingPaused = false;
+  /** Too much waits to go out: no new work starts. */
+  #held = false;
+  #yieldScheduled = false;
+  #sliceTurn = -1;
+  #sliceStart = 0;
+  #now = 0;
+  #methodBucket: TokenBucket | null = null;
+  #subBucket: TokenBucket | null = null;
   #closeCallbacks: Array<() => void> | null = null;
   #userChangeListeners: Set<UserChangeListener> | null = null;
   // Heartbeat state: whether anything arrived since the last beat, and whether we are waiting for it.
@@ -203,6 +256,17 @@ export class Session implements SessionHandle {
     }
   }
 
+  /**
+   * Logs the connection out if it is still `userId` (its log-in was revoked), before any message that
+   * has not started yet; a method already running finishes first.
+   */
+  revokeUser(userId: string): void {
+    if (this.#ended || this.userId !== userId) return;
+    this.#queue ??= [];
+    this.#queue.unshift({ msg: 'revoke', userId });
+    this.#pump();
+  }
+
   send(message: ServerMessage): void {
     if (this.#ended) return;
     let text: string;
@@ -223,6 +287,39 @@ export class Session implements SessionHandle {
   receive(text: string): void {
     if (this.#ended) return;
     this.#heard = true;
+    if (this.version === null) {
+      this.#beforeHandshake(text);
+      return;
+    }
+    const busy = this.#queue !== null || this.#running || this.#held;
+    // A ping behind a long queue is answered at once, so that the peer's heartbeat does not depend on it.
+    if (busy && text.startsWith('{"msg":"p')) {
+      const task = this.#decode(text);
+      if (task) this.#enqueue(task, 0);
+      return;
+    }
+    // An idle connection within its slice handles the message at once, with no queue to keep.
+    if (!busy && this.#inSlice()) {
+      const task = this.#decode(text);
+      if (task) this.#run(task);
+      if (this.#queue !== null && !this.#running) this.#pump();
+      return;
+    }
+    if (!this.#enqueue(text, text.length)) return;
+    if (!busy) this.#pump();
+  }
+
+  heard(): void {
+    this.#heard = true;
+  }
+
+  backlogged(isBacklogged: boolean): void {
+    if (this.#held === isBacklogged) return;
+    this.#held = isBacklogged;
+    if (!isBacklogged) this.#pump();
+  }
+
+  #beforeHandshake(text: string): void {
     let message: ClientMessage;
     try {
       message = decodeClientMessage(text);
@@ -230,24 +327,8 @@ export class Session implements SessionHandle {
       this.close('protocol');
       return;
     }
-    if (this.version === null) {
-      if (message.msg === 'connect') this.#handshake(message);
-      else this.close('protocol');
-      return;
-    }
-    switch (message.msg) {
-      case 'connect':
-        return;
-      case 'ping':
-        this.send(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id });
-        return;
-      case 'pong':
-        return;
-      default:
-        this.#queue ??= [];
-        this.#queue.push(message);
-        this.#pump();
-    }
+    if (message.msg === 'connect') this.#handshake(message);
+    else this.close('protocol');
   }
 
   #handshake(message: ConnectMsg): void {
@@ -261,11 +342,7 @@ export class Session implements SessionHandle {
     this.version = message.version;
     this.send({ msg: 'connected', session: this.id });
     this.server.sessionConnected(this);
-    if (this.server.universalPublications.length > 0) {
-      this.#queue ??= [];
-      this.#queue.push({ msg: 'universal' });
-      this.#pump();
-    }
+    if (this.server.universalPublications.length > 0 && this.#enqueue({ msg: 'universal' }, 0)) this.#pump();
   }
 
   /** Called by the server's heartbeat timer. */
@@ -276,8 +353,10 @@ export class Session implements SessionHandle {
       if (++this.#beatsBeforeConnect >= 2) this.close('dead');
       return;
     }
-    if (this.version === 'pre1') return;
-    if (this.#heard) {
+    // A peer that takes nothing of what it is sent is not alive, however much it sends itself.
+    const stalled = this.transport.stalled?.() ?? false;
+    // While its messages wait unread because of us, a peer's silence says nothing about it.
+    if ((this.#heard || this.#readingPaused) && !stalled) {
       this.#heard = false;
       this.#pinged = false;
       return;
@@ -286,48 +365,148 @@ export class Session implements SessionHandle {
       // Timers run before pending reads: look again once they are in, so a late event loop is not
       // taken for a dead peer.
       setImmediate(() => {
-        if (!this.#heard) this.close('dead');
+        if (!this.#heard || stalled) this.close('dead');
       });
       return;
     }
     this.#pinged = true;
-    this.send({ msg: 'ping' });
+    this.#heard = false;
+    // The oldest version has no ping message: the socket's own ping asks the peer instead.
+    if (this.version === 'pre1') this.transport.ping?.();
+    else this.send({ msg: 'ping' });
   }
 
   // --- the per-connection queue ---
 
+  /** Queues a message; answers false when that overfills the queue (the connection is then closed). */
+  #enqueue(item: Queued, bytes: number): boolean {
+    this.#queue ??= [];
+    const queue = this.#queue;
+    queue.push(item);
+    this.#queuedBytes += bytes;
+    const limit = this.server.limits.inboundQueueLimit;
+    if (queue.length > limit.messages || this.#queuedBytes > limit.bytes) {
+      this.server.log.warn(
+        `Conexión cerrada: ${queue.length} mensajes sin atender`,
+        this.transport.clientAddress,
+      );
+      this.close('queue');
+      return false;
+    }
+    // Reading stops well before the bound, so that a client that sends faster than it is served waits
+    // on its socket instead of being dropped.
+    if (!this.#readingPaused && (queue.length > limit.messages / 4 || this.#queuedBytes > limit.bytes / 4)) {
+      this.#readingPaused = true;
+      this.transport.pauseReading?.(true);
+    }
+    return true;
+  }
+
+  #resumeReadingIfDrained(): void {
+    if (!this.#readingPaused || this.#ended) return;
+    const limit = this.server.limits.inboundQueueLimit;
+    const length = this.#queue?.length ?? 0;
+    if (length > limit.messages / 8 || this.#queuedBytes > limit.bytes / 8) return;
+    this.#readingPaused = false;
+    this.transport.pauseReading?.(false);
+  }
+
+  /** Whether this connection may go on in the current turn of the event loop. */
+  #inSlice(): boolean {
+    const turn = this.server.turn();
+    const now = performance.now();
+    this.#now = now;
+    if (turn !== this.#sliceTurn) {
+      this.#sliceTurn = turn;
+      this.#sliceStart = now;
+      return true;
+    }
+    return now - this.#sliceStart < this.server.limits.sessionTimeSliceMs;
+  }
+
+  #yieldTurn(): void {
+    if (this.#yieldScheduled) return;
+    this.#yieldScheduled = true;
+    setImmediate(() => {
+      this.#yieldScheduled = false;
+      this.#sliceTurn = -1;
+      this.#pump();
+    });
+  }
+
   #pump(): void {
     const queue = this.#queue;
-    while (queue && !this.#running && queue.length > 0 && !this.#ended) {
-      const task = queue.shift()!;
-      this.#running = true;
-      let released = false;
-      let inLoop = true;
-      const release = () => {
-        if (released) return;
-        released = true;
-        this.#running = false;
-        if (!inLoop) this.#pump();
-      };
-      let pending: void | Promise<void>;
-      try {
-        pending = this.#process(task, release);
-      } catch (error) {
-        pending = undefined;
-        this.server.log.error('Error al procesar un mensaje', error);
+    while (queue && !this.#running && !this.#held && !this.#yieldScheduled && !this.#ended) {
+      if (queue.length === 0) break;
+      if (!this.#inSlice()) {
+        this.#yieldTurn();
+        break;
       }
-      if (isThenable(pending)) {
-        pending.then(release, (error: unknown) => {
-          this.server.log.error('Error al procesar un mensaje', error);
-          release();
-        });
+      const item = queue.shift()!;
+      let task: Task | null;
+      if (typeof item === 'string') {
+        this.#queuedBytes -= item.length;
+        task = this.#decode(item);
+        if (!task) continue;
       } else {
-        release();
+        task = item;
       }
-      inLoop = false;
+      if (this.#readingPaused) this.#resumeReadingIfDrained();
+      this.#run(task);
     }
     // An idle connection keeps no queue.
     if (this.#queue?.length === 0 && !this.#running) this.#queue = null;
+    if (this.#readingPaused) this.#resumeReadingIfDrained();
+  }
+
+  /** Runs one task; the next starts when it finishes or unblocks (at once if it finished already). */
+  #run(task: Task): void {
+    this.#running = true;
+    let released = false;
+    let inLoop = true;
+    const release = () => {
+      if (released) return;
+      released = true;
+      this.#running = false;
+      if (!inLoop) this.#pump();
+    };
+    let pending: void | Promise<void>;
+    try {
+      pending = this.#process(task, release);
+    } catch (error) {
+      pending = undefined;
+      this.server.log.error('Error al procesar un mensaje', error);
+    }
+    if (isThenable(pending)) {
+      pending.then(release, (error: unknown) => {
+        this.server.log.error('Error al procesar un mensaje', error);
+        release();
+      });
+    } else {
+      release();
+    }
+    inLoop = false;
+  }
+
+  /** Decodes a message; answers the work it asks for, or null once it is dealt with (or malformed). */
+  #decode(text: string): Task | null {
+    let message: ClientMessage;
+    try {
+      message = decodeClientMessage(text);
+    } catch {
+      this.close('protocol');
+      return null;
+    }
+    switch (message.msg) {
+      case 'connect':
+      case 'pong':
+        return null;
+      case 'ping':
+        this.send(message.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: message.id });
+        return null;
+      default:
+        return message;
+    }
   }
 
   #process(task: Task, release: () => void): void | Promise<void> {
@@ -347,81 +526,167 @@ export class Session implements SessionHandle {
       }
       case 'universal':
         return this.#startUniversal();
+      case 'revoke':
+        return this.#revoke(task.userId);
     }
+  }
+
+  #revoke(userId: string): void | Promise<void> {
+    if (this.userId !== userId) return;
+    this.userId = null;
+    this.userChanged(userId);
+    return this.#rerunSubscriptions();
   }
 
   // --- methods ---
 
+  /** Answers whether the call or subscription fits in its rate limit (and counts it). */
+  #withinRate(kind: 'method' | 'sub'): boolean {
+    // The time the slice was last looked at: this message's start.
+    const now = this.#now;
+    if (kind === 'method') {
+      this.#methodBucket ??= new TokenBucket(this.server.limits.methodRateLimit, now);
+      return this.#methodBucket.take(now);
+    }
+    this.#subBucket ??= new TokenBucket(this.server.limits.subscriptionRateLimit, now);
+    return this.#subBucket.take(now);
+  }
+
   #runMethod(message: MethodMsg, release: () => void): void | Promise<void> {
+    if (!this.#withinRate('method')) {
+      this.#answer(message.id, { error: new MethodError(429, TOO_MANY_REQUESTS).toRecord() });
+      return;
+    }
+    const params = message.params ?? NO_PARAMS;
+    if (params.length > this.server.limits.maxCallArguments) {
+      this.#answer(message.id, { error: tooManyArguments(params.length).toRecord() });
+      return;
+    }
+    const seed = seedOf(message);
+    if (seed === null || !this.server.answers.enabled) return this.#execute(message, params, release, null);
+    const found = this.server.answers.lookUp(this.userId, seed);
+    switch (found.kind) {
+      case 'answered':
+        this.#answer(message.id, found.answer);
+        return;
+      case 'running':
+        // The first copy is still running (perhaps on a connection that is gone): its answer is this one's.
+        return found.wait.then((answer) => {
+          if (answer) this.#answer(message.id, answer);
+          else return this.#execute(message, params, release, null);
+        });
+      case 'new':
+        return this.#execute(message, params, release, found.ticket);
+    }
+  }
+
+  #execute(
+    message: MethodMsg,
+    params: unknown[],
+    release: () => void,
+    ticket: AnswerTicket | null,
+  ): void | Promise<void> {
     const handler = this.server.methodHandler(message.method);
     if (!handler) {
-      this.#sendResult(message.id, {
-        error: new MethodError(404, `Método '${message.method}' no encontrado`),
+      ticket?.abandon();
+      this.#answer(message.id, {
+        error: new MethodError(404, `Método '${message.method}' no encontrado`).toRecord(),
       });
-      this.#sendUpdatedAfterWrites(message.id);
       return;
     }
     const invocation = new MethodInvocation(this, release);
     let output: unknown;
     try {
-      output = handler.apply(invocation, message.params ?? NO_PARAMS);
+      output = handler.apply(invocation, params);
     } catch (error) {
-      return this.#finishMethod(message, invocation, { error });
+      return this.#finishMethod(message, invocation, { error }, ticket);
     }
     if (isThenable(output)) {
       return Promise.resolve(output).then(
-        (value) => this.#finishMethod(message, invocation, { value }),
-        (error: unknown) => this.#finishMethod(message, invocation, { error }),
+        (value) => this.#finishMethod(message, invocation, { value }, ticket),
+        (error: unknown) => this.#finishMethod(message, invocation, { error }, ticket),
       );
     }
-    return this.#finishMethod(message, invocation, { value: output });
+    return this.#finishMethod(message, invocation, { value: output }, ticket);
   }
 
   #finishMethod(
     message: MethodMsg,
     invocation: MethodInvocation,
     outcome: { value: unknown } | { error: unknown },
+    ticket: AnswerTicket | null,
   ): void | Promise<void> {
     invocation.finished = true;
-    if (this.#ended) return;
     if ('error' in outcome && !(outcome.error instanceof MethodError)) {
       this.server.log.error(`Error en el método ${message.method}`, outcome.error);
     }
-    this.#sendResult(message.id, outcome);
-    if (invocation.userIdChanged) {
-      return this.#rerunSubscriptions().then(() => this.#sendUpdatedAfterWrites(message.id));
+    let answer: StoredAnswer =
+      'error' in outcome
+        ? { error: errorRecord(outcome.error) }
+        : outcome.value === undefined
+          ? {}
+          : { result: outcome.value as EJSONValue };
+    let text = this.#encodeResult(message.id, answer);
+    if (text === null) {
+      answer = { error: INTERNAL_ERROR.toRecord() };
+      text = this.#encodeResult(message.id, answer)!;
     }
+    // A log-in or log-out belongs to the connection it ran on: its copy must run again to take effect.
+    if (invocation.userIdChanged) ticket?.abandon();
+    else ticket?.finish(answer);
+    if (this.#ended) return;
+    if (invocation.userIdChanged) {
+      // The new user's documents go before the answer, as clients expect of a log-in.
+      const answered = text;
+      return this.#rerunSubscriptions().then(() => {
+        if (this.#ended) return;
+        this.transport.send(answered);
+        this.#sendUpdatedAfterWrites(message.id);
+      });
+    }
+    this.transport.send(text);
     this.#sendUpdatedAfterWrites(message.id);
   }
 
-  #sendResult(id: string, outcome: { value: unknown } | { error: unknown }): void {
-    if ('error' in outcome) {
-      this.send({ msg: 'result', id, error: errorRecord(outcome.error) });
-      return;
-    }
-    let text: string;
+  #encodeResult(id: string, answer: StoredAnswer): string | null {
     try {
-      text = encodeMessage(
-        outcome.value === undefined
-          ? { msg: 'result', id }
-          : { msg: 'result', id, result: outcome.value as EJSONValue },
-      );
+      // The usual answer is spelled out, sparing a walk over the message around it.
+      if ('result' in answer && answer.result !== undefined) {
+        return `{"msg":"result","id":${JSON.stringify(id)},"result":${encodeValue(answer.result)}}`;
+      }
+      return encodeMessage({ msg: 'result', id, ...answer });
     } catch (error) {
       this.server.log.error('El resultado de un método no se puede enviar', error);
-      this.send({ msg: 'result', id, error: INTERNAL_ERROR.toRecord() });
-      return;
+      return null;
     }
-    if (!this.#ended) this.transport.send(text);
+  }
+
+  /** Answers a call that ran nothing here: a refusal, or a replayed answer. */
+  #answer(id: string, answer: StoredAnswer): void {
+    const text = this.#encodeResult(id, answer);
+    if (text !== null && !this.#ended) this.transport.send(text);
+    this.#sendUpdatedAfterWrites(id);
   }
 
   #sendUpdatedAfterWrites(id: string): void {
-    this.server.hub.afterFlush(() => this.send({ msg: 'updated', methods: [id] }));
+    this.server.hub.afterFlush(() => {
+      if (!this.#ended) this.transport.send(`{"msg":"updated","methods":[${JSON.stringify(id)}]}`);
+    });
   }
 
   // --- subscriptions ---
 
   #startSubscription(message: SubMsg): void | Promise<void> {
     if (this.#subs?.has(message.id)) return;
+    if (!this.#withinRate('sub')) {
+      this.send({ msg: 'nosub', id: message.id, error: new MethodError(429, TOO_MANY_REQUESTS).toRecord() });
+      return;
+    }
+    const params = message.params ?? NO_PARAMS;
+    if (params.length > this.server.limits.maxCallArguments) {
+      this.send({ msg: 'nosub', id: message.id, error: tooManyArguments(params.length).toRecord() });
+      return;
+    }
     const handler = this.server.publicationHandler(message.name);
     if (!handler) {
       this.send({
@@ -431,7 +696,7 @@ export class Session implements SessionHandle {
       });
       return;
     }
-    const sub = new Subscription(this, message.id, message.name, handler, message.params ?? NO_PARAMS);
+    const sub = new Subscription(this, message.id, message.name, handler, params);
     this.#subscriptions.set(message.id, sub);
     return sub.run();
   }
@@ -494,6 +759,7 @@ export class Session implements SessionHandle {
     if (this.#ended) return;
     this.#ended = true;
     this.#queue = null;
+    this.#queuedBytes = 0;
     for (const sub of [...(this.#universal ?? []), ...(this.#subs?.values() ?? [])]) sub.deactivate();
     this.#subs = null;
     this.#universal = null;
@@ -508,4 +774,8 @@ export class Session implements SessionHandle {
     this.#userChangeListeners = null;
     this.server.sessionClosed(this);
   }
+}
+
+function tooManyArguments(count: number): MethodError {
+  return new MethodError('Datos inválidos', `Demasiados argumentos (${count})`);
 }

@@ -49,7 +49,6 @@ describe('parseArgList', () => {
       ['a', { idProduct: 1, amount: 2 }],
     ],
     ['a trailing optional argument left out', ['a'], ['a', undefined]],
-    ['arguments past the schemas ignored', ['a', undefined, 'sobra'], ['a', undefined]],
   ])('%s', (_label, given, parsed) => {
     expect(parseArgList(args, given)).toEqual(parsed);
   });
@@ -62,6 +61,7 @@ describe('parseArgList', () => {
       'amount: Demasiado grande',
       ['amount'],
     ],
+    ['more arguments than the schemas', ['a', undefined, 'sobra'], 'Sobran argumentos', []],
   ])('a refusal of %s names the field, not the position', (_label, given, reason, fields) => {
     expect(() => parseArgList(args, given)).toThrow(
       expect.objectContaining({

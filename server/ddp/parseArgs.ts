@@ -19,12 +19,19 @@ export function parseArgs<S extends z.ZodMiniType>(schema: S, value: unknown): z
 
 /**
  * Validates a call's arguments, each with its own schema of the tuple and in order, so that a refusal
- * names the argument's fields as `parseArgs` does. Arguments past the tuple's are ignored, as a
- * JavaScript handler ignores them.
+ * names the argument's fields as `parseArgs` does. More arguments than the tuple has are refused too.
  */
 export function parseArgList<T extends z.ZodMiniTuple<readonly z.ZodMiniType[], null>>(
   tuple: T,
   args: readonly unknown[],
 ): z.output<T> {
-  return tuple.def.items.map((schema, index) => parseArgs(schema, args[index])) as z.output<T>;
+  const { items } = tuple.def;
+  if (args.length > items.length) {
+    throw new MethodError(
+      'Datos inválidos',
+      `Sobran argumentos: se esperaban como mucho ${items.length} y llegaron ${args.length}`,
+      { fields: [] },
+    );
+  }
+  return items.map((schema, index) => parseArgs(schema, args[index])) as z.output<T>;
 }

@@ -303,15 +303,15 @@ describe('servePublications', () => {
 
   test('hands the handler the arguments as the contract parsed them', async () => {
     const socket = await connected();
-    await subscribe(socket, 's1', 'items.byOwner', ' beto ', 'sobra');
+    await subscribe(socket, 's1', 'items.byOwner', ' beto ');
     expect(data(socket.received).map((m) => m.id)).toEqual(['b1']);
   });
 
-  test.each([[5], ['x'.repeat(21)], [{ $ne: '' }]])(
+  test.each([[[5]], [['x'.repeat(21)]], [[{ $ne: '' }]], [['beto', 'sobra']]])(
     'refuses %j with nosub before the handler runs',
-    async (owner) => {
+    async (params) => {
       const socket = await connected();
-      socket.send({ msg: 'sub', id: 's1', name: 'items.byOwner', params: [owner] });
+      socket.send({ msg: 'sub', id: 's1', name: 'items.byOwner', params });
       expect(await socket.next('nosub')).toEqual({
         msg: 'nosub',
         id: 's1',

@@ -50,11 +50,16 @@ describe('serveMethods', () => {
       { result: { text: 'hola', options: null, userId: null } },
     ],
     [
-      'arguments past the contract ignored',
+      'arguments past the contract refused as bad input',
       undefined,
       'echo.args',
       ['hola', { n: 1 }, 'x'],
-      { result: { text: 'hola', options: { n: 1 }, userId: null } },
+      {
+        error: expect.objectContaining({
+          error: 'Datos inválidos',
+          reason: expect.stringMatching(/^Sobran/),
+        }),
+      },
     ],
     [
       'a bad argument refused by its schema',

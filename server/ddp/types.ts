@@ -21,6 +21,11 @@ export type ConnectionInfo = {
    * that changed it), with the new and the previous user. Answers the call that removes it.
    */
   onUserChange(callback: UserChangeListener): () => void;
+  /**
+   * Logs the connection out if it is still logged in as `userId` (that log-in was revoked): before any of
+   * its messages that has not started yet, with every subscription re-run for a guest.
+   */
+  revokeUser(userId: string): void;
   close(): void;
 };
 

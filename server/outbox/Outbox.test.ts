@@ -1,5 +1,12 @@
+import { networkInterfaces } from 'node:os';
 import { afterEach, describe, expect, test } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { isLoopbackAddress } from './registerOutbox';
+
+/** An address of this machine that is not a loopback one, if it has any. */
+const outsideAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((entry) => entry && !entry.internal && entry.family === 'IPv4')?.address;
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -24,9 +31,11 @@ describe('Outbox', () => {
       null,
       'Bienvenida',
     ]);
+    // Stamped by the back end's clock, which ticks a second per reading here.
+    const first = outbox.list({ to: 'ana@demo.hn' }).at(-1)!;
     expect(outbox.list({ kind: 'sms' })[0]).toMatchObject({
       to: '50588880001',
-      sentAt: new Date(Date.UTC(2026, 0, 5, 0, 0, 2)),
+      sentAt: new Date(first.sentAt.getTime() + 1000),
     });
   });
 
@@ -60,5 +69,32 @@ describe('Outbox', () => {
   test('the page is off when the setting says so', async () => {
     server = await startTestServer({ seed: false, settings: { outboxPage: false } });
     expect((await fetch(`${server.httpUrl}/outbox`)).status).toBe(404);
+  });
+
+  test.skipIf(outsideAddress === undefined)(
+    'answers only this machine, whatever address the back end listens on',
+    async () => {
+      server = await startTestServer({ seed: false, host: '0.0.0.0' });
+      const { port } = new URL(server.httpUrl);
+      expect((await fetch(`http://127.0.0.1:${port}/outbox`)).status).toBe(200);
+      const outside = await fetch(`http://${outsideAddress}:${port}/outbox`);
+      expect(outside.status).toBe(403);
+      expect(await outside.text()).not.toContain('Mensajes enviados');
+    },
+  );
+
+  test.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.2', false],
+    ['::ffff:192.0.2.2', false],
+    ['fd00::1', false],
+    ['::', false],
+    [undefined, false],
+  ])('%s is a loopback address: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
   });
 });

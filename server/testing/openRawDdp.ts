@@ -22,9 +22,16 @@ export type RawDdp = {
 
 let counter = 0;
 
-export async function openRawDdp(url: string, options: { answerPings?: boolean } = {}): Promise<RawDdp> {
-  const { answerPings = true } = options;
-  const socket = new WebSocket(url);
+export type RawDdpOptions = {
+  /** Answer the server's pings, DDP's and the socket's own (default true). */
+  answerPings?: boolean;
+  /** The local address to connect from (any of 127.0.0.0/8 reaches a server on 127.0.0.1). */
+  localAddress?: string;
+};
+
+export async function openRawDdp(url: string, options: RawDdpOptions = {}): Promise<RawDdp> {
+  const { answerPings = true, localAddress } = options;
+  const socket = new WebSocket(url, { autoPong: answerPings, localAddress });
   const received: RawMessage[] = [];
   const unread: RawMessage[] = [];
   const waiting: Array<{

@@ -2,7 +2,7 @@ import type { CountryKey } from '@domain/country/CountryKey';
 import { hashPasswordDigest, sha256Hex } from '../accounts/passwordHashing';
 import type { UserProfile } from '../accounts/UserDoc';
 import { createAccount } from '../accounts/userRepository';
-import { openRawDdp, type RawDdp, type RawMessage } from './openRawDdp';
+import { openRawDdp, type RawDdp, type RawDdpOptions, type RawMessage } from './openRawDdp';
 import { startTestServer, type TestServer } from './startTestServer';
 
 /** The password of the accounts that tests add. */
@@ -16,7 +16,7 @@ export type AccountsTestServer = TestServer & {
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   /** A raw DDP socket that has done its handshake; closed with the server. */
-  connect(): Promise<RawDdp>;
+  connect(options?: RawDdpOptions): Promise<RawDdp>;
   /** Adds an account with `TEST_PASSWORD` and answers its id. */
   addAccount(account: { email?: string; username?: string; profile?: UserProfile }): Promise<string>;
 };
@@ -39,8 +39,8 @@ export async function startAccountsTestServer(
     advance(ms) {
       now = new Date(now.getTime() + ms);
     },
-    async connect() {
-      const socket = await openRawDdp(server.url);
+    async connect(options) {
+      const socket = await openRawDdp(server.url, options);
       sockets.push(socket);
       await socket.connect();
       return socket;

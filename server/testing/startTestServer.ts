@@ -21,6 +21,8 @@ export type TestServerOptions = {
   seed?: boolean;
   settings?: Partial<AppSettings>;
   clock?: () => Date;
+  /** The address to listen on (default 127.0.0.1). */
+  host?: string;
 };
 
 /** A real back end on 127.0.0.1 (free port) with an in-memory database, for integration tests. */
@@ -36,7 +38,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const server = await startCountryServer({
     country: options.country ?? 'honduras',
     dbFile: ':memory:',
-    host: '127.0.0.1',
+    host: options.host ?? '127.0.0.1',
     port: 0,
     seed: options.seed ?? true,
     settings: options.settings,

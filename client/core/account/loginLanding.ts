@@ -107,7 +107,8 @@ export function landAfterLogin(environment: LoginEnvironment, landings: RoleLand
 
 /** What a log-in form does when its attempt fails and when it ends either way. */
 export type LoginAttemptHandlers = {
-  failed: () => void;
+  /** With what the client reported (an error, or what a throwing client threw). */
+  failed: (error: unknown) => void;
   /** Runs last, after the landing or the failure. */
   ended: () => void;
 };
@@ -130,7 +131,7 @@ export function attemptLogin(
       if (settled) return;
       settled = true;
       try {
-        if (error) handlers.failed();
+        if (error) handlers.failed(error);
         else landAfterLogin(environment, landings);
       } finally {
         handlers.ended();

@@ -2,7 +2,7 @@ import { attemptLogin, type LoginEnvironment, phoneRoleLandings } from '@client/
 import { actionBound, makeObservable, observable } from 'mobx';
 import { contriesCallCode } from '../callingCodes/CountryLists';
 import { findCallingCode } from '../callingCodes/findCallingCode';
-import { loginFailedText, requiredFieldsText } from '../LoginScreen/loginFlow';
+import { loginErrorText, requiredFieldsText } from '../LoginScreen/loginFlow';
 
 /** Whatever the current country, the form starts on Nicaragua. */
 export const initialLoginCountry = 'Nicaragua';
@@ -73,8 +73,8 @@ export class LoginPhoneFlow {
     }
     this.manualLoggingIn = true;
     return attemptLogin(this.#environment, { username: this.username }, this.password, phoneRoleLandings, {
-      failed: () => {
-        this.errorText = loginFailedText;
+      failed: (error) => {
+        this.errorText = loginErrorText(error);
         this.password = '';
       },
       ended: () => {

@@ -1,5 +1,5 @@
 import { setCountryKey } from '@client/core/country/currentCountry';
-import type { DdpClient, DdpError } from '@client/ddp';
+import { type DdpClient, DdpError } from '@client/ddp';
 import { disconnectTestClients, testClient } from '@client/ddp/testClient';
 import type { ScreenProps } from '@client/navigation/navigator';
 import { restartHistoryAt } from '@client/navigation/pageHistory';
@@ -47,7 +47,8 @@ describe.each<[string, ComponentType<ScreenProps>, RouteName, string, string, st
   ['LoginScreen', LoginScreen, 'Login', 'login', 'login-email', 'cliente@demo.hn'],
   ['LoginPhoneScreen', LoginPhoneScreen, 'LoginPhone', 'login-phone', 'login-phone-telephone', '88880001'],
 ])('%s after a failed attempt', (_name, Screen, routeName, prefix, identifierField, identifier) => {
-  test('the form wears the frame, and its password field shows what the next press sends', () => {
+  /** Shows the screen, in its frame, with the account's identifier typed in. */
+  const show = () => {
     render(
       <TestServices client={client}>
         <Screen navigation={{ navigate() {}, goBack() {} }} route={{ name: routeName, params: undefined }} />
@@ -56,6 +57,10 @@ describe.each<[string, ComponentType<ScreenProps>, RouteName, string, string, st
     for (const part of ['layout-menu', 'layout-cart', 'layout-profile', 'layout-search-input'])
       expect(screen.getByTestId(part)).toBeTruthy();
     fireEvent.change(input(identifierField), { target: { value: identifier } });
+  };
+
+  test('the form wears the frame, and its password field shows what the next press sends', () => {
+    show();
     fireEvent.change(input(`${prefix}-password`), { target: { value: 'Clave-equivocada1' } });
     fireEvent.click(screen.getByTestId(`${prefix}-password-eye`));
     expect(input(`${prefix}-password`).type).toBe('text');
@@ -75,5 +80,21 @@ describe.each<[string, ComponentType<ScreenProps>, RouteName, string, string, st
     expect(calls).toHaveLength(1);
     expect(screen.getByTestId(`${prefix}-error`).textContent).toBe('Todos los campos son requeridos');
     expect(platform.storage.dump()).toEqual({});
+  });
+
+  test.each([
+    [
+      'too many attempts',
+      new DdpError(429, 'Demasiados intentos.'),
+      'Demasiados intentos. Intenta de nuevo en unos minutos.',
+    ],
+    ['a wrong password', new DdpError(403, 'Usuario o clave incorrecta.'), 'Usuario o clave incorrecta.'],
+    ['a lost connection', new DdpError('invocation-failed', 'Sin conexión'), 'Usuario o clave incorrecta.'],
+  ])('the message line after %s', (_label, error, text) => {
+    show();
+    fireEvent.change(input(`${prefix}-password`), { target: { value: 'Clave123' } });
+    fireEvent.click(screen.getByTestId(`${prefix}-submit`));
+    act(() => calls[0].callback(error));
+    expect(screen.getByTestId(`${prefix}-error`).textContent).toBe(text);
   });
 });

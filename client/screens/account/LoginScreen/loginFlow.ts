@@ -3,7 +3,17 @@ import { actionBound, makeObservable, observable } from 'mobx';
 
 export const requiredFieldsText = 'Todos los campos son requeridos';
 export const loginFailedText = 'Usuario o clave incorrecta.';
+export const tooManyAttemptsText = 'Demasiados intentos. Intenta de nuevo en unos minutos.';
 export const loggingInText = 'Iniciando sesión...';
+
+/**
+ * The message line after a failed log-in: the server's refusal of too many attempts (code 429, before
+ * any password was checked) says so; every other error reads as a wrong user or password.
+ */
+export function loginErrorText(error: unknown): string {
+  const code = error !== null && typeof error === 'object' ? (error as { error?: unknown }).error : undefined;
+  return code === 429 ? tooManyAttemptsText : loginFailedText;
+}
 
 /**
  * The e-mail log-in form. The e-mail is sent exactly as typed (the server compares addresses trimmed and
@@ -57,8 +67,8 @@ export class LoginFlow {
     }
     this.loggingIn = true;
     return attemptLogin(this.#environment, { email: this.email }, this.password, emailRoleLandings, {
-      failed: () => {
-        this.errorText = loginFailedText;
+      failed: (error) => {
+        this.errorText = loginErrorText(error);
         this.password = '';
       },
       ended: () => {
