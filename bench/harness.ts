@@ -190,6 +190,18 @@ export const median = (values: number[]) =>
     0.5,
   );
 
+/** The median round trip of one client looping for `seconds`, in ms. */
+export async function medianRoundTrip(client: Client, seconds: number): Promise<number> {
+  const times: number[] = [];
+  const deadline = Date.now() + seconds * 1000;
+  while (Date.now() < deadline) {
+    const t0 = process.hrtime.bigint();
+    await client.roundTrip();
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  return median(times);
+}
+
 export type RoundTrips = { throughput: number; p50: number; p99: number; count: number };
 
 /** Every client loops for at least `seconds`; answers calls per second and latency percentiles in ms. */

@@ -3,6 +3,7 @@
 import { met, type Scenario, type Target, targetLine } from './harness';
 import { firstLoad } from './scenarios/firstLoad';
 import { floodFairness } from './scenarios/floodFairness';
+import { productListPages } from './scenarios/productListPages';
 import { r1RoundTrip } from './scenarios/r1RoundTrip';
 import { r1Store } from './scenarios/r1Store';
 import { r2Page } from './scenarios/r2Page';
@@ -24,6 +25,7 @@ const scenarios: Scenario[] = [
   floodFairness,
   suggestionTypists,
   firstLoad,
+  productListPages,
 ];
 
 async function main() {

@@ -6,7 +6,7 @@ import {
   fmt,
   interleave,
   median,
-  percentile,
+  medianRoundTrip,
   type Scenario,
   startServer,
 } from '../harness';
@@ -37,19 +37,7 @@ export const r2Page: Scenario = {
       }
       return median(times);
     };
-    const echoFor = async (seconds: number) => {
-      const times: number[] = [];
-      const deadline = Date.now() + seconds * 1000;
-      while (Date.now() < deadline) {
-        const t0 = process.hrtime.bigint();
-        await echoer.roundTrip();
-        times.push(Number(process.hrtime.bigint() - t0) / 1e6);
-      }
-      return percentile(
-        times.sort((a, b) => a - b),
-        0.5,
-      );
-    };
+    const echoFor = (seconds: number) => medianRoundTrip(echoer, seconds);
     await subscribeFor(1);
     await echoFor(0.5);
     const parts = { sql: [] as number[], rtt: [] as number[] };

@@ -1,9 +1,11 @@
 // A benchmark back end with a catalogue of `products` products (the seed's own builder), a bench-only
 // 50-product page publication in the shape of the catalogue lists, and requests that time the raw SQL
-// of a page and single product writes while suggestion lists are open.
-import { articleIdSchema } from '../../domain/methods/catalogue';
+// of a page (also of a product list page, as its publication compiles it) and single product writes
+// while suggestion lists are open.
+import { articleIdSchema, productQuerySchema } from '../../domain/methods/catalogue';
 import { catalogueCollections } from '../../server/catalogue/catalogueCollections';
 import { publishedProductFields } from '../../server/catalogue/ProductDocument';
+import { pageOptions, productQuerySelector, productSort } from '../../server/catalogue/productListQuery';
 import { buildCatalogue } from '../../server/catalogue/seed/buildCatalogue';
 import { MethodError, parseArgs } from '../../server/ddp';
 import type { startTestServer } from '../../server/testing/startTestServer';
@@ -71,6 +73,14 @@ export async function setup(server: Server, options: ServerOptions) {
     },
   });
   const raw = app.store.db.prepare(RAW_PAGE_SQL);
+  // A `Product.category` page's cursor, built from its argument exactly as the publication builds it.
+  const listCursor = (arg: unknown, paged: boolean) => {
+    const query = parseArgs(productQuerySchema, arg);
+    const selector = productQuerySelector('Product.category', query);
+    return paged
+      ? products.find(selector, pageOptions(query.page, productSort(query.sort)))
+      : products.find(selector);
+  };
 
   return (type: string, payload: unknown) => {
     switch (type) {
@@ -100,6 +110,23 @@ export async function setup(server: Server, options: ServerOptions) {
           times.push(elapsedMs(t0));
         }
         return medianOf(times);
+      }
+      case 'listMatches':
+        // How many shown products a `Product.category` argument matches over all its pages.
+        return listCursor(payload, false).count();
+      case 'rawListPage': {
+        // Runs the page's own SQL statement (as the store compiles it, no live query, no DDP) for
+        // `seconds`; answers the median time of one, in ms, and SQLite's plan for it.
+        const { arg, seconds } = payload as { arg: unknown; seconds: number };
+        const cursor = listCursor(arg, true);
+        const times: number[] = [];
+        const deadline = Date.now() + seconds * 1000;
+        while (Date.now() < deadline) {
+          const t0 = process.hrtime.bigint();
+          cursor.fetchRows();
+          times.push(elapsedMs(t0));
+        }
+        return { ms: medianOf(times), plan: cursor.explain() };
       }
       case 'writeProducts': {
         // Writes one product at a time (a price, or a name the open suggestion lists search) and waits
