@@ -1,7 +1,8 @@
 // R4: process memory (the resident set, not the JavaScript heap alone) per connected client against an
 // idle ws socket in the same kind of process. Each DDP client logs in for real, by resuming a token,
-// so that the server holds its log-in and publishes its user document to it. The young generation is
-// pinned to one size in both processes, so that its growth does not pass for per-client memory.
+// so that the server holds its log-in and publishes its user document to it. The engine keeps freed heap
+// pages and fills them again, so the growth is taken between two large counts of clients, past what the
+// start-up left free; the young generation is pinned to one size in both processes.
 import {
   atMost,
   type Client,
@@ -17,8 +18,8 @@ import {
 
 // Measured between two counts of clients, once the first have used up whatever free memory the process
 // held: what each further client costs.
-const FIRST = 1500;
-const CLIENTS = 3000;
+const FIRST = 2000;
+const CLIENTS = 8000;
 const WARM = 100;
 const NODE_FLAGS = ['--min-semi-space-size=1', '--max-semi-space-size=1'];
 
@@ -74,11 +75,12 @@ export const r4Memory: Scenario = {
   async run() {
     const runs = await interleave({ echo: () => perClient('echo'), ddp: () => perClient('ddp') }, 3);
     const pick = (side: PerClient[], key: keyof PerClient) => median(side.map((run) => run[key]));
-    const echo = { rss: pick(runs.echo, 'rss'), heap: pick(runs.echo, 'heap') };
-    const ddp = { rss: pick(runs.ddp, 'rss'), heap: pick(runs.ddp, 'heap') };
+    const side = (runs: PerClient[]) => ({ rss: pick(runs, 'rss'), heap: pick(runs, 'heap') });
+    const echo = side(runs.echo);
+    const ddp = side(runs.ddp);
     const kib = (bytes: number) => `${fmt(bytes / 1024, 1)} KiB`;
     console.log(`  ${CLIENTS} clients, per client: ws ${kib(echo.rss)}, ddp ${kib(ddp.rss)} (resident set)`);
-    console.log(`  of which JavaScript heap and buffers: ws ${kib(echo.heap)}, ddp ${kib(ddp.heap)}`);
+    console.log(`  JavaScript heap alone: ws ${kib(echo.heap)}, ddp ${kib(ddp.heap)}`);
     return [atMost('R4 memory ratio (resident set per client ÷ ws)', ddp.rss / echo.rss, 2, 'x')];
   },
 };

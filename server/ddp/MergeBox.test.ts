@@ -108,6 +108,43 @@ describe('MergeBox', () => {
       ],
       [{ msg: 'added', collection: 'items', id: 'x', fields: { n: 1 } }],
     ],
+    [
+      'the holder that stays takes over its place: its changes go out, a newer holder shows once alone',
+      [
+        ['set', 'A', 'x', { n: 1 }],
+        ['set', 'B', 'x', { n: 1, m: 2 }],
+        ['removed', 'A', 'x'],
+        ['set', 'B', 'x', { n: 3 }],
+        ['set', 'A', 'x', { n: 9 }],
+        ['removed', 'B', 'x'],
+        ['removed', 'A', 'x'],
+      ],
+      [
+        { msg: 'added', collection: 'items', id: 'x', fields: { n: 1 } },
+        { msg: 'changed', collection: 'items', id: 'x', fields: { m: 2 } },
+        { msg: 'changed', collection: 'items', id: 'x', fields: { n: 3 }, cleared: ['m'] },
+        { msg: 'changed', collection: 'items', id: 'x', fields: { n: 9 } },
+        { msg: 'removed', collection: 'items', id: 'x' },
+      ],
+    ],
+    [
+      'a subscription down to one document and back to many keeps them all',
+      [
+        ['set', 'A', 'x', { n: 1 }],
+        ['set', 'A', 'y', { n: 2 }],
+        ['removed', 'A', 'x'],
+        ['set', 'A', 'z', { n: 3 }],
+        ['removeSub', 'A'],
+      ],
+      [
+        { msg: 'added', collection: 'items', id: 'x', fields: { n: 1 } },
+        { msg: 'added', collection: 'items', id: 'y', fields: { n: 2 } },
+        { msg: 'removed', collection: 'items', id: 'x' },
+        { msg: 'added', collection: 'items', id: 'z', fields: { n: 3 } },
+        { msg: 'removed', collection: 'items', id: 'y' },
+        { msg: 'removed', collection: 'items', id: 'z' },
+      ],
+    ],
   ])('%s', (_label, ops, expected) => {
     expect(run(ops).sent).toEqual(expected);
   });

@@ -58,11 +58,14 @@ const addedFrame = (collection: string, id: string, text: string) =>
 /**
  * The documents one connection's client holds. Overlapping subscriptions see the union of their fields
  * (a field's value from the first subscription that holds it); only differences are sent, and a
- * document is removed once no subscription holds it.
+ * document is removed once no subscription holds it. A subscription's single document and a
+ * collection's single document are kept without a collection of their own: a logged-in connection
+ * often holds just its user's document.
  */
 export class MergeBox {
-  readonly #collections = new Map<string, Map<string, DocView>>();
-  readonly #bySub = new Map<SubKey, Set<DocView>>();
+  /** Per collection, its one document or, once it has more, a map of them. */
+  readonly #collections = new Map<string, DocView | Map<string, DocView>>();
+  readonly #bySub = new Map<SubKey, DocView | Set<DocView>>();
 
   readonly #sink: MergeBoxSink;
   constructor(sink: MergeBoxSink) {
@@ -74,12 +77,7 @@ export class MergeBox {
    * `sub` held before; a client that has exactly that gets the change's shared frame.
    */
   set(sub: SubKey, collection: string, id: string, published: PublishedFields, change?: FieldChange): void {
-    let docs = this.#collections.get(collection);
-    if (!docs) {
-      docs = new Map();
-      this.#collections.set(collection, docs);
-    }
-    const view = docs.get(id);
+    const view = this.#view(collection, id);
     if (!view) {
       const created: DocView = {
         collection,
@@ -89,8 +87,18 @@ export class MergeBox {
         holders: null,
         sent: published,
       };
-      docs.set(id, created);
-      this.#holdingsOf(sub).add(created);
+      const docs = this.#collections.get(collection);
+      if (docs === undefined) this.#collections.set(collection, created);
+      else if (docs instanceof Map) docs.set(id, created);
+      else
+        this.#collections.set(
+          collection,
+          new Map([
+            [docs.id, docs],
+            [id, created],
+          ]),
+        );
+      this.#hold(sub, created);
       if (published.text !== undefined) {
         this.#sink.sendEncoded(addedFrame(collection, id, published.text));
         return;
@@ -118,14 +126,14 @@ export class MergeBox {
       view.holder = null;
       view.value = null;
     }
-    if (!view.holders.has(sub)) this.#holdingsOf(sub).add(view);
+    if (!view.holders.has(sub)) this.#hold(sub, view);
     view.holders.set(sub, published);
     this.#resend(view);
   }
 
   /** The fields `sub` holds for a document, if it holds it. */
   heldBy(sub: SubKey, collection: string, id: string): Fields | undefined {
-    const view = this.#collections.get(collection)?.get(id);
+    const view = this.#view(collection, id);
     if (!view) return undefined;
     if (view.holders === null) return view.holder === sub ? view.value!.fields : undefined;
     return view.holders.get(sub)?.fields;
@@ -133,22 +141,22 @@ export class MergeBox {
 
   /** What the client holds for a document. */
   visible(collection: string, id: string): Fields | undefined {
-    return this.#collections.get(collection)?.get(id)?.sent.fields;
+    return this.#view(collection, id)?.sent.fields;
   }
 
   removed(sub: SubKey, collection: string, id: string): void {
-    const view = this.#collections.get(collection)?.get(id);
+    const view = this.#view(collection, id);
     if (!view || !this.#drop(view, sub)) return;
-    this.#bySub.get(sub)?.delete(view);
+    this.#unhold(sub, view);
     this.#release(view);
   }
 
   /** Drops everything `sub` holds. */
   removeSub(sub: SubKey): void {
-    const views = this.#bySub.get(sub);
-    if (!views) return;
+    const held = this.#bySub.get(sub);
+    if (!held) return;
     this.#bySub.delete(sub);
-    for (const view of views) {
+    for (const view of held instanceof Set ? held : [held]) {
       this.#drop(view, sub);
       this.#release(view);
     }
@@ -172,13 +180,27 @@ export class MergeBox {
     return true;
   }
 
-  #holdingsOf(sub: SubKey): Set<DocView> {
-    let views = this.#bySub.get(sub);
-    if (!views) {
-      views = new Set();
-      this.#bySub.set(sub, views);
+  #view(collection: string, id: string): DocView | undefined {
+    const docs = this.#collections.get(collection);
+    if (docs instanceof Map) return docs.get(id);
+    return docs?.id === id ? docs : undefined;
+  }
+
+  #hold(sub: SubKey, view: DocView): void {
+    const held = this.#bySub.get(sub);
+    if (held === undefined) this.#bySub.set(sub, view);
+    else if (held instanceof Set) held.add(view);
+    else if (held !== view) this.#bySub.set(sub, new Set([held, view]));
+  }
+
+  #unhold(sub: SubKey, view: DocView): void {
+    const held = this.#bySub.get(sub);
+    if (held === view) {
+      this.#bySub.delete(sub);
+    } else if (held instanceof Set) {
+      held.delete(view);
+      if (held.size === 1) this.#bySub.set(sub, held.values().next().value!);
     }
-    return views;
   }
 
   #release(view: DocView): void {
@@ -186,9 +208,13 @@ export class MergeBox {
       this.#resend(view);
       return;
     }
-    const docs = this.#collections.get(view.collection)!;
-    docs.delete(view.id);
-    if (docs.size === 0) this.#collections.delete(view.collection);
+    const docs = this.#collections.get(view.collection);
+    if (docs instanceof Map) {
+      docs.delete(view.id);
+      if (docs.size === 1) this.#collections.set(view.collection, docs.values().next().value!);
+    } else {
+      this.#collections.delete(view.collection);
+    }
     this.#sink.send({ msg: 'removed', collection: view.collection, id: view.id });
   }
 

@@ -13,7 +13,7 @@ import {
 import { randomId } from '../store';
 import { isThenable } from './isThenable';
 import type { LiveQueryHub } from './LiveQueryHub';
-import { type DdpLimits, TokenBucket } from './limits';
+import type { DdpLimits } from './limits';
 import { MergeBox } from './MergeBox';
 import type { AnswerTicket, MethodAnswers, StoredAnswer } from './MethodAnswers';
 import { errorRecord, INTERNAL_ERROR, MethodError } from './MethodError';
@@ -198,8 +198,12 @@ export class Session implements SessionHandle {
   #sliceTurn = -1;
   #sliceStart = 0;
   #now = 0;
-  #methodBucket: TokenBucket | null = null;
-  #subBucket: TokenBucket | null = null;
+  // Each rate's allowance, in thousandths of a call (-1: full), and the millisecond it was counted at:
+  // small integers, so that they cost the session nothing more than their fields.
+  #callsLeft = -1;
+  #callsAt = 0;
+  #subsLeft = -1;
+  #subsAt = 0;
   #closeCallbacks: Array<() => void> | null = null;
   #userChangeListeners: Set<UserChangeListener> | null = null;
   // Heartbeat state: whether anything arrived since the last beat, and whether we are waiting for it.
@@ -543,13 +547,26 @@ export class Session implements SessionHandle {
   /** Answers whether the call or subscription fits in its rate limit (and counts it). */
   #withinRate(kind: 'method' | 'sub'): boolean {
     // The time the slice was last looked at: this message's start.
-    const now = this.#now;
-    if (kind === 'method') {
-      this.#methodBucket ??= new TokenBucket(this.server.limits.methodRateLimit, now);
-      return this.#methodBucket.take(now);
+    const now = Math.floor(this.#now);
+    const method = kind === 'method';
+    const rate = method ? this.server.limits.methodRateLimit : this.server.limits.subscriptionRateLimit;
+    const last = method ? this.#callsLeft : this.#subsLeft;
+    const full = rate.burst * 1000;
+    // A rate of n a second gives back n thousandths of a call each millisecond.
+    let left =
+      last < 0
+        ? full
+        : Math.min(full, last + (now - (method ? this.#callsAt : this.#subsAt)) * rate.perSecond);
+    const allowed = left >= 1000;
+    if (allowed) left -= 1000;
+    if (method) {
+      this.#callsLeft = left;
+      this.#callsAt = now;
+    } else {
+      this.#subsLeft = left;
+      this.#subsAt = now;
     }
-    this.#subBucket ??= new TokenBucket(this.server.limits.subscriptionRateLimit, now);
-    return this.#subBucket.take(now);
+    return allowed;
   }
 
   #runMethod(message: MethodMsg, release: () => void): void | Promise<void> {

@@ -68,26 +68,3 @@ export function readDdpLimits(settings: Readonly<Record<string, unknown>> = {}):
   }
   return limits as DdpLimits;
 }
-
-/** One connection's allowance of calls (or subscriptions), refilled over time. */
-export class TokenBucket {
-  #tokens: number;
-  #stamp: number;
-
-  readonly #rate: CallRate;
-  constructor(rate: CallRate, now: number) {
-    this.#rate = rate;
-    this.#tokens = rate.burst;
-    this.#stamp = now;
-  }
-
-  /** Takes one token at `now` (milliseconds); answers false when none is left. */
-  take(now: number): boolean {
-    const refilled = this.#tokens + ((now - this.#stamp) / 1000) * this.#rate.perSecond;
-    this.#tokens = Math.min(refilled, this.#rate.burst);
-    this.#stamp = now;
-    if (this.#tokens < 1) return false;
-    this.#tokens -= 1;
-    return true;
-  }
-}

@@ -277,17 +277,17 @@ function terminate(ws: WebSocket): void {
   ws.terminate();
 }
 
-// Each socket's listeners are shared functions that find the transport on the socket itself: a few
-// closures per connection are a good part of what an idle one costs.
-const TRANSPORT = Symbol('transport');
-type Carrier = { [TRANSPORT]?: WsTransport };
-
-function transportOf(emitter: unknown): WsTransport | undefined {
-  return (emitter as Carrier)[TRANSPORT];
+/**
+ * Each socket's listeners are shared functions that find the transport on the socket itself (a few
+ * closures per connection are a good part of what an idle one costs), in a field of its own class, so
+ * that the socket object does not grow a property store for it.
+ */
+class DdpWebSocket extends WebSocket {
+  transport: WsTransport | undefined = undefined;
 }
 
 function onMessage(this: WebSocket, data: RawData, isBinary: boolean): void {
-  const transport = transportOf(this);
+  const transport = (this as DdpWebSocket).transport;
   if (!transport) return;
   transport.frameDone();
   // DDP is text; a binary frame is malformed input.
@@ -295,23 +295,23 @@ function onMessage(this: WebSocket, data: RawData, isBinary: boolean): void {
 }
 
 function onControlFrame(this: WebSocket): void {
-  transportOf(this)?.frameDone();
+  (this as DdpWebSocket).transport?.frameDone();
 }
 
 function onPong(this: WebSocket): void {
-  const transport = transportOf(this);
+  const transport = (this as DdpWebSocket).transport;
   transport?.frameDone();
   transport?.session?.heard();
 }
 
 function onClose(this: WebSocket): void {
-  transportOf(this)?.closed();
+  (this as DdpWebSocket).transport?.closed();
 }
 
 /** Wires one accepted socket to its session; kept apart so its listeners do not hold on to the request. */
-function accept(ddp: DdpServer, ws: WebSocket, transport: WsTransport): void {
+function accept(ddp: DdpServer, ws: DdpWebSocket, transport: WsTransport): void {
   transport.attach(ddp.openSession(transport));
-  (ws as unknown as Carrier)[TRANSPORT] = transport;
+  ws.transport = transport;
   ws.on('message', onMessage);
   ws.on('ping', onControlFrame);
   ws.on('pong', onPong);
@@ -323,10 +323,11 @@ function accept(ddp: DdpServer, ws: WebSocket, transport: WsTransport): void {
  * server, until it closes. Returns the detach.
  */
 export function attachWebSocket(ddp: DdpServer, httpServer: HttpServer, path = '/websocket'): () => void {
-  const wss = new WebSocketServer({
+  const wss = new WebSocketServer<typeof DdpWebSocket>({
     noServer: true,
     maxPayload: ddp.maxMessageBytes,
     perMessageDeflate: false,
+    WebSocket: DdpWebSocket,
   });
   const onError = (error: Error) => ddp.log.warn('Error en un socket DDP', error.message);
   const transports = new Set<WsTransport>();
