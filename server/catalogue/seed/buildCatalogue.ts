@@ -1,4 +1,5 @@
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
+import { canjeTypes } from '@domain/catalogue/productListOptions';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { cityTableOf, type ZoneId, zonesOfCity, zonesOfCountry } from '@domain/country/cityTables';
 import type { Flag, ProductDocument, SymptomDocument } from '../ProductDocument';
@@ -16,23 +17,8 @@ import {
 } from './productTemplates';
 import { type SeededRandom, seededRandom } from './seededRandom';
 
-/** The exchange kinds the exchange catalogue offers, spelled as stored (some with a trailing blank). */
-export const exchangeKinds = [
-  '1+1',
-  '2+1',
-  '3+1',
-  '4+1',
-  '2 Tab+1 Tab',
-  '4 Tab+1 Tab',
-  '3 Tab+2 Tab ',
-  '5 Tab+2 Tab ',
-  '6 Tab+2 Tab',
-  '7 Tab+3 Tab',
-  '10 Tab+4 Tab ',
-  '20 Tab+6 Tab',
-  '20 Tab+6 Tab',
-  '20 Tab+10 Tab',
-] as const;
+/** The exchange kinds the exchange catalogue offers: the app's own list, spelled as stored. */
+export const exchangeKinds = canjeTypes;
 
 export type CatalogueSeed = {
   products: ProductDocument[];
