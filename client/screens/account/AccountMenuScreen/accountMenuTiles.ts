@@ -1,9 +1,10 @@
+import type { ProfileTilePicture } from '@client/assets/profilePictures';
 import type { CountryKey } from '@domain/country/CountryKey';
 
 export type AccountMenuTile = {
   key: string;
   /** Under `client/public/profile/`. */
-  picture: string;
+  picture: ProfileTilePicture;
   /** What the picture shows, for those who cannot see it. */
   label: string;
   route: 'Orders' | 'Info' | 'MyAddress1' | 'ResetPassword' | 'PaymentMet' | 'Recipes' | 'MyFavourites';
