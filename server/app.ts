@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
 import { registerProfile } from './accounts/registerProfile';
+import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
@@ -13,6 +14,7 @@ import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
+import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedUsers } from './seed/users';
@@ -32,13 +34,14 @@ const registrations: Registration[] = [
   registerProfile,
   registerCatalogue,
   registerCart,
+  registerAddresses,
   registerPush,
   registerLocation,
   registerSettings,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites];
+const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;
