@@ -10,6 +10,7 @@ import {
 } from '@domain/methods/catalogue';
 import type { Contract } from '@domain/methods/contract';
 import { locationMethods } from '@domain/methods/location';
+import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { settingsMethods } from '@domain/methods/settings';
 import { afterAll, describe, expect, test } from 'vitest';
@@ -33,6 +34,7 @@ const contracts: Contract[] = [
   noticeMethods,
   pushMethods,
   locationMethods,
+  profileMethods,
   settingsMethods,
 ].flatMap((group) => Object.values(group));
 
