@@ -10,6 +10,7 @@ import {
 import type { Contract } from '@domain/methods/contract';
 import { locationMethods } from '@domain/methods/location';
 import { pushMethods } from '@domain/methods/push';
+import { registrationMethods } from '@domain/methods/registration';
 import { settingsMethods } from '@domain/methods/settings';
 import { afterAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from './accounts/passwordHashing';
@@ -28,6 +29,7 @@ const contracts: Contract[] = [
   favouriteMethods,
   noticeMethods,
   pushMethods,
+  registrationMethods,
   locationMethods,
   settingsMethods,
 ].flatMap((group) => Object.values(group));
