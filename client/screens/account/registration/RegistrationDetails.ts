@@ -69,6 +69,7 @@ export class RegistrationDetails {
       toggleShowConfirmPass: actionBound,
       toggleTerms: actionBound,
       setTermsModal: actionBound,
+      hideWalletModal: actionBound,
       buyNow: actionBound,
       finishCreation: action,
     });
@@ -153,6 +154,10 @@ export class RegistrationDetails {
   /** The terms modal's host action: "Términos y Condiciones" opens it, its "Cerrar" closes it. */
   setTermsModal(visible: boolean): void {
     this.showAddTermsModal = visible;
+  }
+
+  hideWalletModal(): void {
+    this.walletModalShown = false;
   }
 
   /** "Compra ya": the modal goes and the home screen opens. */
