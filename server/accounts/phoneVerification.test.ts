@@ -18,6 +18,12 @@ const smsTo = (number: string) => server.app.outbox.list({ to: number, kind: 'sm
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 const verificationRows = () => server.app.store.collection('phoneVerifications').find({}).fetch();
 
+test('a back end whose SMS gateway is unknown does not start', async () => {
+  await expect(startAccountsTestServer({ settings: { smsGateway: 'pasarela' } })).rejects.toThrow(
+    /SMS_GATEWAY="pasarela" no es un envío de SMS conocido/,
+  );
+});
+
 describe('insertVerifyPhone', () => {
   test('texts a random six-digit code that only the number has; the table keeps no code', async () => {
     const socket = await server.connect();
