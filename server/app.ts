@@ -19,6 +19,7 @@ import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
+import { registerStaff } from './staff/registerStaff';
 import { Store } from './store';
 import { createRoutes } from './web/createRoutes';
 
@@ -38,6 +39,7 @@ const registrations: Registration[] = [
   registerPush,
   registerLocation,
   registerSettings,
+  registerStaff,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
