@@ -7,6 +7,7 @@ import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
+import { registerChat } from './chat/registerChat';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
@@ -40,6 +41,7 @@ const registrations: Registration[] = [
   registerLocation,
   registerSettings,
   registerStaff,
+  registerChat,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.

@@ -8,6 +8,7 @@ import {
   noticeMethods,
   productListPublications,
 } from '@domain/methods/catalogue';
+import { chatMethods, chatPublications } from '@domain/methods/chat';
 import type { Contract } from '@domain/methods/contract';
 import { locationMethods } from '@domain/methods/location';
 import { profileMethods } from '@domain/methods/profile';
@@ -28,6 +29,8 @@ const contracts: Contract[] = [
   masterDataMethods,
   cartMethods,
   cartPublications,
+  chatMethods,
+  chatPublications,
   catalogueMethods,
   cataloguePublications,
   productListPublications,
