@@ -13,6 +13,7 @@ import { r4Page } from './scenarios/r4Page';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
 import { registrationLookups } from './scenarios/registrationLookups';
 import { suggestionTypists } from './scenarios/suggestionTypists';
+import { supportChat } from './scenarios/supportChat';
 
 const scenarios: Scenario[] = [
   r1RoundTrip,
@@ -28,6 +29,7 @@ const scenarios: Scenario[] = [
   firstLoad,
   productListPages,
   registrationLookups,
+  supportChat,
 ];
 
 async function main() {
