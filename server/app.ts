@@ -5,9 +5,12 @@ import { registerAccounts } from './accounts/registerAccounts';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
+import { registerSymptoms } from './catalogue/registerSymptoms';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerHome } from './home/registerHome';
+import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
@@ -29,6 +32,8 @@ const registrations: Registration[] = [
   registerOutbox,
   registerAccounts,
   registerCatalogue,
+  registerSymptoms,
+  registerHome,
   registerCart,
   registerPush,
   registerLocation,
@@ -36,7 +41,7 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites];
+const seeders: Seeder[] = [seedCatalogue, seedHome, seedUsers, seedFavourites];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

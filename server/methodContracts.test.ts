@@ -8,9 +8,11 @@ import {
   productListPublications,
 } from '@domain/methods/catalogue';
 import type { Contract } from '@domain/methods/contract';
+import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { pushMethods } from '@domain/methods/push';
 import { settingsMethods } from '@domain/methods/settings';
+import { symptomMethods } from '@domain/methods/symptoms';
 import { afterAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from './accounts/passwordHashing';
 import { parseArgs } from './ddp';
@@ -30,6 +32,9 @@ const contracts: Contract[] = [
   pushMethods,
   locationMethods,
   settingsMethods,
+  homeMethods,
+  homePublications,
+  symptomMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>
