@@ -20,9 +20,9 @@ type Expected = {
   exits?: number;
 };
 
-/** A line only the screen of `route` draws. */
-function drawnBy(route: string): string {
-  return route === 'MainScreenNew' ? 'Farmacias Morvela Sin país' : `Ruta: ${route}`;
+/** What only the screen of `route` draws. */
+function drawnBy(route: string): HTMLElement {
+  return route === 'MainScreenNew' ? screen.getByTestId('home-screen') : screen.getByText(`Ruta: ${route}`);
 }
 
 function press(): void {
@@ -111,7 +111,7 @@ describe('page history', () => {
     }
     expect(pageHistory).toEqual(expected.history.map(([routeName, params]) => ({ routeName, params })));
     expect(currentRoute()).toEqual({ name: expected.shown[0], params: expected.shown[1] });
-    expect(screen.getByText(drawnBy(expected.shown[0]))).toBeTruthy();
+    expect(drawnBy(expected.shown[0])).toBeTruthy();
     expect(backButton.exitCount).toBe(expected.exits ?? 0);
   });
 

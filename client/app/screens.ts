@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/routes';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { CountrySelectScreen } from '../screens/shell/CountrySelectScreen';
-import { HomePlaceholderScreen } from '../screens/shell/HomePlaceholderScreen';
 import { PlaceholderScreen } from '../screens/shell/PlaceholderScreen';
 import { screenChunk } from './screenChunk';
 
@@ -19,7 +19,7 @@ const info = screenChunk(() => import('../screens/info/infoScreens'));
  */
 export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> = {
   CountrySelectScreen,
-  HomeScreen: HomePlaceholderScreen,
+  HomeScreen,
   ChangeTelephoneScreen: PlaceholderScreen,
   ChangePasswordPhoneScreen: PlaceholderScreen,
   RegisterPhoneScreen: PlaceholderScreen,

@@ -9,6 +9,7 @@ import { countryFlags } from '@client/assets/countryFlags';
 import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
 import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
+import { drawHomePictures } from './homePictures';
 import { drawInfoPictures } from './infoPictures';
 import { drawMark, type MarkName } from './marks';
 import { blueBrillant, blueChild, blueDeep, green, red, white, yellow } from './palette';
@@ -237,6 +238,7 @@ function main(): void {
   out(countryFlags.honduras.uri, flag('honduras'));
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
   written += drawInfoPictures(save);
+  written += drawHomePictures(save);
   console.log(`${written} pictures written under ${publicDir}`);
 }
 
