@@ -96,8 +96,8 @@ describe('page history', () => {
     ],
     [
       'going back never grows the list',
-      [['Covid19'], ['Diabetes', { category: 'Bebé' }], 'back', ['Diabetes', { category: 'Piel' }], 'back'],
-      { history: [['MainScreenNew'], ['Covid19']], shown: ['Covid19'] },
+      [['Profile'], ['Faqs', { category: 'Bebé' }], 'back', ['Faqs', { category: 'Piel' }], 'back'],
+      { history: [['MainScreenNew'], ['Profile']], shown: ['Profile'] },
     ],
   ])('%s', (_name, steps, expected) => {
     render(

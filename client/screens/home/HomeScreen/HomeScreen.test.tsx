@@ -4,6 +4,7 @@ import { disconnectTestClients } from '@client/ddp/testClient';
 import { currentRoute } from '@client/navigation/navigator';
 import { historySnapshot, resetHistoryTo } from '@client/navigation/pageHistory';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '@client/platform/testing';
+import { interceptedClient } from '@client/test/interceptedClient';
 import { TestServices } from '@client/test/TestServices';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { findUserById } from '@server/accounts/userRepository';
@@ -62,19 +63,13 @@ const entries = () => [...document.querySelectorAll('[data-testid^="home-entry-"
 const prompt = () => screen.queryByText('Selecionar Genero');
 
 /** The client, with `insertGender` answered by an error as a refusing server would. */
-function failingGender(client: DdpClient): DdpClient {
-  return new Proxy(client, {
-    get(target, key) {
-      if (key === 'apply')
-        return (name: string, args: unknown[], options: unknown, callback: (error: unknown) => void) => {
-          if (name === 'insertGender') callback({ error: 500, reason: 'Error interno del servidor' });
-          else target.apply(name, args, options as never, callback);
-        };
-      const value = Reflect.get(target, key, target);
-      return typeof value === 'function' ? value.bind(target) : value;
+const failingGender = (client: DdpClient) =>
+  interceptedClient(client, {
+    apply: (name: string, args: unknown[], options: never, callback: (error: unknown) => void) => {
+      if (name === 'insertGender') callback({ error: 500, reason: 'Error interno del servidor' });
+      else client.apply(name, args, options, callback);
     },
   });
-}
 
 describe('HomeScreen', () => {
   test('a Honduras guest sees the banners, the specialities, the running games, and a game leads to log in', async () => {
