@@ -12,6 +12,7 @@ import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
 import { suggestionTypists } from './scenarios/suggestionTypists';
+import { symptomPages } from './scenarios/symptomPages';
 
 const scenarios: Scenario[] = [
   r1RoundTrip,
@@ -26,6 +27,7 @@ const scenarios: Scenario[] = [
   suggestionTypists,
   firstLoad,
   productListPages,
+  symptomPages,
 ];
 
 async function main() {

@@ -47,6 +47,23 @@ describe('the symptom pages', () => {
     expect(await client.callAsync('symptomatologysByPagination', 1)).toEqual(pages[1]);
   });
 
+  test('a symptom added or removed after the pages were read shows in the next count and pages', async () => {
+    const client = testClient(server.url);
+    const { symptomatology } = catalogueCollections(server.app.store);
+    expect(await client.callAsync('totalSymptomatologys')).toBe(22);
+    symptomatology.insert({ _id: 's0', Name: 'Acidez' });
+    try {
+      expect(await client.callAsync('totalSymptomatologys')).toBe(23);
+      expect((await client.callAsync<Symptom[]>('symptomatologysByPagination', 0))[0]).toEqual({
+        _id: 's0',
+        Name: 'Acidez',
+      });
+    } finally {
+      symptomatology.remove('s0');
+    }
+    expect(await client.callAsync('totalSymptomatologys')).toBe(22);
+  });
+
   test.each([[-1], [1.5], ['0'], [10_001], [null]])(
     'refuses the page %j as "Datos inválidos"',
     async (page) => {
