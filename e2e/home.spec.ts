@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { submitEmailLogin } from './steps/account';
 import { cardNames, pick } from './steps/catalogue';
-import { chooseCountry, dismissCityPrompt, expectHome, openFromSideMenu } from './steps/shell';
+import { chooseCountry, expectHome, openFromSideMenu } from './steps/shell';
 
 const entries = (page: import('@playwright/test').Page) => page.getByTestId(/^home-entry-/);
 
