@@ -2,6 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
+import { registerProfile } from './accounts/registerProfile';
+import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
@@ -15,6 +17,7 @@ import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
+import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedUsers } from './seed/users';
@@ -31,17 +34,19 @@ export const defaultSettings: AppSettings = {
 const registrations: Registration[] = [
   registerOutbox,
   registerAccounts,
+  registerProfile,
   registerCatalogue,
   registerSymptoms,
   registerHome,
   registerCart,
+  registerAddresses,
   registerPush,
   registerLocation,
   registerSettings,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedHome, seedUsers, seedFavourites];
+const seeders: Seeder[] = [seedCatalogue, seedHome, seedUsers, seedAddresses, seedFavourites];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

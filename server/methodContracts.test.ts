@@ -1,4 +1,5 @@
 import { accountMethods } from '@domain/methods/accounts';
+import { addressMethods, addressPublications, masterDataMethods } from '@domain/methods/addresses';
 import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
@@ -10,6 +11,7 @@ import {
 import type { Contract } from '@domain/methods/contract';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
+import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { settingsMethods } from '@domain/methods/settings';
 import { symptomMethods } from '@domain/methods/symptoms';
@@ -22,6 +24,9 @@ import { startTestServer } from './testing/startTestServer';
 
 const contracts: Contract[] = [
   accountMethods,
+  addressMethods,
+  addressPublications,
+  masterDataMethods,
   cartMethods,
   cartPublications,
   catalogueMethods,
@@ -31,6 +36,7 @@ const contracts: Contract[] = [
   noticeMethods,
   pushMethods,
   locationMethods,
+  profileMethods,
   settingsMethods,
   homeMethods,
   homePublications,

@@ -96,8 +96,14 @@ describe('page history', () => {
     ],
     [
       'going back never grows the list',
-      [['Profile'], ['Faqs', { category: 'Bebé' }], 'back', ['Faqs', { category: 'Piel' }], 'back'],
-      { history: [['MainScreenNew'], ['Profile']], shown: ['Profile'] },
+      [
+        ['Contact'],
+        ['SearchBranches', { category: 'Bebé' }],
+        'back',
+        ['SearchBranches', { category: 'Piel' }],
+        'back',
+      ],
+      { history: [['MainScreenNew'], ['Contact']], shown: ['Contact'] },
     ],
   ])('%s', (_name, steps, expected) => {
     render(

@@ -1,3 +1,12 @@
 // The account subsystem's screens, downloaded together the first time one of them opens.
+export { AccountMenuScreen } from './AccountMenuScreen';
+export { DeliveryManProfileScreen } from './DeliveryManProfileScreen';
+export { FaqScreen } from './FaqScreen';
 export { LoginPhoneScreen } from './LoginPhoneScreen';
 export { LoginScreen } from './LoginScreen';
+export { PasswordChangeScreen } from './PasswordChangeScreen';
+export { PasswordRecoveryScreen } from './PasswordRecoveryScreen';
+export { PersonalInfoScreen } from './PersonalInfoScreen';
+export { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+export { ProfileInfoScreen } from './ProfileInfoScreen';
+export { ProfileScreen } from './ProfileScreen';
