@@ -14,7 +14,7 @@ import {
 
 const SIZES = { small: 2_000, large: 20_000 } as const;
 type Size = keyof typeof SIZES;
-const SLICE_SECONDS = 0.4;
+const SLICE_SECONDS = 0.6;
 
 const lastPage = (size: Size) => Math.ceil(SIZES[size] / SYMPTOM_PAGE_SIZE) - 1;
 
