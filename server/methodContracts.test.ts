@@ -13,6 +13,7 @@ import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
+import { registrationMethods } from '@domain/methods/registration';
 import { settingsMethods } from '@domain/methods/settings';
 import { symptomMethods } from '@domain/methods/symptoms';
 import { afterAll, describe, expect, test } from 'vitest';
@@ -35,6 +36,7 @@ const contracts: Contract[] = [
   favouriteMethods,
   noticeMethods,
   pushMethods,
+  registrationMethods,
   locationMethods,
   profileMethods,
   settingsMethods,

@@ -1,2 +1,2 @@
-// The list lives with the rules both ends run: the server derives a profile's calling code from it.
+// The list lives in the domain, since the back end checks numbers and codes against it too.
 export { type CountryCallingCode, CountryCallingCodes } from '@domain/country/CountryCallingCodes';
