@@ -41,7 +41,7 @@ test.describe('registration', () => {
       'Tu afiliación a MorvelaCash ha sido realizada con éxito.',
     );
     await page.getByTestId('wallet-modal-buy').click();
-    await expect(page.getByText('Farmacias Morvela Nicaragua')).toBeVisible();
+    await expectHome(page, 'Nicaragua');
     await page.getByTestId('layout-menu').click();
     await expect(page.getByTestId('side-menu-greeting')).toContainText('Lucía');
   });
