@@ -14,6 +14,7 @@ import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
+import { seedProductDetails } from './seed/productDetails';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { Store } from './store';
@@ -36,7 +37,7 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites];
+const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites, seedProductDetails];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

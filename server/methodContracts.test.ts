@@ -5,6 +5,7 @@ import {
   cataloguePublications,
   favouriteMethods,
   noticeMethods,
+  productDetailsMethods,
   productListPublications,
 } from '@domain/methods/catalogue';
 import type { Contract } from '@domain/methods/contract';
@@ -27,6 +28,7 @@ const contracts: Contract[] = [
   productListPublications,
   favouriteMethods,
   noticeMethods,
+  productDetailsMethods,
   pushMethods,
   locationMethods,
   settingsMethods,
