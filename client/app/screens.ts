@@ -59,7 +59,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   FaqScreen: PlaceholderScreen,
   ProductSearchScreen: catalogue('ProductSearchScreen'),
   SearchCategoryScreen: catalogue('SearchCategoryScreen'),
-  ProductDetailsScreen: PlaceholderScreen,
+  ProductDetailsScreen: catalogue('ProductDetailsScreen'),
   ContactScreen: PlaceholderScreen,
   ProfileInfoScreen: PlaceholderScreen,
   AddressBookScreen: PlaceholderScreen,

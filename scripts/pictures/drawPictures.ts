@@ -244,7 +244,10 @@ function main(): void {
   }
   // Browsers tell a picture by its bytes, so the placeholder keeps its ".jpg" name with PNG inside.
   out(cardPictures.productPlaceholder.uri, namedTile('product', { mark: 'bag', caption: 'Producto' }));
-  out(detailsPictures.addToCartOncology.uri, addToCartButton({ tile: blueDeep, ink: white, text: 'Agregar al carrito' }));
+  out(
+    detailsPictures.addToCartOncology.uri,
+    addToCartButton({ tile: blueDeep, ink: white, text: 'Agregar al carrito' }),
+  );
   out(detailsPictures.minus.uri, quantityStep(false));
   out(detailsPictures.plus.uri, quantityStep(true));
   out(cardPictures.tigo.uri, carrierLogo('Tigo', hex('#00377b')));
