@@ -16,55 +16,10 @@ import {
   discountRate,
   runAddToCart,
 } from './addToCart';
+import { detailsTestProduct, tuesday, wednesday, withFields } from './detailsTestProduct';
 
-// Noon in Tegucigalpa and Managua (UTC-6): a Tuesday and a Wednesday.
-const tuesday = new Date('2026-12-22T18:00:00Z');
-const wednesday = new Date('2026-12-23T18:00:00Z');
+const product = detailsTestProduct;
 
-const product = {
-  _id: 'p1',
-  Articulo_Id: 'A1',
-  Articulo_Nombre: 'PRODUCTO',
-  Categoria_Web: 'Medicamentos',
-  Precio: 200,
-  Precio_con_Descuento: 180,
-  Precio_con_Descuento_34: 150,
-  Precio_con_Descuento_35: 170,
-  Precio_con_Descuento_6: 190,
-  Precio_con_Descuento_Tercera_Edad: 140,
-  Precio_con_Descuento_miercoles_Tercera_Edad: 120,
-  Precio_con_Descuento_Jueves_Canje_TP: 175,
-  Precio_con_Descuento_Jueves_Canje_Tercera_Edad: 165,
-  Descuento: 10,
-  Descuento_34: 25,
-  Descuento_35: 15,
-  Descuento_6: 0,
-  Descuento_Tercera_Edad: 30,
-  Descuento_miercoles_Tercera_Edad: 10,
-  Descuento_Jueves_Canje_TP: 12,
-  Descuento_Jueves_Canje_Tercera_Edad: 17,
-  Descuento_Laboratorio: 10,
-  Valor_Aplicado_Laboratorio: 20,
-  Valor_Aplicado_Jueves_Canje_TP: 24,
-  Valor_Aplicado_Jueves_Canje_Tercera_Edad: 34,
-  Porcentaje_ISV: 15,
-  Costo_producto: 90,
-  Impuesto_Id: 1,
-  Desplegar_Web: 1,
-  Requiere_Requisitos: 'Si',
-  Empaquetado: 0,
-  Sumatoria_Zona_unds: 3,
-  Zona1_Id: 'z1',
-  Zona1_unds: 3,
-  Zona1_Descuento: 8,
-  Zona1_Precio_con_Descuento: 184,
-  Zona2_Id: 'z2',
-  Zona2_unds: 0,
-  Zona2_Descuento: 0,
-  Zona2_Precio_con_Descuento: 0,
-} as unknown as ProductRecord;
-
-const withFields = (change: Record<string, unknown>) => ({ ...product, ...change }) as ProductRecord;
 const topUpOffer = {
   _id: 'r1',
   isRecharge: true,
