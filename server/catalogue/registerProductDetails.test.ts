@@ -2,8 +2,8 @@ import { disconnectTestClients } from '@client/ddp/testClient';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { usersCollection } from '../accounts/userRepository';
 import { catalogueFixtures } from '../seed/catalogue';
-import { demoClient } from '../testing/demoClient';
-import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { demoClient, startDemoServer } from '../testing/demoClient';
+import type { TestServer } from '../testing/startTestServer';
 import { catalogueCollections } from './catalogueCollections';
 import type { ProductDocument } from './ProductDocument';
 import { productDetailsCollections } from './productDetailsCollections';
@@ -16,10 +16,7 @@ const fixtures = catalogueFixtures.honduras;
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({
-    clock: () => new Date(NOW),
-    settings: { loginRateLimit: { attempts: 10_000, windowMs: 60_000 } },
-  });
+  server = await startDemoServer({ clock: () => new Date(NOW) });
 });
 afterEach(() => disconnectTestClients());
 afterAll(() => server.close());

@@ -11,8 +11,8 @@ import type { ProductRecord } from '@domain/catalogue/ProductRecord';
 import { catalogueCollections } from '@server/catalogue/catalogueCollections';
 import { productDetailsCollections } from '@server/catalogue/productDetailsCollections';
 import { catalogueFixtures } from '@server/seed/catalogue';
-import { demoClient } from '@server/testing/demoClient';
-import { startTestServer, type TestServer } from '@server/testing/startTestServer';
+import { demoClient, startDemoServer } from '@server/testing/demoClient';
+import type { TestServer } from '@server/testing/startTestServer';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -27,10 +27,7 @@ let server: TestServer;
 const live = liveScreenTest('honduras', { now: tuesday, os: 'android' });
 
 beforeAll(async () => {
-  server = await startTestServer({
-    country: 'honduras',
-    settings: { loginRateLimit: { attempts: 10_000, windowMs: 60_000 } },
-  });
+  server = await startDemoServer({ country: 'honduras' });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -16,7 +16,7 @@ import {
   discountRate,
   runAddToCart,
 } from './addToCart';
-import { detailsTestProduct, tuesday, wednesday, withFields } from './detailsTestProduct';
+import { context, detailsTestProduct, tuesday, wednesday, withFields } from './detailsTestProduct';
 
 const product = detailsTestProduct;
 
@@ -39,13 +39,6 @@ const customer = (profile: UserRecord['profile'] = {}): UserRecord => ({ _id: 'u
 const senior = customer({ isSenior: true, validatedSenior: true, listZoneId: ['z1'] });
 const unvalidated = customer({ isSenior: true, validatedSenior: false, listZoneId: ['z1'] });
 
-const context = (change: Partial<ShopperContext> = {}): ShopperContext => ({
-  country: 'honduras',
-  user: null,
-  guessedZones: undefined,
-  now: tuesday,
-  ...change,
-});
 const inputs = (change: Partial<ShopperContext> = {}, cuponCheck = false) => ({
   context: context(change),
   userId: change.user?._id ?? null,

@@ -3,20 +3,13 @@ import type { ShopperContext } from '@domain/catalogue/productCardRules';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { describe, expect, test } from 'vitest';
 import { couponBlock, detailsBasePrice, seniorBlock } from './detailsPricing';
-import { tuesday, wednesday, withFields } from './detailsTestProduct';
+import { context, wednesday, withFields } from './detailsTestProduct';
 import { ProductDetailsModel } from './ProductDetailsModel';
 
 const product = withFields({ Porcentaje_ISV: 0 });
 
 const senior: UserRecord = { _id: 's', profile: { isSenior: true, validatedSenior: true } };
 const unvalidated: UserRecord = { _id: 'u', profile: { isSenior: true, validatedSenior: false } };
-const context = (change: Partial<ShopperContext> = {}): ShopperContext => ({
-  country: 'honduras',
-  user: null,
-  guessedZones: undefined,
-  now: tuesday,
-  ...change,
-});
 const rows = (block: ReturnType<typeof seniorBlock>) =>
   block && [block.heading, ...block.rows.map((row) => `${row.label} ${row.amount}`)];
 

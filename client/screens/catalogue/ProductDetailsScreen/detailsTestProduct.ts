@@ -1,4 +1,5 @@
 import type { ProductRecord } from '@domain/catalogue/ProductRecord';
+import type { ShopperContext } from '@domain/catalogue/productCardRules';
 
 // Noon in Tegucigalpa and Managua (UTC-6): a Tuesday and a Wednesday.
 export const tuesday = new Date('2026-12-22T18:00:00Z');
@@ -50,3 +51,12 @@ export const detailsTestProduct = {
 
 export const withFields = (change: Record<string, unknown>) =>
   ({ ...detailsTestProduct, ...change }) as ProductRecord;
+
+/** A guest of the first country on the Tuesday, unless told otherwise. */
+export const context = (change: Partial<ShopperContext> = {}): ShopperContext => ({
+  country: 'honduras',
+  user: null,
+  guessedZones: undefined,
+  now: tuesday,
+  ...change,
+});
