@@ -12,6 +12,7 @@ import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
 import { registrationLookups } from './scenarios/registrationLookups';
+import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
 import { symptomPages } from './scenarios/symptomPages';
 
@@ -29,6 +30,7 @@ const scenarios: Scenario[] = [
   firstLoad,
   productListPages,
   registrationLookups,
+  relatedProducts,
   symptomPages,
 ];
 

@@ -1,7 +1,8 @@
-// The catalogue's screens (lists, categories), downloaded together the first time one of them opens.
+// The catalogue's screens (lists, categories, product details), downloaded together the first time one of them opens.
 export { CategoriesScreen, SubCategory1Screen, SubCategory2Screen } from './CategoriesScreen';
 export { OffersMockupScreen } from './OffersMockupScreen';
 export { PreviewConvenienceScreen } from './PreviewConvenienceScreen';
+export { ProductDetailsScreen } from './ProductDetailsScreen';
 export { ProductSearchScreen, SearchCategoryScreen } from './SearchResultsScreen';
 export {
   BabyWorldScreen,
