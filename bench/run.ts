@@ -14,6 +14,7 @@ import { r6LoginBurst } from './scenarios/r6LoginBurst';
 import { registrationLookups } from './scenarios/registrationLookups';
 import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
+import { symptomPages } from './scenarios/symptomPages';
 
 const scenarios: Scenario[] = [
   r1RoundTrip,
@@ -30,6 +31,7 @@ const scenarios: Scenario[] = [
   productListPages,
   registrationLookups,
   relatedProducts,
+  symptomPages,
 ];
 
 async function main() {

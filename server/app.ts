@@ -7,9 +7,12 @@ import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
+import { registerSymptoms } from './catalogue/registerSymptoms';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerHome } from './home/registerHome';
+import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
@@ -34,6 +37,8 @@ const registrations: Registration[] = [
   registerAccounts,
   registerProfile,
   registerCatalogue,
+  registerSymptoms,
+  registerHome,
   registerCart,
   registerAddresses,
   registerPush,
@@ -42,7 +47,14 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites, seedProductDetails];
+const seeders: Seeder[] = [
+  seedCatalogue,
+  seedHome,
+  seedUsers,
+  seedAddresses,
+  seedFavourites,
+  seedProductDetails,
+];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;
