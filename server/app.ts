@@ -9,6 +9,7 @@ import { registerCatalogue } from './catalogue/registerCatalogue';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
@@ -33,6 +34,7 @@ const registrations: Registration[] = [
   registerCatalogue,
   registerCart,
   registerAddresses,
+  registerGeocoding,
   registerPush,
   registerLocation,
   registerSettings,
