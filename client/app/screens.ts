@@ -10,6 +10,7 @@ import { screenChunk } from './screenChunk';
 // other subsystem is one chunk, downloaded when one of its screens first opens: its screen list is the
 // module imported here, and nothing else in the first load may import its screens.
 const account = screenChunk(() => import('../screens/account/accountScreens'));
+const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 
@@ -62,9 +63,9 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ProductDetailsScreen: PlaceholderScreen,
   ContactScreen: PlaceholderScreen,
   ProfileInfoScreen: PlaceholderScreen,
-  AddressBookScreen: PlaceholderScreen,
-  CartAddressScreen: PlaceholderScreen,
-  AddressEditScreen: PlaceholderScreen,
+  AddressBookScreen: address('AddressBookScreen'),
+  CartAddressScreen: address('CartAddressScreen'),
+  AddressEditScreen: address('AddressEditScreen'),
   PasswordChangeScreen: PlaceholderScreen,
   DeliveryMapScreen: PlaceholderScreen,
   OrderTrackScreen: PlaceholderScreen,
