@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 /** Opens the account menu from the header's profile button and chooses "Direcciones". */
 export async function openAddressBook(page: Page) {
   await page.getByTestId('layout-profile').click();
-  await page.getByText('Direcciones', { exact: true }).click();
+  await page.getByRole('button', { name: 'Direcciones', exact: true }).click();
   await expect(page.getByText('Mis Direcciones')).toBeVisible();
 }
 

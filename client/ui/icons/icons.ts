@@ -66,7 +66,7 @@ export const icons = {
   alert: CircleAlert,
   clock: Clock,
   mapFolded: FoldedMap,
-  pencil: Pencil,
+  edit: Pencil,
   trash: Trash2,
 } as const;
 

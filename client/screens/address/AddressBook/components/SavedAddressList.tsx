@@ -59,7 +59,7 @@ export function SavedAddressList({ ready, addresses, defaultAddressId, ...on }: 
               style={styles.rowAction}
               testID="address-edit"
             >
-              <Icon name="pencil" color={AppColors.blueDeep} size={20} />
+              <Icon name="edit" color={AppColors.blueDeep} size={20} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
