@@ -55,7 +55,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   PrivacyPolicyScreen: PlaceholderScreen,
   PaymentMethodsScreen: PlaceholderScreen,
   CardEditScreen: PlaceholderScreen,
-  MyAddressScreen: PlaceholderScreen,
+  MyAddressScreen: address('MyAddressScreen'),
   PersonalInfoScreen: PlaceholderScreen,
   FaqScreen: PlaceholderScreen,
   ProductSearchScreen: catalogue('ProductSearchScreen'),

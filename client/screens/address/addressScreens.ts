@@ -2,3 +2,4 @@
 export { AddressBookScreen } from './AddressBookScreen';
 export { AddressEditScreen } from './AddressEditScreen';
 export { CartAddressScreen } from './CartAddressScreen';
+export { MyAddressScreen } from './MyAddressScreen';
