@@ -9,7 +9,6 @@ import type {
   MunicipalityRecord,
   NeighborhoodRecord,
 } from '@domain/address/AddressRecord';
-import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { levelOptions } from './levelOptions';
 import { styles } from './styles';
@@ -46,48 +45,44 @@ const shown = (held: LevelValue) =>
 /** View 1 of the address wizard: the four levels, a neighbourhood that is not listed and the nearby points. */
 export function AddressLevelsStep(props: AddressLevelsStepProps) {
   const { departmentGexo, municipalityGexo, cityAddressGexo, neighborhoodGexo } = props;
-  const lists = useMemo(
-    () => [
-      {
-        label: 'Departamento',
-        placeholder: 'Escriba el nombre del departamento',
-        search: 'Ingrese departamento',
-        options: levelOptions(departmentGexo, (r) => r.nivel1Name),
-        held: props.nivel1Value,
-        onPick: props.handleChangeNivel1,
-        testID: 'address-level1',
-      },
-      {
-        label: 'Municipio',
-        placeholder: 'Escriba el nombre del municipio',
-        search: 'Ingrese municipio',
-        options: levelOptions(municipalityGexo, (r) => r.nivel2Name),
-        held: props.nivel2Value,
-        onPick: props.handleChangeNivel2,
-        testID: 'address-level2',
-      },
-      {
-        label: 'Ciudad',
-        placeholder: 'Escriba el nombre de la ciudad',
-        search: 'Ingrese ciudad',
-        options: levelOptions(cityAddressGexo, (r) => r.nivel3Name),
-        held: props.nivel3Value,
-        onPick: props.handleChangeNivel3,
-        testID: 'address-level3',
-      },
-      {
-        label: 'Barrio o Colonia',
-        placeholder:
-          'Coloca palabras claves de tu barrio / colonia o barrio / colonia cercana a tu ubicación',
-        search: 'Ingrese barrio',
-        options: levelOptions(neighborhoodGexo, (r) => r.nivel4Name),
-        held: props.nivel4Value,
-        onPick: props.handleChangeNivel4,
-        testID: 'address-level4',
-      },
-    ],
-    [departmentGexo, municipalityGexo, cityAddressGexo, neighborhoodGexo, props],
-  );
+  const lists = [
+    {
+      label: 'Departamento',
+      placeholder: 'Escriba el nombre del departamento',
+      search: 'Ingrese departamento',
+      options: levelOptions(departmentGexo, (r) => r.nivel1Name),
+      held: props.nivel1Value,
+      onPick: props.handleChangeNivel1,
+      testID: 'address-level1',
+    },
+    {
+      label: 'Municipio',
+      placeholder: 'Escriba el nombre del municipio',
+      search: 'Ingrese municipio',
+      options: levelOptions(municipalityGexo, (r) => r.nivel2Name),
+      held: props.nivel2Value,
+      onPick: props.handleChangeNivel2,
+      testID: 'address-level2',
+    },
+    {
+      label: 'Ciudad',
+      placeholder: 'Escriba el nombre de la ciudad',
+      search: 'Ingrese ciudad',
+      options: levelOptions(cityAddressGexo, (r) => r.nivel3Name),
+      held: props.nivel3Value,
+      onPick: props.handleChangeNivel3,
+      testID: 'address-level3',
+    },
+    {
+      label: 'Barrio o Colonia',
+      placeholder: 'Coloca palabras claves de tu barrio / colonia o barrio / colonia cercana a tu ubicación',
+      search: 'Ingrese barrio',
+      options: levelOptions(neighborhoodGexo, (r) => r.nivel4Name),
+      held: props.nivel4Value,
+      onPick: props.handleChangeNivel4,
+      testID: 'address-level4',
+    },
+  ];
   return (
     <View style={styles.step} testID="address-step-levels">
       <Text style={styles.heading}>Continuación del Paso No. 1</Text>
