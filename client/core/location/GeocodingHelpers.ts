@@ -7,6 +7,7 @@ import {
 } from '../../platform/geocoding';
 import { readSetting } from '../../platform/settings';
 import { CountryConfig, countries } from '../country/CountryConfig';
+import { currentCountry } from '../country/currentCountry';
 
 /** The maps service key (build setting `APP_MAPS_KEY`), also given to the route map's directions. */
 export const GOOGLE_MAPS_APIKEY: string | undefined = readSetting(MAPS_KEY_SETTING);
@@ -25,8 +26,12 @@ export function getAddress(latitude: number, longitude: number): Promise<string>
   return geocoding.reverseGeocode(latitude, longitude);
 }
 
-/** The text the address screens look a neighbourhood up by: "barrio, ciudad, país" of the current country. */
-export function neighbourhoodSearchText(neighbourhood: string, city: string, country: CountryKey): string {
+/** The text the address screens look a neighbourhood up by: "barrio, ciudad, país", the current country's by default. */
+export function neighbourhoodSearchText(
+  neighbourhood: string,
+  city: string,
+  country: CountryKey = currentCountry.countryKey ?? 'honduras',
+): string {
   return `${neighbourhood}, ${city}, ${countries[country].name}`;
 }
 

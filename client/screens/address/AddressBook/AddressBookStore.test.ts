@@ -108,6 +108,14 @@ function pickLevels(
   );
 }
 
+/** Every field the save checks, filled. */
+function fillEverything(h: ReturnType<typeof harness>) {
+  pickLevels(h);
+  h.book.handleChangeNivel4('n1');
+  h.book.handleChangeAddress('Casa');
+  h.book.handleOtherReference('Cerca');
+}
+
 describe('save checks', () => {
   test.each<[string, (h: ReturnType<typeof harness>) => void, string]>([
     ['nothing filled', () => undefined, "El campo 'Barrio' es requerido"],
@@ -251,10 +259,7 @@ describe('the request of a save', () => {
     ],
   ])('a refusal "%s" shows "%s" and keeps what was entered', (error, text) => {
     const h = harness();
-    pickLevels(h);
-    h.book.handleChangeNivel4('n1');
-    h.book.handleChangeAddress('Casa');
-    h.book.handleOtherReference('Cerca');
+    fillEverything(h);
     h.book.handleNext();
     h.book.handleNext();
     h.book.handleSubmit();
@@ -265,10 +270,7 @@ describe('the request of a save', () => {
 
   test('in cart mode the cart opens 800 ms after a save when the cart held a line, and not once closed', () => {
     const h = harness({ mode: 'cart', lines: 1 });
-    pickLevels(h);
-    h.book.handleChangeNivel4('n1');
-    h.book.handleChangeAddress('Casa');
-    h.book.handleOtherReference('Cerca');
+    fillEverything(h);
     h.book.handleSubmit();
     h.last('insertAddress')?.answer();
     expect(h.timers.map((t) => t.ms)).toEqual([800]);
@@ -283,10 +285,7 @@ describe('the request of a save', () => {
 
   test('in cart mode with an empty cart the screen stays', () => {
     const h = harness({ mode: 'cart', lines: 0 });
-    pickLevels(h);
-    h.book.handleChangeNivel4('n1');
-    h.book.handleChangeAddress('Casa');
-    h.book.handleOtherReference('Cerca');
+    fillEverything(h);
     h.book.handleSubmit();
     h.last('insertAddress')?.answer();
     h.timers[0]?.run();
@@ -347,15 +346,15 @@ describe('levels and deletion', () => {
 
   test('deleting asks first, then shows the outcome and closes the confirmation', () => {
     const h = harness();
-    h.book.askDelete('a2');
-    expect(h.book.showDeleteDirectionModal).toBe(true);
-    h.book.confirmDelete();
+    h.book.deletion.ask('a2');
+    expect(h.book.deletion.showDeleteDirectionModal).toBe(true);
+    h.book.deletion.confirm();
     expect(h.last('removeAddress')?.args).toEqual([{ _id: 'a2' }]);
     h.last('removeAddress')?.answer({ error: 'Dirección no encontrada' });
     expect(h.toasts.at(-1)).toEqual({
       text: 'Hubo un error al intentar eliminar esta dirección',
       type: 'danger',
     });
-    expect(h.book.showDeleteDirectionModal).toBe(false);
+    expect(h.book.deletion.showDeleteDirectionModal).toBe(false);
   });
 });

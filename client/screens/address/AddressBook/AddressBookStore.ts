@@ -16,6 +16,7 @@ import type {
 import type { CountryKey } from '@domain/country/CountryKey';
 import { addressMethods, masterDataMethods } from '@domain/methods/addresses';
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { AddressEntry } from './AddressEntry';
 import {
   type AddressDraft,
   addressRequest,
@@ -24,8 +25,7 @@ import {
   requiredFieldText,
 } from './addressBookRules';
 
-export const DEFAULT_LATITUDE = 14.0818;
-export const DEFAULT_LONGITUDE = -87.20681;
+export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from './AddressEntry';
 export const CART_RETURN_DELAY_MS = 800;
 
 export const DUPLICATE_NAME_ERROR = 'El nombre de esta direccion ya existe.';
@@ -36,8 +36,6 @@ export const bookTexts = {
   saved: 'Se ha agregado la dirección',
   defaultFailed: 'Error al guardar la dirección por defecto',
   defaultSaved: 'Se ha guardado exitosamente como dirección principal.',
-  deleteFailed: 'Hubo un error al intentar eliminar esta dirección',
-  deleted: 'Dirección eliminada exitosamente',
 } as const;
 
 /** How the book was opened: from the account menu, from the cart, or on an address to edit. */
@@ -80,29 +78,15 @@ type LevelLists = {
  * replaces one. It keeps everything entered across views and saves; a save, a new default and a deletion
  * go to the server, which alone changes the addresses.
  */
-export class AddressBookStore {
-  tabPage = 0;
+export class AddressBookStore extends AddressEntry {
   step = 0;
   editId: string | undefined = undefined;
-  address = '';
-  typeAddress: AddressDraft['typeAddress'] = 'casa';
-  nivel1Id: LevelCode | undefined = undefined;
-  nivel1Name: string | undefined = undefined;
-  nivel2Id: LevelCode | undefined = undefined;
-  nivel2Name: string | undefined = undefined;
-  nivel3Id: LevelCode | undefined = undefined;
-  nivel3Name: string | undefined = undefined;
-  nivel4Id: LevelCode | undefined = undefined;
-  nivel4Name: string | undefined = undefined;
   departmentGexo: DepartmentRecord[] = [];
   municipalityGexo: MunicipalityRecord[] = [];
   cityAddressGexo: CityRecord[] = [];
   neighborhoodGexo: NeighborhoodRecord[] = [];
   newNeighborhoodChecked = false;
   newNeighborhood = '';
-  otherReference = '';
-  latitude = DEFAULT_LATITUDE;
-  longitude = DEFAULT_LONGITUDE;
   fixedLatitude: number | undefined = undefined;
   fixedLongitude: number | undefined = undefined;
   pressAddress = false;
@@ -113,8 +97,6 @@ export class AddressBookStore {
   local: string | undefined = undefined;
   nameLocal: string | undefined = undefined;
   sideAddress = '';
-  showDeleteDirectionModal = false;
-  selectedDirection: string | undefined = undefined;
 
   readonly mode: BookMode;
   readonly #env: AddressBookEnvironment;
@@ -126,42 +108,24 @@ export class AddressBookStore {
     neighborhoodGexo: 0,
   };
   #positionAsked = 0;
-  #timer: unknown;
-  #closed = false;
 
   constructor(env: AddressBookEnvironment, mode: BookMode, editAddress?: AddressRecord) {
+    super(env);
     this.#env = env;
     this.mode = editAddress ? 'edit' : mode;
-    makeObservable<AddressBookStore, never>(this, {
-      tabPage: observable,
+    makeObservable(this, {
       step: observable,
       editId: observable,
-      address: observable,
-      typeAddress: observable,
-      nivel1Id: observable,
-      nivel1Name: observable,
-      nivel2Id: observable,
-      nivel2Name: observable,
-      nivel3Id: observable,
-      nivel3Name: observable,
-      nivel4Id: observable,
-      nivel4Name: observable,
       departmentGexo: observableRef,
       municipalityGexo: observableRef,
       cityAddressGexo: observableRef,
       neighborhoodGexo: observableRef,
       newNeighborhoodChecked: observable,
       newNeighborhood: observable,
-      otherReference: observable,
-      latitude: observable,
-      longitude: observable,
       fixedLatitude: observable,
       fixedLongitude: observable,
       pressAddress: observable,
       loading: observable,
-      showDeleteDirectionModal: observable,
-      selectedDirection: observable,
-      setTabPage: actionBound,
       handleChangeAddress: actionBound,
       handleTypeAddress: actionBound,
       handleNext: actionBound,
@@ -177,41 +141,18 @@ export class AddressBookStore {
       handleEndDirection: actionBound,
       handleSubmit: actionBound,
       chooseDefault: actionBound,
-      askDelete: actionBound,
-      closeDelete: actionBound,
-      confirmDelete: actionBound,
     });
     if (editAddress) this.#copyRecord(editAddress);
   }
 
   /** The first things the book does when shown: the device's position and the departments. */
   start(): void {
-    this.#env
-      .devicePosition()
-      .then(
-        action((position) => {
-          if (this.#closed) return;
-          this.latitude = position.latitude;
-          this.longitude = position.longitude;
-        }),
-      )
-      .catch(() => undefined);
+    this.takeDevicePosition(this.#env.devicePosition);
     this.#fetch('departmentGexo', masterDataMethods.getDepartments, [{}]);
-  }
-
-  /** The route closed: nothing it started may act any more. */
-  dispose(): void {
-    this.#closed = true;
-    if (this.#timer !== undefined) this.#env.clearTimer(this.#timer);
-    this.#timer = undefined;
   }
 
   get isEdit(): boolean {
     return this.mode === 'edit';
-  }
-
-  setTabPage(page: number): void {
-    this.tabPage = page;
   }
 
   handleChangeAddress(text: string): void {
@@ -271,7 +212,7 @@ export class AddressBookStore {
     const text = this.#env.geocodingText(record.nivel4Name, this.nivel3Name ?? '');
     this.#env.geocode(text).then(
       action((place) => {
-        if (this.#closed) return;
+        if (this.closed) return;
         this.latitude = place.latitude;
         this.longitude = place.longitude;
         this.fixedLatitude = place.latitude;
@@ -302,7 +243,7 @@ export class AddressBookStore {
       .devicePosition()
       .then(
         action((position) => {
-          if (this.#closed || asked !== this.#positionAsked) return;
+          if (this.closed || asked !== this.#positionAsked) return;
           this.latitude = position.latitude;
           this.longitude = position.longitude;
           this.fixedLatitude = position.latitude;
@@ -337,7 +278,7 @@ export class AddressBookStore {
       [request],
       action((error: unknown) => {
         this.loading = false;
-        if (this.#closed) return;
+        if (this.closed) return;
         if (error) {
           const text =
             errorText(error) === DUPLICATE_NAME_ERROR ? bookTexts.duplicateName : bookTexts.saveFailed;
@@ -347,10 +288,8 @@ export class AddressBookStore {
         this.#env.toast(toastOptions(bookTexts.saved, 'success'));
         this.step = 0;
         if (this.mode === 'cart') {
-          if (this.#timer !== undefined) this.#env.clearTimer(this.#timer);
-          this.#timer = this.#env.setTimer(() => {
-            this.#timer = undefined;
-            if (!this.#closed && cartHadLines) this.#env.navigate('ShoppingCart');
+          this.afterSave.schedule(() => {
+            if (cartHadLines) this.#env.navigate('ShoppingCart');
           }, CART_RETURN_DELAY_MS);
         } else if (this.mode === 'edit') {
           this.#env.stepBack();
@@ -371,7 +310,7 @@ export class AddressBookStore {
       addressMethods.updateDefaultAddress,
       [{ defaultAddress: addressId }],
       (error: unknown) => {
-        if (this.#closed) return;
+        if (this.closed) return;
         if (error) {
           this.#env.toast(toastOptions(bookTexts.defaultFailed, 'danger'));
           return;
@@ -381,32 +320,6 @@ export class AddressBookStore {
           callMethod(this.#env.client, addressMethods.updateShoppingCartBackend);
         }
       },
-    );
-  }
-
-  askDelete(addressId: string): void {
-    this.selectedDirection = addressId;
-    this.showDeleteDirectionModal = true;
-  }
-
-  closeDelete(): void {
-    this.showDeleteDirectionModal = false;
-  }
-
-  confirmDelete(): void {
-    const _id = this.selectedDirection;
-    if (_id === undefined) return;
-    applyMethod(
-      this.#env.client,
-      addressMethods.removeAddress,
-      [{ _id }],
-      action((error: unknown) => {
-        this.showDeleteDirectionModal = false;
-        if (this.#closed) return;
-        this.#env.toast(
-          error ? toastOptions(bookTexts.deleteFailed, 'danger') : toastOptions(bookTexts.deleted, 'success'),
-        );
-      }),
     );
   }
 
@@ -496,7 +409,7 @@ export class AddressBookStore {
       contract,
       args,
       action((error: unknown, result: unknown) => {
-        if (this.#closed || asked !== this.#asked[list]) return;
+        if (this.closed || asked !== this.#asked[list]) return;
         (this as LevelLists)[list] = (!error && Array.isArray(result) ? result : []) as never;
       }),
     );

@@ -3,28 +3,30 @@ import type { CountryKey } from '@domain/country/CountryKey';
 import type { AddressRequest } from '@domain/methods/addresses';
 
 /** What the book holds of the address being written, as the save reads it. */
-export type AddressDraft = {
+export type AddressDraft = Pick<
+  AddressRecord,
+  | 'address'
+  | 'typeAddress'
+  | 'nivel1Id'
+  | 'nivel1Name'
+  | 'nivel2Id'
+  | 'nivel2Name'
+  | 'nivel3Id'
+  | 'nivel3Name'
+  | 'nivel4Id'
+  | 'nivel4Name'
+  | 'colorId'
+  | 'colorName'
+  | 'zoneId'
+  | 'local'
+  | 'nameLocal'
+> & {
   editId?: string;
-  address: string;
-  typeAddress: 'casa' | 'trabajo' | 'otro';
-  nivel1Id?: LevelCode;
-  nivel1Name?: string;
-  nivel2Id?: LevelCode;
-  nivel2Name?: string;
-  nivel3Id?: LevelCode;
-  nivel3Name?: string;
-  nivel4Id?: LevelCode;
-  nivel4Name?: string;
   newNeighborhoodChecked: boolean;
   newNeighborhood: string;
   otherReference: string;
   latitude: number;
   longitude: number;
-  colorId?: LevelCode;
-  colorName?: string;
-  zoneId?: LevelCode;
-  local?: string;
-  nameLocal?: string;
   sideAddress: string;
 };
 

@@ -14,9 +14,7 @@ import { cartPublications } from '@domain/methods/cart';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { AddressLevelsStep } from '../wizard/AddressLevelsStep';
-import { AddressNameStep } from '../wizard/AddressNameStep';
-import { AddressPinStep } from '../wizard/AddressPinStep';
+import { AddressWizard } from '../wizard/AddressWizard';
 import { PinHintModal } from '../wizard/PinHintModal';
 import { type AddressBookEnvironment, AddressBookStore } from './AddressBookStore';
 import { DeleteAddressModal } from './components/DeleteAddressModal';
@@ -54,8 +52,7 @@ export const AddressBook = observer(function AddressBook(props: AddressBookProps
       scrollToEnd: props.scrollToEnd,
       scrollToTop: props.scrollToTop,
       geocode: getLatitudeLongitude,
-      geocodingText: (neighbourhood, city) =>
-        neighbourhoodSearchText(neighbourhood, city, currentCountry.countryKey ?? 'honduras'),
+      geocodingText: (neighbourhood, city) => neighbourhoodSearchText(neighbourhood, city),
       devicePosition: () => position.getCurrentPosition(),
       setTimer: (run, ms) => setTimeout(run, ms),
       clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
@@ -107,7 +104,7 @@ export const AddressBook = observer(function AddressBook(props: AddressBookProps
         ))}
       </View>
       {showsWizard ? (
-        <Wizard book={book} />
+        <AddressWizard book={book} />
       ) : (
         <SavedAddressList
           ready={ready}
@@ -115,65 +112,16 @@ export const AddressBook = observer(function AddressBook(props: AddressBookProps
           defaultAddressId={defaultAddressId}
           onChooseDefault={book.chooseDefault}
           onEdit={(address) => props.navigation.navigate('MyAddress3', { editAddress: address })}
-          onDelete={book.askDelete}
+          onDelete={book.deletion.ask}
         />
       )}
       <DeleteAddressModal
-        visible={book.showDeleteDirectionModal}
-        onCancel={book.closeDelete}
-        onConfirm={book.confirmDelete}
+        visible={book.deletion.showDeleteDirectionModal}
+        onCancel={book.deletion.close}
+        onConfirm={book.deletion.confirm}
       />
       <NearbyStoresWaitModal visible={book.loading} />
       <PinHintModal isVisible={false} setModalRevDireccion={() => undefined} />
     </View>
-  );
-});
-
-const Wizard = observer(function Wizard({ book }: { book: AddressBookStore }) {
-  if (book.step === 0)
-    return (
-      <AddressNameStep
-        addressNameEdit={book.address}
-        typeAddress={book.typeAddress}
-        handleChangeAddress={book.handleChangeAddress}
-        handleTypeAddress={book.handleTypeAddress}
-        handleNext={book.handleNext}
-      />
-    );
-  if (book.step === 1)
-    return (
-      <AddressLevelsStep
-        departmentGexo={book.departmentGexo}
-        municipalityGexo={book.municipalityGexo}
-        cityAddressGexo={book.cityAddressGexo}
-        neighborhoodGexo={book.neighborhoodGexo}
-        nivel1Value={{ value: book.nivel1Id, label: book.nivel1Name }}
-        nivel2Value={{ value: book.nivel2Id, label: book.nivel2Name }}
-        nivel3Value={{ value: book.nivel3Id, label: book.nivel3Name }}
-        nivel4Value={{ value: book.nivel4Id, label: book.nivel4Name }}
-        newNeighborhoodChecked={book.newNeighborhoodChecked}
-        newNeighborhoodEdit={book.newNeighborhood}
-        otherReferenceEdit={book.otherReference}
-        handleChangeNivel1={book.handleChangeNivel1}
-        handleChangeNivel2={book.handleChangeNivel2}
-        handleChangeNivel3={book.handleChangeNivel3}
-        handleChangeNivel4={book.handleChangeNivel4}
-        handleCheckChange={book.handleCheckChange}
-        handleNewNeighborhood={book.handleNewNeighborhood}
-        handleOtherReference={book.handleOtherReference}
-        handleBack={book.handleBack}
-        handleNext={book.handleNext}
-      />
-    );
-  return (
-    <AddressPinStep
-      fixedLatitude={book.fixedLatitude}
-      fixedLongitude={book.fixedLongitude}
-      pressAddress={book.pressAddress}
-      handleMyCurrentDirection={book.handleMyCurrentDirection}
-      handleEndDirection={book.handleEndDirection}
-      handleBack={book.handleBack}
-      handleSubmit={book.handleSubmit}
-    />
   );
 });

@@ -1,13 +1,17 @@
-import { type ToastOptions, toastOptions } from '@client/core/toast/ToastOptions';
+import { toastOptions } from '@client/core/toast/ToastOptions';
 import { applyMethod } from '@client/ddp/contractCalls';
-import type { DdpClient } from '@client/ddp/DdpClient';
 import type { GeocodedPlace } from '@client/platform/geocoding';
 import type { MapRegion } from '@client/platform/maps';
-import type { DevicePosition } from '@client/platform/position';
 import type { LevelCode } from '@domain/address/AddressRecord';
 import { type AddressRequest, addressMethods } from '@domain/methods/addresses';
 import { action, actionBound, makeObservable, observable } from 'mobx';
-import { bookTexts, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../AddressBook/AddressBookStore';
+import { bookTexts } from '../AddressBook/AddressBookStore';
+import {
+  AddressEntry,
+  type AddressEntryEnvironment,
+  DEFAULT_LATITUDE,
+  DEFAULT_LONGITUDE,
+} from '../AddressBook/AddressEntry';
 import { requiredFieldText } from '../AddressBook/addressBookRules';
 
 export const PROFILE_RETURN_DELAY_MS = 800;
@@ -34,15 +38,10 @@ export function olderLevelRecords<R extends LevelRecord>(
   );
 }
 
-export type MyAddressEnvironment = {
-  client: Pick<DdpClient, 'apply'>;
-  toast: (options: ToastOptions) => void;
+export type MyAddressEnvironment = AddressEntryEnvironment & {
   navigate: (route: 'ProfileNew') => void;
   geocode: (text: string) => Promise<GeocodedPlace>;
   geocodingText: (neighbourhood: string, city: string) => string;
-  devicePosition: () => Promise<DevicePosition>;
-  setTimer: (run: () => void, ms: number) => unknown;
-  clearTimer: (timer: unknown) => void;
 };
 
 type Level = 1 | 2 | 3 | 4;
@@ -62,21 +61,7 @@ type PickedRecord = {
  * The older one-page address form: a name, the four levels from the published master data, nearby points,
  * the kind of place and a point on its map. No wizard, default address, editing or wait dialog.
  */
-export class MyAddressForm {
-  tabPage = 0;
-  address = '';
-  typeAddress: 'casa' | 'trabajo' | 'otro' = 'casa';
-  nivel1Id: LevelCode | undefined = undefined;
-  nivel1Name: string | undefined = undefined;
-  nivel2Id: LevelCode | undefined = undefined;
-  nivel2Name: string | undefined = undefined;
-  nivel3Id: LevelCode | undefined = undefined;
-  nivel3Name: string | undefined = undefined;
-  nivel4Id: LevelCode | undefined = undefined;
-  nivel4Name: string | undefined = undefined;
-  otherReference = '';
-  latitude = DEFAULT_LATITUDE;
-  longitude = DEFAULT_LONGITUDE;
+export class MyAddressForm extends AddressEntry {
   /**
    * Where the map starts: the position held when it is first drawn, then each geocoded neighbourhood, so
    * the map shows the point that would be saved.
@@ -85,69 +70,27 @@ export class MyAddressForm {
     latitude: DEFAULT_LATITUDE,
     longitude: DEFAULT_LONGITUDE,
   };
-  showDelete = false;
-  selectedDirection: string | undefined = undefined;
 
   readonly #env: MyAddressEnvironment;
-  #timer: unknown;
-  #closed = false;
   #geocoded = 0;
 
   constructor(env: MyAddressEnvironment) {
+    super(env);
     this.#env = env;
     makeObservable(this, {
-      tabPage: observable,
-      address: observable,
-      typeAddress: observable,
-      nivel1Id: observable,
-      nivel1Name: observable,
-      nivel2Id: observable,
-      nivel2Name: observable,
-      nivel3Id: observable,
-      nivel3Name: observable,
-      nivel4Id: observable,
-      nivel4Name: observable,
-      otherReference: observable,
-      latitude: observable,
-      longitude: observable,
       mapStart: observable,
-      showDelete: observable,
-      selectedDirection: observable,
-      setTabPage: actionBound,
       setAddress: actionBound,
       setTypeAddress: actionBound,
       setOtherReference: actionBound,
       pickLevel: actionBound,
       handleRegion: actionBound,
       save: actionBound,
-      askDelete: actionBound,
-      closeDelete: actionBound,
-      confirmDelete: actionBound,
     });
   }
 
   /** Before the first draw: the device's position becomes the position to save. */
   start(): void {
-    this.#env
-      .devicePosition()
-      .then(
-        action((position) => {
-          if (this.#closed) return;
-          this.latitude = position.latitude;
-          this.longitude = position.longitude;
-        }),
-      )
-      .catch(() => undefined);
-  }
-
-  dispose(): void {
-    this.#closed = true;
-    if (this.#timer !== undefined) this.#env.clearTimer(this.#timer);
-    this.#timer = undefined;
-  }
-
-  setTabPage(page: number): void {
-    this.tabPage = page;
+    this.takeDevicePosition(this.#env.devicePosition);
   }
 
   setAddress(text: string): void {
@@ -177,7 +120,7 @@ export class MyAddressForm {
       .geocode(this.#env.geocodingText(record.nivel4Name ?? '', this.nivel3Name ?? ''))
       .then(
         action((place) => {
-          if (this.#closed || asked !== this.#geocoded) return;
+          if (this.closed || asked !== this.#geocoded) return;
           this.latitude = place.latitude;
           this.longitude = place.longitude;
           this.mapStart = { latitude: place.latitude, longitude: place.longitude };
@@ -225,44 +168,14 @@ export class MyAddressForm {
       addressMethods.insertAddress,
       [request as AddressRequest],
       (error: unknown) => {
-        if (this.#closed) return;
+        if (this.closed) return;
         if (error) {
           this.#env.toast(toastOptions(olderSaveFailedText, 'danger'));
           return;
         }
         this.#env.toast(toastOptions(bookTexts.saved, 'success'));
-        if (this.#timer !== undefined) this.#env.clearTimer(this.#timer);
-        this.#timer = this.#env.setTimer(() => {
-          this.#timer = undefined;
-          if (!this.#closed) this.#env.navigate('ProfileNew');
-        }, PROFILE_RETURN_DELAY_MS);
+        this.afterSave.schedule(() => this.#env.navigate('ProfileNew'), PROFILE_RETURN_DELAY_MS);
       },
-    );
-  }
-
-  askDelete(addressId: string): void {
-    this.selectedDirection = addressId;
-    this.showDelete = true;
-  }
-
-  closeDelete(): void {
-    this.showDelete = false;
-  }
-
-  confirmDelete(): void {
-    const _id = this.selectedDirection;
-    if (_id === undefined) return;
-    applyMethod(
-      this.#env.client,
-      addressMethods.removeAddress,
-      [{ _id }],
-      action((error: unknown) => {
-        this.showDelete = false;
-        if (this.#closed) return;
-        this.#env.toast(
-          error ? toastOptions(bookTexts.deleteFailed, 'danger') : toastOptions(bookTexts.deleted, 'success'),
-        );
-      }),
     );
   }
 }

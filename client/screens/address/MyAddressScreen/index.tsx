@@ -1,4 +1,3 @@
-import { currentCountry } from '@client/core/country/currentCountry';
 import { getLatitudeLongitude, neighbourhoodSearchText } from '@client/core/location/GeocodingHelpers';
 import { showToast } from '@client/core/toast/showToast';
 import { useContractSubscription, useDdp } from '@client/ddp';
@@ -56,8 +55,7 @@ export const MyAddressScreen = observer(function MyAddressScreen({ navigation, r
         toast: showToast,
         navigate: (to) => navigation.navigate(to),
         geocode: getLatitudeLongitude,
-        geocodingText: (neighbourhood, city) =>
-          neighbourhoodSearchText(neighbourhood, city, currentCountry.countryKey ?? 'honduras'),
+        geocodingText: (neighbourhood, city) => neighbourhoodSearchText(neighbourhood, city),
         devicePosition: () => position.getCurrentPosition(),
         setTimer: (run, ms) => setTimeout(run, ms),
         clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
@@ -213,7 +211,7 @@ export const MyAddressScreen = observer(function MyAddressScreen({ navigation, r
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Eliminar ${address.address}`}
-                  onPress={() => form.askDelete(address._id)}
+                  onPress={() => form.deletion.ask(address._id)}
                 >
                   <Icon name="trash" color={AppColors.danger} size={20} />
                 </Pressable>
@@ -223,9 +221,9 @@ export const MyAddressScreen = observer(function MyAddressScreen({ navigation, r
         )}
       </ScrollView>
       <DeleteAddressModal
-        visible={form.showDelete}
-        onCancel={form.closeDelete}
-        onConfirm={form.confirmDelete}
+        visible={form.deletion.showDeleteDirectionModal}
+        onCancel={form.deletion.close}
+        onConfirm={form.deletion.confirm}
       />
     </View>
   );

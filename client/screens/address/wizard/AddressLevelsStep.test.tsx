@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import { type AddressBookEnvironment, AddressBookStore } from '../AddressBook/AddressBookStore';
-import { AddressLevelsStep } from './AddressLevelsStep';
+import { AddressWizard } from './AddressWizard';
 
 function bookWithNeighbourhood() {
   const env = {
@@ -21,47 +21,26 @@ function bookWithNeighbourhood() {
     otherReference: 'Cerca',
     listZoneId: [],
   });
-  const View = observer(() => (
-    <AddressLevelsStep
-      departmentGexo={book.departmentGexo}
-      municipalityGexo={book.municipalityGexo}
-      cityAddressGexo={book.cityAddressGexo}
-      neighborhoodGexo={[
-        {
-          _id: 'n1',
-          empId: 1,
-          nivel1Id: 8,
-          nivel2Id: 1,
-          nivel3Id: 1,
-          nivel4Id: 101,
-          nivel4Name: 'Colonia Palmira',
-        },
-      ]}
-      nivel1Value={{ value: book.nivel1Id, label: book.nivel1Name }}
-      nivel2Value={{ value: book.nivel2Id, label: book.nivel2Name }}
-      nivel3Value={{ value: book.nivel3Id, label: book.nivel3Name }}
-      nivel4Value={{ value: book.nivel4Id, label: book.nivel4Name }}
-      newNeighborhoodChecked={book.newNeighborhoodChecked}
-      newNeighborhoodEdit={book.newNeighborhood}
-      otherReferenceEdit={book.otherReference}
-      handleChangeNivel1={book.handleChangeNivel1}
-      handleChangeNivel2={book.handleChangeNivel2}
-      handleChangeNivel3={book.handleChangeNivel3}
-      handleChangeNivel4={book.handleChangeNivel4}
-      handleCheckChange={book.handleCheckChange}
-      handleNewNeighborhood={book.handleNewNeighborhood}
-      handleOtherReference={book.handleOtherReference}
-      handleBack={book.handleBack}
-      handleNext={book.handleNext}
-    />
-  ));
-  return { book, View };
+  runInAction(() => {
+    book.step = 1;
+    book.neighborhoodGexo = [
+      {
+        _id: 'n1',
+        empId: 1,
+        nivel1Id: 8,
+        nivel2Id: 1,
+        nivel3Id: 1,
+        nivel4Id: 101,
+        nivel4Name: 'Colonia Palmira',
+      },
+    ];
+  });
+  return book;
 }
 
-describe('AddressLevelsStep', () => {
+describe('the levels view', () => {
   test('with the box ticked the held neighbourhood stays shown but its list does not open', () => {
-    const { View } = bookWithNeighbourhood();
-    render(<View />);
+    render(<AddressWizard book={bookWithNeighbourhood()} />);
     expect(screen.getByTestId('address-level4').textContent).toBe('Colonia Palmira');
     fireEvent.click(screen.getByTestId('address-new-neighbourhood-box'));
     expect(screen.getByTestId('address-level4').textContent).toBe('Colonia Palmira');
@@ -70,8 +49,8 @@ describe('AddressLevelsStep', () => {
   });
 
   test('unticking hides the typed neighbourhood, which shows again when ticked again', () => {
-    const { book, View } = bookWithNeighbourhood();
-    render(<View />);
+    const book = bookWithNeighbourhood();
+    render(<AddressWizard book={book} />);
     fireEvent.click(screen.getByTestId('address-new-neighbourhood-box'));
     fireEvent.change(screen.getByTestId('address-new-neighbourhood'), { target: { value: 'Colonia Nueva' } });
     fireEvent.click(screen.getByTestId('address-new-neighbourhood-box'));

@@ -11,6 +11,7 @@ import type {
 } from '@domain/address/AddressRecord';
 import { Pressable, Text, View } from 'react-native';
 import { levelOptions } from './levelOptions';
+import { StepButtons } from './StepButtons';
 import { styles } from './styles';
 
 /** A held level as its list shows it. */
@@ -133,24 +134,10 @@ export function AddressLevelsStep(props: AddressLevelsStepProps) {
         onChangeText={props.handleOtherReference}
         testID="address-reference"
       />
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.handleBack}
-          style={[styles.button, styles.buttonSecondary]}
-          testID="address-back"
-        >
-          <Text style={styles.buttonText}>Atras</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.handleNext}
-          style={styles.button}
-          testID="address-next"
-        >
-          <Text style={styles.buttonText}>Siguiente</Text>
-        </Pressable>
-      </View>
+      <StepButtons
+        onBack={props.handleBack}
+        forward={{ label: 'Siguiente', testID: 'address-next', onPress: props.handleNext }}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { ImageTable } from '@client/assets/ImageTable';
 import { TextField } from '@client/ui/TextField';
 import { Image, Pressable, Text, View } from 'react-native';
+import { StepButtons } from './StepButtons';
 import { styles } from './styles';
 
 type AddressType = 'casa' | 'trabajo' | 'otro';
@@ -47,16 +48,7 @@ export function AddressNameStep(props: AddressNameStepProps) {
           </Pressable>
         ))}
       </View>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.handleNext}
-          style={styles.button}
-          testID="address-next"
-        >
-          <Text style={styles.buttonText}>Siguiente</Text>
-        </Pressable>
-      </View>
+      <StepButtons forward={{ label: 'Siguiente', testID: 'address-next', onPress: props.handleNext }} />
     </View>
   );
 }

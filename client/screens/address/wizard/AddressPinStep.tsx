@@ -3,6 +3,7 @@ import { Icon } from '@client/ui/icons';
 import { AppColors } from '@client/ui/styles/AppColors';
 import { Pressable, Text, View } from 'react-native';
 import { PinMap } from './PinMap';
+import { StepButtons } from './StepButtons';
 import { styles } from './styles';
 
 export type AddressPinStepProps = {
@@ -51,24 +52,10 @@ export function AddressPinStep(props: AddressPinStepProps) {
         longitude={props.fixedLongitude}
         handleEndDirection={props.handleEndDirection}
       />
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.handleBack}
-          style={[styles.button, styles.buttonSecondary]}
-          testID="address-back"
-        >
-          <Text style={styles.buttonText}>Atras</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.handleSubmit}
-          style={styles.button}
-          testID="address-save"
-        >
-          <Text style={styles.buttonText}>Guardar</Text>
-        </Pressable>
-      </View>
+      <StepButtons
+        onBack={props.handleBack}
+        forward={{ label: 'Guardar', testID: 'address-save', onPress: props.handleSubmit }}
+      />
     </View>
   );
 }
