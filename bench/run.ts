@@ -12,6 +12,7 @@ import { r3CartWrites, r3ProductWrite } from './scenarios/r3Writes';
 import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
+import { registrationLookups } from './scenarios/registrationLookups';
 import { suggestionTypists } from './scenarios/suggestionTypists';
 
 const scenarios: Scenario[] = [
@@ -28,6 +29,7 @@ const scenarios: Scenario[] = [
   firstLoad,
   productListPages,
   addressLookUps,
+  registrationLookups,
 ];
 
 async function main() {

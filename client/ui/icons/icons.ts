@@ -17,6 +17,7 @@ import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import House from 'lucide-react-native/icons/house';
+import IdCard from 'lucide-react-native/icons/id-card';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
@@ -66,6 +67,7 @@ export const icons = {
   alert: CircleAlert,
   clock: Clock,
   mapFolded: FoldedMap,
+  idCard: IdCard,
   edit: Pencil,
   trash: Trash2,
 } as const;
