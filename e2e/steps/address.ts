@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
+import { openAccountMenu } from './profile';
 
 /** Opens the account menu from the header's profile button and chooses "Direcciones". */
 export async function openAddressBook(page: Page) {
-  await page.getByTestId('layout-profile').click();
+  await openAccountMenu(page);
   await page.getByRole('button', { name: 'Direcciones', exact: true }).click();
   await expect(page.getByText('Mis Direcciones')).toBeVisible();
 }
