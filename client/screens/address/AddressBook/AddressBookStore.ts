@@ -14,7 +14,7 @@ import type {
   NeighborhoodRecord,
 } from '@domain/address/AddressRecord';
 import type { CountryKey } from '@domain/country/CountryKey';
-import { addressMethods, masterDataMethods } from '@domain/methods/addresses';
+import { addressMethods, DUPLICATE_ADDRESS_NAME, masterDataMethods } from '@domain/methods/addresses';
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { AddressEntry } from './AddressEntry';
 import {
@@ -27,8 +27,6 @@ import {
 
 export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from './AddressEntry';
 export const CART_RETURN_DELAY_MS = 800;
-
-export const DUPLICATE_NAME_ERROR = 'El nombre de esta direccion ya existe.';
 
 export const bookTexts = {
   duplicateName: 'El nombre de esta dirección ya existe.',
@@ -281,7 +279,7 @@ export class AddressBookStore extends AddressEntry {
         if (this.closed) return;
         if (error) {
           const text =
-            errorText(error) === DUPLICATE_NAME_ERROR ? bookTexts.duplicateName : bookTexts.saveFailed;
+            errorText(error) === DUPLICATE_ADDRESS_NAME ? bookTexts.duplicateName : bookTexts.saveFailed;
           this.#env.toast(toastOptions(text, 'danger'));
           return;
         }
