@@ -13,6 +13,7 @@ import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
 import { registrationLookups } from './scenarios/registrationLookups';
+import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
 
 const scenarios: Scenario[] = [
@@ -30,6 +31,7 @@ const scenarios: Scenario[] = [
   productListPages,
   addressLookUps,
   registrationLookups,
+  relatedProducts,
 ];
 
 async function main() {

@@ -13,8 +13,8 @@ test.describe('the screen frame', () => {
     await expect(suggestion).toBeVisible();
     const picked = (await suggestion.textContent()) ?? '';
     await suggestion.click();
-    await expect(page.getByText('Ruta: ProductDetails')).toBeVisible();
-    await expect(page.getByText(/^Producto: ACETAMINOFÉN/)).toBeVisible();
+    await expect(page.getByTestId('product-details')).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^ACETAMINOFÉN/ })).toBeVisible();
     expect(picked.length).toBeGreaterThan(0);
 
     await page.getByTestId('layout-menu').click();

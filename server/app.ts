@@ -18,6 +18,7 @@ import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
+import { seedProductDetails } from './seed/productDetails';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { Store } from './store';
@@ -43,7 +44,7 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites];
+const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites, seedProductDetails];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

@@ -6,6 +6,7 @@ import {
   cataloguePublications,
   favouriteMethods,
   noticeMethods,
+  productDetailsMethods,
   productListPublications,
 } from '@domain/methods/catalogue';
 import type { Contract } from '@domain/methods/contract';
@@ -33,6 +34,7 @@ const contracts: Contract[] = [
   productListPublications,
   favouriteMethods,
   noticeMethods,
+  productDetailsMethods,
   pushMethods,
   registrationMethods,
   locationMethods,

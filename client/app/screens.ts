@@ -61,7 +61,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   FaqScreen: account('FaqScreen'),
   ProductSearchScreen: catalogue('ProductSearchScreen'),
   SearchCategoryScreen: catalogue('SearchCategoryScreen'),
-  ProductDetailsScreen: PlaceholderScreen,
+  ProductDetailsScreen: catalogue('ProductDetailsScreen'),
   ContactScreen: PlaceholderScreen,
   ProfileInfoScreen: account('ProfileInfoScreen'),
   AddressBookScreen: address('AddressBookScreen'),
