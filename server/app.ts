@@ -11,6 +11,7 @@ import { registerSymptoms } from './catalogue/registerSymptoms';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
@@ -41,6 +42,7 @@ const registrations: Registration[] = [
   registerHome,
   registerCart,
   registerAddresses,
+  registerGeocoding,
   registerPush,
   registerLocation,
   registerSettings,
