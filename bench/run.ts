@@ -11,6 +11,8 @@ import { r3CartWrites, r3ProductWrite } from './scenarios/r3Writes';
 import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
+import { registrationLookups } from './scenarios/registrationLookups';
+import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
 
 const scenarios: Scenario[] = [
@@ -26,6 +28,8 @@ const scenarios: Scenario[] = [
   suggestionTypists,
   firstLoad,
   productListPages,
+  registrationLookups,
+  relatedProducts,
 ];
 
 async function main() {

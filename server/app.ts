@@ -2,6 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
+import { registerProfile } from './accounts/registerProfile';
+import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
@@ -12,8 +14,10 @@ import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
+import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
+import { seedProductDetails } from './seed/productDetails';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { Store } from './store';
@@ -28,15 +32,17 @@ export const defaultSettings: AppSettings = {
 const registrations: Registration[] = [
   registerOutbox,
   registerAccounts,
+  registerProfile,
   registerCatalogue,
   registerCart,
+  registerAddresses,
   registerPush,
   registerLocation,
   registerSettings,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites];
+const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites, seedProductDetails];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

@@ -1,15 +1,19 @@
 import { accountMethods } from '@domain/methods/accounts';
+import { addressMethods, addressPublications, masterDataMethods } from '@domain/methods/addresses';
 import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
   cataloguePublications,
   favouriteMethods,
   noticeMethods,
+  productDetailsMethods,
   productListPublications,
 } from '@domain/methods/catalogue';
 import type { Contract } from '@domain/methods/contract';
 import { locationMethods } from '@domain/methods/location';
+import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
+import { registrationMethods } from '@domain/methods/registration';
 import { settingsMethods } from '@domain/methods/settings';
 import { afterAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from './accounts/passwordHashing';
@@ -20,6 +24,9 @@ import { startTestServer } from './testing/startTestServer';
 
 const contracts: Contract[] = [
   accountMethods,
+  addressMethods,
+  addressPublications,
+  masterDataMethods,
   cartMethods,
   cartPublications,
   catalogueMethods,
@@ -27,8 +34,11 @@ const contracts: Contract[] = [
   productListPublications,
   favouriteMethods,
   noticeMethods,
+  productDetailsMethods,
   pushMethods,
+  registrationMethods,
   locationMethods,
+  profileMethods,
   settingsMethods,
 ].flatMap((group) => Object.values(group));
 

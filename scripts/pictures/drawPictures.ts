@@ -6,7 +6,9 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cardPictures } from '@client/assets/cardPictures';
 import { countryFlags } from '@client/assets/countryFlags';
+import { detailsPictures } from '@client/assets/detailsPictures';
 import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
+import { type ProfileTilePicture, profileTilePictures } from '@client/assets/profilePictures';
 import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
 import { drawInfoPictures } from './infoPictures';
@@ -154,14 +156,49 @@ function namedTile(key: string, design: NamedDesign): Raster {
   return raster;
 }
 
-/** The add-to-cart button, shown 170 x 35. */
-function addToCartButton(): Raster {
-  const raster = new Raster(680, 140);
-  raster.fill(roundRect(0, 0, 680, 140, 70), yellow);
-  raster.paint(drawMark('cart', { x: 40, y: 20, s: 100 }, blueDeep, yellow));
-  for (const shape of captionLayers({ text: 'Agregar al carrito', maxScale: 5 }, 150, 500, 20, 120)) {
+// The account menu's tiles, each showing what it opens.
+const profileTiles: Record<ProfileTilePicture, NamedDesign & { caption: string }> = {
+  'MisPedidos1.jpg': { mark: 'bag', caption: 'Mis pedidos' },
+  'InfoPersonal.jpg': { mark: 'person', caption: 'Mis datos' },
+  'Direcciones.jpg': { mark: 'pin', caption: 'Direcciones', accent: red },
+  'cambioContrasena.jpg': { mark: 'shield', caption: 'Contraseña', accent: white },
+  'MetododePago.jpg': { mark: 'card', caption: 'Pagos', ink: blueBrillant },
+  'misrecetas.jpg': { mark: 'page', caption: 'Recetas', accent: blueChild },
+  'misfavoritos.jpg': { mark: 'star', caption: 'Favoritos', ink: hex('#D9831F') },
+};
+
+/** An account menu tile, shown 120 x 120 and drawn at that size. */
+function profileTile(design: NamedDesign & { caption: string }): Raster {
+  const raster = new Raster(120, 120);
+  raster.fill(roundRect(0, 0, 120, 120, 14), design.tile ?? blueChild);
+  raster.paint(
+    drawMark(design.mark, { x: 30, y: 8, s: 60 }, design.ink ?? blueDeep, design.accent ?? yellow),
+  );
+  for (const shape of captionLayers({ text: design.caption, maxScale: 2 }, 4, 116, 74, 114)) {
     raster.fill(shape, blueDeep);
   }
+  return raster;
+}
+
+/** The add-to-cart button, shown 170 x 35; oncology products have it in colours of their own. */
+function addToCartButton(look: { tile: Colour; ink: Colour; text: string } = addToCartLook): Raster {
+  const raster = new Raster(680, 140);
+  raster.fill(roundRect(0, 0, 680, 140, 70), look.tile);
+  raster.paint(drawMark('cart', { x: 40, y: 20, s: 100 }, look.ink, look.tile));
+  for (const shape of captionLayers({ text: look.text, maxScale: 5 }, 150, 500, 20, 120)) {
+    raster.fill(shape, look.ink);
+  }
+  return raster;
+}
+
+const addToCartLook = { tile: yellow, ink: blueDeep, text: 'Agregar al carrito' };
+
+/** A round quantity step, shown 35 x 35: a minus, or a plus with its upright bar. */
+function quantityStep(plus: boolean): Raster {
+  const raster = new Raster(140, 140);
+  raster.fill(ring(70, 70, 62, 8), blueDeep);
+  raster.fill(rect(34, 62, 72, 16), blueDeep);
+  if (plus) raster.fill(rect(62, 34, 16, 72), blueDeep);
   return raster;
 }
 
@@ -232,8 +269,18 @@ function main(): void {
   }
   // Browsers tell a picture by its bytes, so the placeholder keeps its ".jpg" name with PNG inside.
   out(cardPictures.productPlaceholder.uri, namedTile('product', { mark: 'bag', caption: 'Producto' }));
+  out(
+    detailsPictures.addToCartOncology.uri,
+    addToCartButton({ tile: blueDeep, ink: white, text: 'Agregar al carrito' }),
+  );
+  out(detailsPictures.minus.uri, quantityStep(false));
+  out(detailsPictures.plus.uri, quantityStep(true));
   out(cardPictures.tigo.uri, carrierLogo('Tigo', hex('#00377b')));
   out(cardPictures.claro.uri, carrierLogo('Claro', hex('#da291c')));
+  // Like the product placeholder, the tiles keep their ".jpg" names with PNG inside.
+  for (const [name, design] of Object.entries(profileTiles)) {
+    out(profileTilePictures[name as ProfileTilePicture].uri, profileTile(design));
+  }
   out(countryFlags.honduras.uri, flag('honduras'));
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
   written += drawInfoPictures(save);

@@ -6,6 +6,7 @@ import { publishedProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
 import { publishProductSuggestions } from './productSuggestions';
 import { registerFavourites } from './registerFavourites';
+import { registerProductDetails } from './registerProductDetails';
 import { registerProductLists } from './registerProductLists';
 
 export const PRODUCT_NOT_FOUND = 'Producto no encontrado';
@@ -31,6 +32,7 @@ export function registerCatalogue(app: CountryApp): void {
   publishProductSuggestions(app, products);
   registerProductLists(app, collections);
   registerFavourites(app, products);
+  registerProductDetails(app, products);
 
   app.http.get(productPicturePath, (_request, response, url) => {
     const id = url.searchParams.get('id') ?? '';

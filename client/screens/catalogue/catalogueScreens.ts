@@ -1,3 +1,4 @@
-// The catalogue's screens (lists, categories), downloaded together the first time one of them opens.
+// The catalogue's screens (lists, categories, product details), downloaded together the first time one of them opens.
 export { CategoriesScreen, SubCategory1Screen, SubCategory2Screen } from './CategoriesScreen';
+export { ProductDetailsScreen } from './ProductDetailsScreen';
 export { ProductSearchScreen, SearchCategoryScreen } from './SearchResultsScreen';
