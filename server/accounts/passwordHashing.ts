@@ -1,6 +1,7 @@
 import { type ChildProcess, fork } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { setPriority } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Algorithm } from '@node-rs/argon2';
 
@@ -73,8 +74,18 @@ function inTurn<T>(work: Promise<T>): Promise<T> {
  * which stalls the event loop's own allocations) nor its priority: when the machine is busy, a burst of
  * log-ins waits for CPU time rather than the event loop that answers every other call.
  */
-const HASHING_PROCESS = fileURLToPath(new URL('./hashingProcess.mjs', import.meta.url));
 const HASHING_NICENESS = 10;
+
+/**
+ * The hashing process's script, beside this module. Where modules are served from the project root
+ * rather than read as files (a browser-like test environment), the path is taken from there.
+ */
+function hashingProcessFile(): string {
+  const url = new URL('./hashingProcess.mjs', import.meta.url);
+  return url.protocol === 'file:'
+    ? fileURLToPath(url)
+    : join(process.cwd(), decodeURIComponent(url.pathname));
+}
 
 type HashRequest =
   | { op: 'hash'; digest: string; options: typeof ARGON2_OPTIONS }
@@ -101,7 +112,7 @@ function holdOpen(child: ChildProcess, hold: boolean): void {
 }
 
 function startHasher(): ChildProcess {
-  const child = fork(HASHING_PROCESS, [], {
+  const child = fork(hashingProcessFile(), [], {
     env: { ...process.env, UV_THREADPOOL_SIZE: String(HASHING_SLOTS) },
     execArgv: [],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
