@@ -7,10 +7,14 @@ import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
+import { registerSymptoms } from './catalogue/registerSymptoms';
 import { registerChat } from './chat/registerChat';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGeocoding } from './geocoding/registerGeocoding';
+import { registerHome } from './home/registerHome';
+import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
@@ -18,6 +22,7 @@ import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
+import { seedProductDetails } from './seed/productDetails';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { registerStaff } from './staff/registerStaff';
@@ -35,8 +40,11 @@ const registrations: Registration[] = [
   registerAccounts,
   registerProfile,
   registerCatalogue,
+  registerSymptoms,
+  registerHome,
   registerCart,
   registerAddresses,
+  registerGeocoding,
   registerPush,
   registerLocation,
   registerSettings,
@@ -45,7 +53,14 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites];
+const seeders: Seeder[] = [
+  seedCatalogue,
+  seedHome,
+  seedUsers,
+  seedAddresses,
+  seedFavourites,
+  seedProductDetails,
+];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;
