@@ -35,7 +35,7 @@ test.describe('the support chat', () => {
     // A new run of the app is a new guest chat (the city was answered today: no prompt this time).
     await page.goto('/');
     await page.getByText('Honduras', { exact: true }).click({ timeout: 10000 });
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expect(page.getByTestId('layout-menu')).toBeVisible();
     await openFromSideMenu(page, 'Contáctanos');
     await page.getByText('Morvela Chat:').click();
     await expect(page.getByText(GREETING)).toBeVisible();
