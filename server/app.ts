@@ -24,6 +24,7 @@ import { seedFavourites } from './seed/favourites';
 import { seedProductDetails } from './seed/productDetails';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
+import { registerStaff } from './staff/registerStaff';
 import { Store } from './store';
 import { createRoutes } from './web/createRoutes';
 
@@ -46,6 +47,7 @@ const registrations: Registration[] = [
   registerPush,
   registerLocation,
   registerSettings,
+  registerStaff,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
