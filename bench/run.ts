@@ -15,6 +15,7 @@ import { r6LoginBurst } from './scenarios/r6LoginBurst';
 import { registrationLookups } from './scenarios/registrationLookups';
 import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
+import { supportChat } from './scenarios/supportChat';
 import { symptomPages } from './scenarios/symptomPages';
 
 const scenarios: Scenario[] = [
@@ -34,6 +35,7 @@ const scenarios: Scenario[] = [
   registrationLookups,
   relatedProducts,
   symptomPages,
+  supportChat,
 ];
 
 async function main() {

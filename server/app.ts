@@ -8,6 +8,7 @@ import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
 import { registerSymptoms } from './catalogue/registerSymptoms';
+import { registerChat } from './chat/registerChat';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
@@ -48,6 +49,7 @@ const registrations: Registration[] = [
   registerLocation,
   registerSettings,
   registerStaff,
+  registerChat,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.

@@ -9,6 +9,7 @@ import {
   productDetailsMethods,
   productListPublications,
 } from '@domain/methods/catalogue';
+import { chatMethods, chatPublications } from '@domain/methods/chat';
 import type { Contract } from '@domain/methods/contract';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
@@ -31,6 +32,8 @@ const contracts: Contract[] = [
   masterDataMethods,
   cartMethods,
   cartPublications,
+  chatMethods,
+  chatPublications,
   catalogueMethods,
   cataloguePublications,
   productListPublications,

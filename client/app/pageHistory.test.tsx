@@ -97,13 +97,13 @@ describe('page history', () => {
     [
       'going back never grows the list',
       [
-        ['Contact'],
+        ['ShoppingCart'],
         ['SearchBranches', { category: 'Bebé' }],
         'back',
         ['SearchBranches', { category: 'Piel' }],
         'back',
       ],
-      { history: [['MainScreenNew'], ['Contact']], shown: ['Contact'] },
+      { history: [['MainScreenNew'], ['ShoppingCart']], shown: ['ShoppingCart'] },
     ],
   ])('%s', (_name, steps, expected) => {
     render(

@@ -14,6 +14,7 @@ const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
+const support = screenChunk(() => import('../screens/support/supportScreens'));
 
 /**
  * The screen drawn for each screen name of the route table. Screens still to be built are stand-ins;
@@ -62,7 +63,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ProductSearchScreen: catalogue('ProductSearchScreen'),
   SearchCategoryScreen: catalogue('SearchCategoryScreen'),
   ProductDetailsScreen: catalogue('ProductDetailsScreen'),
-  ContactScreen: PlaceholderScreen,
+  ContactScreen: support('ContactScreen'),
   ProfileInfoScreen: account('ProfileInfoScreen'),
   AddressBookScreen: address('AddressBookScreen'),
   CartAddressScreen: address('CartAddressScreen'),
@@ -80,7 +81,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   CheckoutScreen: PlaceholderScreen,
   CheckoutUxaScreen: PlaceholderScreen,
   RouteMapScreen: PlaceholderScreen,
-  SupportChatScreen: PlaceholderScreen,
+  SupportChatScreen: support('SupportChatScreen'),
   DeliveryOrdersScreen: delivery('DeliveryOrdersScreen'),
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),
   RecipesScreen: PlaceholderScreen,
