@@ -5,15 +5,18 @@ import { registerAccounts } from './accounts/registerAccounts';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
+import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
 import { registerLocation } from './location/registerLocation';
+import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
+import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { Store } from './store';
@@ -33,10 +36,12 @@ const registrations: Registration[] = [
   registerPush,
   registerLocation,
   registerSettings,
+  registerCheckout,
+  registerOrders,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites];
+const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites, seedStores];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

@@ -7,6 +7,7 @@ import {
   noticeMethods,
   productListPublications,
 } from '@domain/methods/catalogue';
+import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
 import { locationMethods } from '@domain/methods/location';
 import { pushMethods } from '@domain/methods/push';
@@ -30,6 +31,8 @@ const contracts: Contract[] = [
   pushMethods,
   locationMethods,
   settingsMethods,
+  checkoutMethods,
+  orderMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>
