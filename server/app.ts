@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
+import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
@@ -14,6 +15,7 @@ import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
+import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedStores } from './seed/stores';
@@ -33,6 +35,7 @@ const registrations: Registration[] = [
   registerAccounts,
   registerCatalogue,
   registerCart,
+  registerAddresses,
   registerPush,
   registerLocation,
   registerSettings,
@@ -41,7 +44,7 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedFavourites, seedStores];
+const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites, seedStores];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

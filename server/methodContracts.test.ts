@@ -1,4 +1,5 @@
 import { accountMethods } from '@domain/methods/accounts';
+import { addressMethods, addressPublications, masterDataMethods } from '@domain/methods/addresses';
 import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
@@ -21,6 +22,9 @@ import { startTestServer } from './testing/startTestServer';
 
 const contracts: Contract[] = [
   accountMethods,
+  addressMethods,
+  addressPublications,
+  masterDataMethods,
   cartMethods,
   cartPublications,
   catalogueMethods,

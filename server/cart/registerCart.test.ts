@@ -1,5 +1,4 @@
 import type { DdpClient } from '@client/ddp/DdpClient';
-import type { DdpError } from '@client/ddp/DdpError';
 import { disconnectTestClients } from '@client/ddp/testClient';
 import { buildRechargeLine, type CartLine, type ProductCartLine } from '@domain/cart/CartLine';
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
@@ -8,6 +7,7 @@ import { LOGIN_REQUIRED } from '../accounts/requireUser';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import type { FixtureKey } from '../seed/catalogue';
 import { productCartLine } from '../testing/productCartLine';
+import { refusal } from '../testing/refusal';
 import { amountsOf, type CartTestServer, startCartTestServer } from '../testing/startCartTestServer';
 import { cartCollections } from './cartCollections';
 import { recordRecipeUpload } from './recipeUploads';
@@ -57,16 +57,6 @@ function seedCart(userId: string, lines: CartLine[]) {
   for (const [index, cartLine] of lines.entries()) {
     shoppingCart.insert({ ...cartLine, userId, createdAt: new Date(Date.UTC(2025, 0, 1, 0, index)) });
   }
-}
-
-/** The error of a call that must fail. */
-async function refusal(client: DdpClient, method: string, ...args: unknown[]): Promise<DdpError> {
-  try {
-    await client.callAsync(method, ...args);
-  } catch (error) {
-    return error as DdpError;
-  }
-  throw new Error(`${method} no falló`);
 }
 
 const shown = (client: DdpClient) =>

@@ -2,7 +2,7 @@ import type { DdpClient } from '@client/ddp/DdpClient';
 import { disconnectTestClients, testClient } from '@client/ddp/testClient';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import { catalogueFixtures, type FixtureKey } from '../seed/catalogue';
-import { addDemoAddress, loggedInShopper, refusal } from '../testing/orderTestKit';
+import { loggedInShopper, refusal } from '../testing/orderTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { INVALID_TOKEN, tokenLifetimeMs } from './registerCheckout';
 import { candidateAnchors } from './routing';
@@ -10,16 +10,14 @@ import { candidateAnchors } from './routing';
 // Monday 10 March 2025 at 22:00 in Tegucigalpa: only the 24-hour branch is open.
 let now = new Date('2025-03-11T04:00:00Z');
 let server: TestServer;
-let clienteAddress: string;
-let seniorAddress: string;
+const clienteAddress = 'demoHnClienteCasa';
+const seniorAddress = 'demoHnSeniorCasa';
 
 beforeAll(async () => {
   server = await startTestServer({
     clock: () => now,
     settings: { loginRateLimit: { attempts: 10_000, windowMs: 60_000 } },
   });
-  clienteAddress = addDemoAddress(server.app, 'demoHnCliente');
-  seniorAddress = addDemoAddress(server.app, 'demoHnSenior');
 });
 afterAll(() => server.close());
 afterEach(() => disconnectTestClients());
@@ -81,13 +79,13 @@ describe('getRoutesProductsStoreUXA', () => {
     expect(routes).toHaveLength(candidateAnchors);
     const distances = routes.map((route) => route.stores[0].routes.distance.value);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    // The address is in Kennedy, whose branch is out of the gel: its route takes it from the next one.
-    const [kennedy] = routes;
-    expect(kennedy.tiendaAncla).toEqual({ id: '102' });
-    expect(kennedy.tiendasSubAncla).toHaveLength(1);
-    expect(kennedy.stores.map((stop) => stop.store.idGEXO)).toEqual(['102', kennedy.tiendasSubAncla[0].id]);
-    expect(kennedy.noProducts).toEqual([]);
-    expect(kennedy.stores[0].routes.distance.text).toMatch(/^\d+\.\d km$/);
+    // The address is in Palmira, whose nearest branch is out of the gel: its route takes it from the next.
+    const [nearest] = routes;
+    expect(nearest.tiendaAncla).toEqual({ id: '101' });
+    expect(nearest.tiendasSubAncla).toHaveLength(1);
+    expect(nearest.stores.map((stop) => stop.store.idGEXO)).toEqual(['101', nearest.tiendasSubAncla[0].id]);
+    expect(nearest.noProducts).toEqual([]);
+    expect(nearest.stores[0].routes.distance.text).toMatch(/^\d+\.\d km$/);
     expect(routes.map((route) => [route.tiendaAncla.id, route.open])).toContainEqual(['103', 'open']);
     expect(routes.filter((route) => route.open === 'open')).toHaveLength(1);
   });

@@ -7,14 +7,7 @@ import { cartCollections } from '../cart/cartCollections';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { catalogueFixtures, type FixtureKey } from '../seed/catalogue';
-import {
-  addDemoAddress,
-  loggedInShopper,
-  orderRequestFor,
-  refusal,
-  shownLines,
-  storedOrders,
-} from '../testing/orderTestKit';
+import { loggedInShopper, orderRequestFor, refusal, shownLines, storedOrders } from '../testing/orderTestKit';
 import { productCartLine } from '../testing/productCartLine';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { INVALID_ADDRESS } from './callerAddress';
@@ -35,7 +28,11 @@ const thursday = new Date('2025-03-13T18:00:00Z');
 let now = monday;
 
 let server: TestServer;
-const addresses: Record<string, string> = {};
+// The demo customers' seeded default addresses.
+const addresses: Record<string, string> = {
+  demoHnCliente: 'demoHnClienteCasa',
+  demoHnSenior: 'demoHnSeniorCasa',
+};
 
 beforeAll(async () => {
   server = await startTestServer({
@@ -43,8 +40,6 @@ beforeAll(async () => {
     clock: () => now,
     settings: { loginRateLimit: { attempts: 10_000, windowMs: 60_000 } },
   });
-  for (const userId of ['demoHnCliente', 'demoHnSenior', 'demoHnNuevo'])
-    addresses[userId] = addDemoAddress(server.app, userId);
 });
 afterAll(() => server.close());
 afterEach(() => {

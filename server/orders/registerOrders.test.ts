@@ -7,14 +7,7 @@ import { startCountryServer } from '../app';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { catalogueFixtures } from '../seed/catalogue';
-import {
-  addDemoAddress,
-  loggedInShopper,
-  orderRequestFor,
-  refusal,
-  shownLines,
-  storedOrders,
-} from '../testing/orderTestKit';
+import { loggedInShopper, orderRequestFor, refusal, shownLines, storedOrders } from '../testing/orderTestKit';
 import { productCartLine } from '../testing/productCartLine';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { ORDER_NOT_FOUND } from './registerOrders';
@@ -34,7 +27,7 @@ describe('after the order is placed', () => {
 
   async function placed(typeOrder: 'EX' | 'PU') {
     const client = await loggedIn(server.url, 'cliente@demo.hn');
-    const selectedAddress = addDemoAddress(server.app, 'demoHnCliente');
+    const selectedAddress = 'demoHnClienteCasa';
     const product = catalogueCollections(server.app.store).products.findOne(catalogueFixtures.honduras.taxed);
     await client.callAsync('insertShoppingCart', productCartLine(product as never, 1));
     const request = orderRequestFor(server.app, client.user() as UserRecord, shownLines(client), {
@@ -96,7 +89,7 @@ describe('a payment re-sent after a restart', () => {
     try {
       const first = await startCountryServer(options);
       const client = await loggedIn(first.url, 'cliente@demo.hn');
-      const selectedAddress = addDemoAddress(first.app, 'demoHnCliente');
+      const selectedAddress = 'demoHnClienteCasa';
       const { products } = catalogueCollections(first.app.store);
       const id = catalogueFixtures.honduras.taxFree;
       await client.callAsync('insertShoppingCart', productCartLine(products.findOne(id) as never, 2));

@@ -23,8 +23,8 @@ const week = (hours: OpeningHours, sunday: OpeningHours | undefined) => ({
   6: hours,
 });
 
-// Branches of each country, one zone each; the Kennedy and Bello Horizonte branches are out of the gel,
-// so a pick-up there is completed from a further branch.
+// Branches of each country, one zone each; Los Próceres and Bello Horizonte are out of the gel, so a
+// pick-up there is completed from a further branch.
 const storeSeeds: Record<CountryKey, StoreSeed[]> = {
   honduras: [
     {
@@ -36,6 +36,7 @@ const storeSeeds: Record<CountryKey, StoreSeed[]> = {
       lng: -87.188,
       zoneId: 1,
       hours: 'daily',
+      lacks: ['taxed'],
     },
     {
       _id: 'hnKennedy',
@@ -46,7 +47,6 @@ const storeSeeds: Record<CountryKey, StoreSeed[]> = {
       lng: -87.172,
       zoneId: 2,
       hours: 'daily',
-      lacks: ['taxed'],
     },
     {
       _id: 'hnCentro',

@@ -7,28 +7,8 @@ import { orderTotals } from '@domain/orders/orderTotals';
 import type { UserRecord } from '@domain/user/UserRecord';
 import type { CountryApp } from '../CountryApp';
 import { deliveryCostSettings } from '../checkout/checkoutSettings';
-import type { CheckoutAddress } from '../orders/callerAddress';
 import { orderCollections } from '../orders/orderCollections';
 import { DEMO_PASSWORD } from '../seed/users';
-
-/** A saved address in Tegucigalpa (the capital's zones), as the address book stores it. */
-export function addDemoAddress(
-  app: CountryApp,
-  userId: string,
-  extra: Partial<CheckoutAddress> = {},
-): string {
-  return app.store.collection<CheckoutAddress>('address').insert({
-    userId,
-    address: 'Casa',
-    typeAddress: 'casa',
-    nivel4Name: 'COL. KENNEDY',
-    otherReference: 'Frente al parque',
-    latitude: 14.0535,
-    longitude: -87.1725,
-    listZoneId: [1, 2, 3, 4],
-    ...extra,
-  });
-}
 
 let attempts = 0;
 /** A fresh attempt id per request. */

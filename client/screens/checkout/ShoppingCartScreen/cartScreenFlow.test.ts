@@ -13,7 +13,7 @@ import { catalogueCollections } from '@server/catalogue/catalogueCollections';
 import { checkoutCollections } from '@server/checkout/storeCollections';
 import { orderCollections } from '@server/orders/orderCollections';
 import { catalogueFixtures, type FixtureKey } from '@server/seed/catalogue';
-import { addDemoAddress, loggedInShopper, shownLines, storedOrders } from '@server/testing/orderTestKit';
+import { loggedInShopper, shownLines, storedOrders } from '@server/testing/orderTestKit';
 import { productCartLine } from '@server/testing/productCartLine';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { balanceShortMessage, cashShortMessage } from '../PaymentValidation';
@@ -25,18 +25,14 @@ import { ShoppingCartProvider } from './ShoppingCartProvider';
 const noon = new Date('2025-03-10T18:00:00Z');
 let server: TestServer;
 let platform: MemoryPlatform;
-const homes: Record<string, string[]> = {};
+// The seeded addresses: home (the default) and work.
+const homes: Record<string, string[]> = { demoHnCliente: ['demoHnClienteCasa', 'demoHnClienteTrabajo'] };
 
 beforeAll(async () => {
   server = await startTestServer({
     clock: () => noon,
     settings: { loginRateLimit: { attempts: 10_000, windowMs: 60_000 } },
   });
-  for (const userId of ['demoHnCliente', 'demoHnSenior'])
-    homes[userId] = [
-      addDemoAddress(server.app, userId),
-      addDemoAddress(server.app, userId, { address: 'Trabajo', latitude: 14.1, longitude: -87.2 }),
-    ];
 });
 afterAll(() => server.close());
 beforeEach(() => {
