@@ -11,6 +11,7 @@ import { screenChunk } from './screenChunk';
 // module imported here, and nothing else in the first load may import its screens.
 const account = screenChunk(() => import('../screens/account/accountScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
+const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 
 /**
@@ -27,7 +28,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   StoreHoursScreen: info('StoreHoursScreen'),
   LoginScreen: account('LoginScreen'),
   LoginPhoneScreen: account('LoginPhoneScreen'),
-  ShoppingCartScreen: PlaceholderScreen,
+  ShoppingCartScreen: checkout('ShoppingCartScreen'),
   ShoppingCartNicaraguaScreen: PlaceholderScreen,
   RegisterScreen: PlaceholderScreen,
   CategoriesScreen: catalogue('CategoriesScreen'),

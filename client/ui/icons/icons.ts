@@ -17,11 +17,14 @@ import Mail from 'lucide-react-native/icons/mail';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Menu from 'lucide-react-native/icons/menu';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Minus from 'lucide-react-native/icons/minus';
 import Phone from 'lucide-react-native/icons/phone';
+import Plus from 'lucide-react-native/icons/plus';
 import Search from 'lucide-react-native/icons/search';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Star from 'lucide-react-native/icons/star';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
 
 /** Every icon of the app by the name the views use. */
@@ -50,6 +53,9 @@ export const icons = {
   bell: Bell,
   check: Check,
   backCircle: CircleArrowLeft,
+  plus: Plus,
+  minus: Minus,
+  trash: Trash2,
 } as const;
 
 export type IconName = keyof typeof icons;
