@@ -16,11 +16,6 @@ function slotsFor(product: ProductDocument, zones: readonly ZoneSlotId[]): { n: 
   return slots;
 }
 
-/** Units of the product in the zones (all of them when none are given). */
-export function unitsInZones(product: ProductDocument, zones: readonly ZoneSlotId[]): number {
-  return slotsFor(product, zones).reduce((sum, slot) => sum + slot.units, 0);
-}
-
 /**
  * The store update that takes `amount` units from the zones' slots, in slot order, and from the total;
  * undefined when the zones hold fewer units.

@@ -19,7 +19,7 @@ import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError } from '../ddp';
 import { callerAddress } from './callerAddress';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
-import { stockTaking, unitsInZones } from './orderStock';
+import { stockTaking } from './orderStock';
 
 type OrderRequest = ParsedArgs<(typeof orderMethods)['order.insert.process']>[0];
 
@@ -49,14 +49,39 @@ const cartKey = (lines: readonly { idProduct: string; amount: number }[]) =>
  * the same caller answers its first order again. Whatever the request says about the user, the senior
  * flag, the address record, the fee or the prices is not read.
  */
-export function placeOrder(app: CountryApp, userId: string, request: OrderRequest): { id: string } {
+export function orderPlacer(app: CountryApp): (userId: string, request: OrderRequest) => { id: string } {
+  // The collections are opened once: opening one checks its indexes, which costs more than an order.
   const collections = orderCollections(app.store);
   const { orders } = collections;
   const { shoppingCart } = cartCollections(app.store);
   const { products } = catalogueCollections(app.store);
   const { stores, wallets } = checkoutCollections(app.store);
   const catalogue = cartCatalogue(app.store);
+  return (userId, request) =>
+    placeOrder(
+      app,
+      { collections, orders, shoppingCart, products, stores, wallets, catalogue },
+      userId,
+      request,
+    );
+}
 
+type OrderStores = {
+  collections: ReturnType<typeof orderCollections>;
+  orders: ReturnType<typeof orderCollections>['orders'];
+  shoppingCart: ReturnType<typeof cartCollections>['shoppingCart'];
+  products: ReturnType<typeof catalogueCollections>['products'];
+  stores: ReturnType<typeof checkoutCollections>['stores'];
+  wallets: ReturnType<typeof checkoutCollections>['wallets'];
+  catalogue: ReturnType<typeof cartCatalogue>;
+};
+
+function placeOrder(
+  app: CountryApp,
+  { collections, orders, shoppingCart, products, stores, wallets, catalogue }: OrderStores,
+  userId: string,
+  request: OrderRequest,
+): { id: string } {
   const earlier = orders.findOne({ userId, attemptId: request.attemptId });
   if (earlier) {
     if (cartKey(earlier.shoppingCart) !== cartKey(request.shoppingCart))
@@ -129,11 +154,11 @@ export function placeOrder(app: CountryApp, userId: string, request: OrderReques
     for (const [k, line] of lines.entries()) {
       const item = items[k];
       if (item.kind !== 'product') continue;
-      // Read again inside the transaction: another order may have just taken the last units.
-      const product = products.findOne(item.product._id);
-      const taking = product && stockTaking(product, zones, line.amount);
-      if (!product || !taking || unitsInZones(product, zones) < line.amount)
-        throw new MethodError(notEnoughUnits(line.nameProduct || item.product.Articulo_Nombre));
+      // The record read above is still current: the method runs to its end without yielding, so no
+      // other order can take units between that read and this write.
+      const { product } = item;
+      const taking = stockTaking(product, zones, line.amount);
+      if (!taking) throw new MethodError(notEnoughUnits(line.nameProduct || product.Articulo_Nombre));
       products.update(product._id, { $inc: taking });
     }
 

@@ -7,7 +7,7 @@ import { deliveryRoute, storeIsOpen } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError, serveMethods } from '../ddp';
 import { type OrderDoc, orderCollections } from './orderCollections';
-import { placeOrder } from './placeOrder';
+import { orderPlacer } from './placeOrder';
 
 export const ORDER_NOT_FOUND = 'Pedido no encontrado';
 
@@ -16,6 +16,7 @@ export function registerOrders(app: CountryApp): void {
   const { orders } = orderCollections(app.store);
   const { stores, surveys } = checkoutCollections(app.store);
   const { products } = catalogueCollections(app.store);
+  const placeOrder = orderPlacer(app);
 
   const ownOrder = (userId: string, orderId: string): OrderDoc => {
     const order = orders.findOne({ _id: orderId, userId });
@@ -47,7 +48,7 @@ export function registerOrders(app: CountryApp): void {
     'order.insert.process': {
       user: requireUser,
       run(userId, request) {
-        return placeOrder(app, userId, request);
+        return placeOrder(userId, request);
       },
     },
 
