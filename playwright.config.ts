@@ -25,6 +25,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'journeys', testIgnore: /passwordChange\.spec\.ts/ },
+    // A new password ends the account's other sessions, so it waits until every other journey is done.
+    { name: 'password change', testMatch: /passwordChange\.spec\.ts/, dependencies: ['journeys'] },
+  ],
   webServer: {
     command: 'tsx e2e/server.ts',
     url: `${webUrl}/`,

@@ -12,6 +12,7 @@ import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r5Orders } from './scenarios/r5Orders';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
+import { registrationLookups } from './scenarios/registrationLookups';
 import { suggestionTypists } from './scenarios/suggestionTypists';
 
 const scenarios: Scenario[] = [
@@ -28,6 +29,7 @@ const scenarios: Scenario[] = [
   suggestionTypists,
   firstLoad,
   productListPages,
+  registrationLookups,
 ];
 
 async function main() {

@@ -39,7 +39,7 @@ test.describe('the screen frame', () => {
     await submitPhoneLogin(page, '88880001');
     await expect(page.getByText('Conectado al servidor')).toBeVisible();
     await page.getByTestId('layout-profile').click();
-    await expect(page.getByText('Ruta: ProfileNew')).toBeVisible();
+    await expect(page.getByText('Información de perfil')).toBeVisible();
   });
 
   test('Back from "Servicios", which keeps no page history, goes home instead of out of the app', async ({

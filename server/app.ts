@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
+import { registerProfile } from './accounts/registerProfile';
 import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
@@ -33,6 +34,7 @@ export const defaultSettings: AppSettings = {
 const registrations: Registration[] = [
   registerOutbox,
   registerAccounts,
+  registerProfile,
   registerCatalogue,
   registerCart,
   registerAddresses,

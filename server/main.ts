@@ -29,6 +29,7 @@ function countrySettings(country: CountryKey): Record<string, unknown> {
   if (suggestionLimit !== undefined) settings.suggestionLimit = suggestionLimit;
   const publicUrl = process.env[`${prefix}_PUBLIC_URL`];
   if (publicUrl) settings.publicUrl = publicUrl;
+  if (process.env.SMS_GATEWAY) settings.smsGateway = process.env.SMS_GATEWAY;
   return settings;
 }
 
@@ -51,7 +52,7 @@ async function main() {
   for (const backEnd of backEnds) console.log(`  ${backEnd.app.country} back end: ${backEnd.url}`);
   console.log('\nDemo accounts (demo data only), password Demo1234:');
   console.log('  honduras (e-mail):  cliente@demo.hn, senior@demo.hn, repartidor@demo.hn, tienda@demo.hn');
-  console.log('  nicaragua (phone):  505 88880001, 505 88880004, 505 88880002, 505 88880003\n');
+  console.log('  nicaragua (phone):  505 88880001, 505 88880004, 505 88880005, 505 88880002, 505 88880003\n');
 
   let stopping = false;
   const stop = async (signal: string) => {

@@ -11,7 +11,9 @@ import {
 import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
 import { locationMethods } from '@domain/methods/location';
+import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
+import { registrationMethods } from '@domain/methods/registration';
 import { settingsMethods } from '@domain/methods/settings';
 import { afterAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from './accounts/passwordHashing';
@@ -33,7 +35,9 @@ const contracts: Contract[] = [
   favouriteMethods,
   noticeMethods,
   pushMethods,
+  registrationMethods,
   locationMethods,
+  profileMethods,
   settingsMethods,
   checkoutMethods,
   orderMethods,

@@ -1,4 +1,5 @@
 import { sha256Hex } from '@server/accounts/passwordHashing';
+import { registrationProfileValue } from '@server/testing/registrationKit';
 import {
   type AccountsTestServer,
   startAccountsTestServer,
@@ -184,13 +185,19 @@ describe('account calls', () => {
     const client = testClient(server.url, { storage });
     const { error, user } = await loginSeeing(client, (cb) =>
       client.createUser(
-        { email: 'nueva@demo.hn', password: 'Nueva123', profile: { fullName: 'Ana Paz' } },
+        {
+          email: 'nueva@demo.hn',
+          password: 'Nueva123',
+          profile: registrationProfileValue({ fullName: 'Ana Paz' }),
+        },
         cb,
       ),
     );
     expect(error).toBeUndefined();
     expect(user).toMatchObject({ profile: { fullName: 'Ana Paz', role: 'client' } });
-    const again = await settle((cb) => client.createUser({ email: 'nueva@demo.hn', password: 'x' }, cb));
+    const again = await settle((cb) =>
+      client.createUser({ email: 'nueva@demo.hn', password: 'x', profile: registrationProfileValue() }, cb),
+    );
     expect(again).toBeDefined();
   });
 

@@ -6,6 +6,7 @@ import { type CountryServer, startCountryServer } from '@server/app';
 import type { CountryApp } from '@server/CountryApp';
 import { parseArgs } from '@server/ddp';
 import { type Doc, Store } from '@server/store';
+import { registrationProfileValue } from '@server/testing/registrationKit';
 import { startTestServer } from '@server/testing/startTestServer';
 import { autorun, when } from 'mobx';
 import { z } from 'zod/mini';
@@ -77,7 +78,9 @@ const ids = (client: DdpClient) =>
     .map((item) => item._id);
 
 const createUser = (client: DdpClient, email: string) =>
-  new Promise<DdpError | undefined>((resolve) => client.createUser({ email, password: PASSWORD }, resolve));
+  new Promise<DdpError | undefined>((resolve) =>
+    client.createUser({ email, password: PASSWORD, profile: registrationProfileValue() }, resolve),
+  );
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'ddp-client-'));

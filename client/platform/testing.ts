@@ -6,6 +6,8 @@ import { setBackButtonImplementation } from './backButton';
 import { MemoryBackButton } from './backButton/memory';
 import { setClockImplementation } from './clock';
 import { MemoryClock } from './clock/memory';
+import { setDatePickerImplementation } from './datePicker';
+import { MemoryDatePicker } from './datePicker/memory';
 import { setDeviceImplementation } from './device';
 import { MemoryDevice } from './device/memory';
 import type { DeviceOS } from './device/types';
@@ -39,6 +41,7 @@ export type MemoryPlatform = {
   geocoding: MemoryGeocoding;
   position: MemoryPosition;
   photos: MemoryPhotos;
+  datePicker: MemoryDatePicker;
 };
 
 export type MemoryPlatformOptions = {
@@ -65,6 +68,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}): Memo
     geocoding: new MemoryGeocoding(),
     position: new MemoryPosition(),
     photos: new MemoryPhotos(),
+    datePicker: new MemoryDatePicker(),
   };
   setStorageImplementation(platform.storage);
   setBackButtonImplementation(platform.backButton);
@@ -78,6 +82,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}): Memo
   setGeocodingImplementation(platform.geocoding);
   setPositionImplementation(platform.position);
   setPhotosImplementation(platform.photos);
+  setDatePickerImplementation(platform.datePicker);
   return platform;
 }
 
@@ -95,4 +100,5 @@ export function restoreBrowserPlatform(): void {
   setGeocodingImplementation(null);
   setPositionImplementation(null);
   setPhotosImplementation(null);
+  setDatePickerImplementation(null);
 }

@@ -8,6 +8,7 @@ import { cardPictures } from '@client/assets/cardPictures';
 import { type CheckoutPictureKey, checkoutPictures } from '@client/assets/checkoutPictures';
 import { countryFlags } from '@client/assets/countryFlags';
 import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
+import { type ProfileTilePicture, profileTilePictures } from '@client/assets/profilePictures';
 import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
 import { drawInfoPictures } from './infoPictures';
@@ -171,6 +172,30 @@ function namedTile(key: string, design: NamedDesign): Raster {
   return raster;
 }
 
+// The account menu's tiles, each showing what it opens.
+const profileTiles: Record<ProfileTilePicture, NamedDesign & { caption: string }> = {
+  'MisPedidos1.jpg': { mark: 'bag', caption: 'Mis pedidos' },
+  'InfoPersonal.jpg': { mark: 'person', caption: 'Mis datos' },
+  'Direcciones.jpg': { mark: 'pin', caption: 'Direcciones', accent: red },
+  'cambioContrasena.jpg': { mark: 'shield', caption: 'Contraseña', accent: white },
+  'MetododePago.jpg': { mark: 'card', caption: 'Pagos', ink: blueBrillant },
+  'misrecetas.jpg': { mark: 'page', caption: 'Recetas', accent: blueChild },
+  'misfavoritos.jpg': { mark: 'star', caption: 'Favoritos', ink: hex('#D9831F') },
+};
+
+/** An account menu tile, shown 120 x 120 and drawn at that size. */
+function profileTile(design: NamedDesign & { caption: string }): Raster {
+  const raster = new Raster(120, 120);
+  raster.fill(roundRect(0, 0, 120, 120, 14), design.tile ?? blueChild);
+  raster.paint(
+    drawMark(design.mark, { x: 30, y: 8, s: 60 }, design.ink ?? blueDeep, design.accent ?? yellow),
+  );
+  for (const shape of captionLayers({ text: design.caption, maxScale: 2 }, 4, 116, 74, 114)) {
+    raster.fill(shape, blueDeep);
+  }
+  return raster;
+}
+
 /** The add-to-cart button, shown 170 x 35. */
 function addToCartButton(): Raster {
   const raster = new Raster(680, 140);
@@ -253,6 +278,10 @@ function main(): void {
   out(cardPictures.productPlaceholder.uri, namedTile('product', { mark: 'bag', caption: 'Producto' }));
   out(cardPictures.tigo.uri, carrierLogo('Tigo', hex('#00377b')));
   out(cardPictures.claro.uri, carrierLogo('Claro', hex('#da291c')));
+  // Like the product placeholder, the tiles keep their ".jpg" names with PNG inside.
+  for (const [name, design] of Object.entries(profileTiles)) {
+    out(profileTilePictures[name as ProfileTilePicture].uri, profileTile(design));
+  }
   out(countryFlags.honduras.uri, flag('honduras'));
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
   written += drawInfoPictures(save);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { RawDdp } from '../testing/openRawDdp';
+import { phoneRegistrationProfile, provePhone } from '../testing/registrationKit';
 import {
   type AccountsTestServer,
   digestOf,
@@ -58,10 +59,11 @@ describe('createUser', () => {
 
   test('a phone account is created by user name', async () => {
     const socket = await server.connect();
+    await provePhone(server.app, socket, '50588880009');
     const answer = await socket.call('createUser', {
       username: '505 88880009',
       password: digestOf('Nueva123'),
-      profile: { email: ' nica@demo.ni ', isTelephoneUser: true, role: 'client' },
+      profile: phoneRegistrationProfile('88880009', { email: ' nica@demo.ni ' }),
     });
     expect(answer.error).toBeUndefined();
     expect(findUserByUsername(server.app, '505 88880009')).toMatchObject({

@@ -1,5 +1,6 @@
 import { verify } from '@node-rs/argon2';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { emailRegistrationProfile } from '../testing/registrationKit';
 import {
   type AccountsTestServer,
   digestOf,
@@ -142,7 +143,11 @@ describe('log-in attempts', () => {
 
 describe('account creations', () => {
   const register = (socket: Awaited<ReturnType<AccountsTestServer['connect']>>, i: number) =>
-    socket.call('createUser', { email: `nuevo${i}@demo.hn`, password: digestOf(TEST_PASSWORD) });
+    socket.call('createUser', {
+      email: `nuevo${i}@demo.hn`,
+      password: digestOf(TEST_PASSWORD),
+      profile: emailRegistrationProfile(),
+    });
 
   test('twenty per address per hour, and five per connection', async () => {
     const socket = await server.connect();

@@ -1,5 +1,4 @@
 import { accountMethods } from '@domain/methods/accounts';
-import type { RegistrationProfile } from '@domain/user/accountSchemas';
 import type { CountryApp } from '../CountryApp';
 import { type MethodContext, MethodError, serveMethods } from '../ddp';
 import { LOGIN_FAILED, TOO_MANY_ATTEMPTS } from './accountMessages';
@@ -20,9 +19,10 @@ import { OwnUserDocuments } from './OwnUserDocuments';
 import { checkPassword, hashPasswordDigest, prepareDummyHash } from './passwordHashing';
 import { completePasswordReset, sendPasswordResetMail } from './passwordReset';
 import { type RateLimit, RateLimiter } from './RateLimiter';
+import { registerRegistration } from './registration';
 import { requireUser } from './requireUser';
 import { registerResetPasswordRoutes } from './resetPasswordRoutes';
-import { USER_PUBLIC_FIELDS, type UserProfile } from './UserDoc';
+import { USER_PUBLIC_FIELDS } from './UserDoc';
 import {
   assertAccountAvailable,
   createAccount,
@@ -47,6 +47,12 @@ const DEFAULT_LIMITS = {
   registrationRateLimit: { attempts: 5, windowMs: HOUR_MS },
   /** New accounts, per client address. */
   registrationAddressRateLimit: { attempts: 20, windowMs: HOUR_MS },
+  /** Identity-number and user-name look-ups, per connection. */
+  lookupRateLimit: { attempts: 30, windowMs: HOUR_MS },
+  /** SMS codes sent to one number. */
+  smsNumberRateLimit: { attempts: 3, windowMs: 15 * MINUTE_MS },
+  /** SMS codes sent from one connection. */
+  smsConnectionRateLimit: { attempts: 10, windowMs: HOUR_MS },
 } satisfies Record<string, RateLimit>;
 
 const DEFAULT_SWEEP_MS = MINUTE_MS;
@@ -62,11 +68,6 @@ function rateLimitSetting(app: CountryApp, key: keyof typeof DEFAULT_LIMITS): Ra
 }
 
 export type LoginResult = { id: string; token: string; tokenExpires: Date };
-
-/** The profile of a new account: what the registration sent, with the fields the server owns fixed. */
-function newProfile(profile: RegistrationProfile | undefined): UserProfile {
-  return { ...profile, role: 'client', validatedSenior: false };
-}
 
 /** The account a password log-in names, read once: its stored hash and the fields it publishes. */
 function findByName(app: CountryApp, named: { email: string } | { username: string }) {
@@ -105,6 +106,12 @@ export function registerAccounts(app: CountryApp): void {
   const sessions = new LoginSessions();
   const ownDocuments = new OwnUserDocuments(users);
   app.ddp.onDisconnection((connection) => sessions.unbind(connection));
+  const registration = registerRegistration(app, {
+    recovery: recoveryLimiter,
+    lookups: new RateLimiter(rateLimitSetting(app, 'lookupRateLimit'), now),
+    smsPerNumber: new RateLimiter(rateLimitSetting(app, 'smsNumberRateLimit'), now),
+    smsPerConnection: new RateLimiter(rateLimitSetting(app, 'smsConnectionRateLimit'), now),
+  });
 
   const connectionKey = (context: MethodContext) => `connection:${context.connection.id}`;
   const addressKey = (context: MethodContext) =>
@@ -236,13 +243,16 @@ export function registerAccounts(app: CountryApp): void {
       registrationAddressLimiter.record([address], now());
       // Refuse a taken e-mail or user name before spending a hash on it; createAccount checks again.
       assertAccountAvailable(app, input);
+      const checked = registration.checkAccount(this, input);
       const passwordHash = await hashPasswordDigest(input.password.digest);
-      const userId = createAccount(app, {
-        username: input.username,
-        email: input.email,
-        passwordHash,
-        profile: newProfile(input.profile),
-      });
+      const userId = registration.createAccount(this, checked, () =>
+        createAccount(app, {
+          username: input.username,
+          email: input.email,
+          passwordHash,
+          profile: checked.profile,
+        }),
+      );
       return logIn(this, userId);
     },
 

@@ -9,11 +9,15 @@ const collections = new WeakMap<CountryApp, Collection<UserDoc>>();
 /**
  * The `users` collection. Accounts hold at most one e-mail, so its first entry carries the unique
  * index that log-in and recovery look up; user names are unique too (e-mail accounts have none).
+ * Identity numbers are indexed for the registration's look-up.
  */
 export function usersCollection(app: CountryApp): Collection<UserDoc> {
   let users = collections.get(app);
   if (!users) {
-    users = app.store.collection<UserDoc>('users', { unique: ['username', 'emails.0.address'] });
+    users = app.store.collection<UserDoc>('users', {
+      unique: ['username', 'emails.0.address'],
+      indexes: ['profile.idNumber'],
+    });
     collections.set(app, users);
   }
   return users;

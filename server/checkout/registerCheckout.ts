@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { checkoutMethods } from '@domain/methods/checkout';
 import { requireUser } from '../accounts/requireUser';
 import { findUserById } from '../accounts/userRepository';
+import { walletsCollection } from '../accounts/wallets';
 import type { CountryApp } from '../CountryApp';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { publishedProductFields } from '../catalogue/ProductDocument';
@@ -25,7 +26,8 @@ const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').
  * the products the checkout rows show.
  */
 export function registerCheckout(app: CountryApp): void {
-  const { stores, wallets, checkoutTokens, cards } = checkoutCollections(app.store);
+  const { stores, checkoutTokens, cards } = checkoutCollections(app.store);
+  const wallets = walletsCollection(app);
   const { products } = catalogueCollections(app.store);
 
   serveMethods(app.ddp, checkoutMethods, {

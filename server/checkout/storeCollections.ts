@@ -16,9 +16,6 @@ export type StoreDoc = Doc &
     missingArticles?: string[];
   };
 
-/** A customer's in-store wallet, keyed by the identity number. */
-export type WalletDoc = Doc & { idNumber: string; Mov_Acumula: number };
-
 /** A single-use token handed to the caller; only its hash is kept. */
 export type CheckoutTokenDoc = Doc & { userId: string; expiresAt: Date };
 
@@ -37,7 +34,6 @@ export type SurveyDoc = Doc & { nombreEncuesta: string; App: boolean; active: bo
 
 export type CheckoutCollections = {
   stores: Collection<StoreDoc>;
-  wallets: Collection<WalletDoc>;
   checkoutTokens: Collection<CheckoutTokenDoc>;
   cards: Collection<CardDoc>;
   surveys: Collection<SurveyDoc>;
@@ -50,7 +46,6 @@ export function checkoutCollections(store: Store): CheckoutCollections {
   if (!collections) {
     collections = {
       stores: store.collection<StoreDoc>('stores', { indexes: ['idGEXO'] }),
-      wallets: store.collection<WalletDoc>('wallets', { indexes: ['idNumber'] }),
       checkoutTokens: store.collection<CheckoutTokenDoc>('checkoutTokens', { indexes: ['expiresAt'] }),
       cards: store.collection<CardDoc>('cards', { indexes: ['userId'] }),
       surveys: store.collection<SurveyDoc>('surveys', { indexes: ['active'] }),

@@ -3,9 +3,9 @@ import type { DdpError } from '@client/ddp/DdpError';
 import { disconnectTestClients, testClient } from '@client/ddp/testClient';
 import type { OrderInsertRequest } from '@domain/methods/checkout';
 import type { UserRecord } from '@domain/user/UserRecord';
+import { walletsCollection } from '../accounts/wallets';
 import { cartCollections } from '../cart/cartCollections';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
-import { checkoutCollections } from '../checkout/storeCollections';
 import { catalogueFixtures, type FixtureKey } from '../seed/catalogue';
 import { loggedInShopper, orderRequestFor, refusal, shownLines, storedOrders } from '../testing/orderTestKit';
 import { productCartLine } from '../testing/productCartLine';
@@ -223,9 +223,7 @@ describe('order.insert.process refusals write nothing', () => {
     );
     expect(error.error).toBe(WALLET_SHORT);
     expect(storedOrders(server.app)).toEqual([]);
-    expect(
-      checkoutCollections(server.app.store).wallets.findOne({ idNumber: '0801195503021' })?.Mov_Acumula,
-    ).toBe(12.5);
+    expect(walletsCollection(server.app).findOne({ idNumber: '0801195503021' })?.Mov_Acumula).toBe(12.5);
   });
 
   test('a purchase over the limit is refused with the cart limit', async () => {
@@ -268,10 +266,9 @@ describe('order.insert.process accepted payments', () => {
     const client = await shopper('cliente@demo.hn', [['taxed', 1]]);
     const request = requestOf(client, { typePayment: 'morvelaCash' });
     await client.callAsync('order.insert.process', request);
-    const wallet = checkoutCollections(server.app.store).wallets.findOne({ idNumber: '0801199012345' });
+    const wallet = walletsCollection(server.app).findOne({ idNumber: '0801199012345' });
     expect(wallet?.Mov_Acumula).toBeCloseTo(5000 - request.resumeOrder.amountTotal, 6);
-    wallet &&
-      checkoutCollections(server.app.store).wallets.update(wallet._id, { $set: { Mov_Acumula: 5000 } });
+    wallet && walletsCollection(server.app).update(wallet._id, { $set: { Mov_Acumula: 5000 } });
   });
 
   test('orders are numbered from 10001 without gaps, a refusal taking no number', async () => {

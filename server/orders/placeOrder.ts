@@ -7,6 +7,7 @@ import { orderTotals, toCents } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
 import { findUserById } from '../accounts/userRepository';
+import { walletsCollection } from '../accounts/wallets';
 import type { CountryApp } from '../CountryApp';
 import { cartCatalogue, purchaseLimit, purchaseLimitError } from '../cart/cartCatalogue';
 import { cartCollections } from '../cart/cartCollections';
@@ -55,7 +56,8 @@ export function orderPlacer(app: CountryApp): (userId: string, request: OrderReq
   const { orders } = collections;
   const { shoppingCart } = cartCollections(app.store);
   const { products } = catalogueCollections(app.store);
-  const { stores, wallets } = checkoutCollections(app.store);
+  const { stores } = checkoutCollections(app.store);
+  const wallets = walletsCollection(app);
   const catalogue = cartCatalogue(app.store);
   return (userId, request) =>
     placeOrder(
@@ -72,7 +74,7 @@ type OrderStores = {
   shoppingCart: ReturnType<typeof cartCollections>['shoppingCart'];
   products: ReturnType<typeof catalogueCollections>['products'];
   stores: ReturnType<typeof checkoutCollections>['stores'];
-  wallets: ReturnType<typeof checkoutCollections>['wallets'];
+  wallets: ReturnType<typeof walletsCollection>;
   catalogue: ReturnType<typeof cartCatalogue>;
 };
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { emailRegistrationProfile } from '../testing/registrationKit';
 import {
   answer,
   type DomainTestServer,
@@ -111,7 +112,11 @@ describe('push registrations', () => {
     server = await startDomainTestServer();
     const socket = await server.connect();
     const digest = { digest: 'a'.repeat(64), algorithm: 'sha-256' };
-    const created = await socket.call('createUser', { email: 'ana@demo.hn', password: digest });
+    const created = await socket.call('createUser', {
+      email: 'ana@demo.hn',
+      password: digest,
+      profile: emailRegistrationProfile(),
+    });
     const userId = (created.result as { id: string }).id;
     await answer(socket, 'insertPushNotificationUser', { token: 'PHONE', os: 'android' });
     expect(registrations()).toEqual([{ token: 'PHONE', userId }]);

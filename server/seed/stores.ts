@@ -1,4 +1,5 @@
 import type { CountryKey } from '@domain/country/CountryKey';
+import { walletsCollection } from '../accounts/wallets';
 import type { CountryApp } from '../CountryApp';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { checkoutCollections, type OpeningHours, type StoreDoc } from '../checkout/storeCollections';
@@ -187,7 +188,8 @@ const walletBalances: Record<string, number> = {
 
 /** The branches of the app's country with their hours, and the demo customers' wallets. */
 export function seedStores(app: CountryApp): void {
-  const { stores, wallets } = checkoutCollections(app.store);
+  const { stores } = checkoutCollections(app.store);
+  const wallets = walletsCollection(app);
   const { products } = catalogueCollections(app.store);
   const articleOf = (key: 'taxed' | 'someZonesOnly') => {
     const id = catalogueFixtures[app.country][key];
@@ -204,7 +206,9 @@ export function seedStores(app: CountryApp): void {
     for (const account of demoAccounts(app.country)) {
       const balance = walletBalances[account._id];
       const idNumber = account.profile.idNumber;
-      if (balance !== undefined && idNumber) wallets.insert({ idNumber, Mov_Acumula: balance });
+      if (balance === undefined || !idNumber) continue;
+      // An account registered with a wallet has one already; the demo balance replaces its 0.
+      wallets.upsert({ userId: account._id }, { $set: { idNumber, Mov_Acumula: balance } });
     }
   });
 }

@@ -57,6 +57,7 @@ describe.each([
   ['honduras', { email: 'tienda@demo.hn' }, 'userWinningBill', false],
   ['nicaragua', { username: '505 88880001' }, 'client', false],
   ['nicaragua', { username: '505 88880004' }, 'client', true],
+  ['nicaragua', { username: '505 88880005' }, 'client', false],
   ['nicaragua', { username: '505 88880002' }, 'deliveryMan', false],
   ['nicaragua', { username: '505 88880003' }, 'userWinningBill', false],
 ] as const)('%s demo account %o', (country, user, role, senior) => {
@@ -89,7 +90,9 @@ describe.each([
       expect(account.username).toBe(`505 ${profile.telephone}`);
       expect(account.emails).toBeUndefined();
       expect(profile).toMatchObject({ country: 'Nicaragua', callingCode: '505', isTelephoneUser: true });
-      expect(profile.email).toMatch(/@demo\.ni$/);
+      // One customer gave no e-mail, for the reset by phone that asks for one.
+      if ('username' in user && user.username === '505 88880005') expect(profile.email).toBeUndefined();
+      else expect(profile.email).toMatch(/@demo\.ni$/);
     }
   });
 });

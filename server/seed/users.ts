@@ -149,6 +149,15 @@ const nicaragua = (): DemoAccount[] => {
       role: 'client',
       gender: 'male',
     }),
+    // A customer who gave no e-mail: the reset by phone asks for an address to send the link to.
+    account('demoNiSinCorreo', '88880005', {
+      fullName: 'Pedro Antonio Reyes',
+      idNumber: '0012207950005',
+      birthday: birthday(1995, 7, 22),
+      isSenior: false,
+      validatedSenior: false,
+      role: 'client',
+    }),
     account('demoNiRepartidor', '88880002', {
       fullName: 'Julio Cruz Martínez',
       email: 'repartidor@demo.ni',

@@ -1,4 +1,5 @@
 import type { PushRegistrationDoc } from '@server/push/PushRegistrations';
+import { registrationProfileValue } from '@server/testing/registrationKit';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
@@ -36,8 +37,9 @@ afterEach(async () => {
 
 function logIn(): Promise<void> {
   return new Promise((resolve, reject) => {
-    client.createUser({ email: 'ana@demo.hn', password: 'Demo1234' }, (error) =>
-      error ? reject(error) : resolve(),
+    client.createUser(
+      { email: 'ana@demo.hn', password: 'Demo1234', profile: registrationProfileValue() },
+      (error) => (error ? reject(error) : resolve()),
     );
   });
 }

@@ -11,6 +11,7 @@ import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import House from 'lucide-react-native/icons/house';
+import IdCard from 'lucide-react-native/icons/id-card';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
@@ -18,6 +19,7 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Menu from 'lucide-react-native/icons/menu';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Minus from 'lucide-react-native/icons/minus';
+import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import Search from 'lucide-react-native/icons/search';
@@ -55,6 +57,8 @@ export const icons = {
   backCircle: CircleArrowLeft,
   plus: Plus,
   minus: Minus,
+  idCard: IdCard,
+  edit: Pencil,
   trash: Trash2,
 } as const;
 

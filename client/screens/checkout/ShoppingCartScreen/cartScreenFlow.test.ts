@@ -8,9 +8,9 @@ import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } fr
 import { buildRechargeLine, type CartLine } from '@domain/cart/CartLine';
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
 import type { UserRecord } from '@domain/user/UserRecord';
+import { walletsCollection } from '@server/accounts/wallets';
 import { cartCollections } from '@server/cart/cartCollections';
 import { catalogueCollections } from '@server/catalogue/catalogueCollections';
-import { checkoutCollections } from '@server/checkout/storeCollections';
 import { orderCollections } from '@server/orders/orderCollections';
 import { catalogueFixtures, type FixtureKey } from '@server/seed/catalogue';
 import { loggedInShopper, shownLines, storedOrders } from '@server/testing/orderTestKit';
@@ -45,10 +45,7 @@ afterEach(() => {
   restoreBrowserPlatform();
   orderCollections(server.app.store).orders.remove({});
   cartCollections(server.app.store).shoppingCart.remove({});
-  checkoutCollections(server.app.store).wallets.update(
-    { idNumber: '0801199012345' },
-    { $set: { Mov_Acumula: 5000 } },
-  );
+  walletsCollection(server.app).update({ idNumber: '0801199012345' }, { $set: { Mov_Acumula: 5000 } });
 });
 
 const addressesOf = (userId: string) =>

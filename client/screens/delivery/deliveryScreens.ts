@@ -1,0 +1,2 @@
+// The delivery person's screens, downloaded together the first time one of them opens.
+export { DeliveryOrdersScreen } from './DeliveryOrdersScreen';
