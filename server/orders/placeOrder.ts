@@ -150,7 +150,11 @@ function placeOrder(
     );
   }
 
-  const zones: ZoneSlotId[] = address.listZoneId ?? user.profile.listZoneId ?? [];
+  // The address's zones, else the profile's; an order that names none may take from any zone.
+  const zones: readonly ZoneSlotId[] =
+    [address.listZoneId, user.profile.listZoneId].find(
+      (list): list is ZoneSlotId[] => Array.isArray(list) && list.length > 0,
+    ) ?? [];
 
   return app.store.transaction(() => {
     for (const [k, line] of lines.entries()) {
