@@ -1,11 +1,15 @@
 import type { DdpClient } from '@client/ddp/DdpClient';
 import type { DdpError } from '@client/ddp/DdpError';
 import { disconnectTestClients, testClient } from '@client/ddp/testClient';
+import { orderSummaryRows } from '@client/screens/checkout/components/OrderSummaryPanel/orderSummaryRows';
+import type { CartLine } from '@domain/cart/CartLine';
+import { formatMoney } from '@domain/cart/formatMoney';
 import type { OrderInsertRequest } from '@domain/methods/checkout';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { walletsCollection } from '../accounts/wallets';
 import { cartCollections } from '../cart/cartCollections';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
+import { deliveryCostSettings } from '../checkout/checkoutSettings';
 import { catalogueFixtures, type FixtureKey } from '../seed/catalogue';
 import { loggedInShopper, orderRequestFor, refusal, shownLines, storedOrders } from '../testing/orderTestKit';
 import { productCartLine } from '../testing/productCartLine';
@@ -101,6 +105,17 @@ describe('order.insert.process: the app and the server agree on the total', () =
       typeOrder: typeOrder as 'EX' | 'PU',
       ...(typeOrder === 'PU' ? { uxaPharmacy: { tiendaAncla: { id: '103' } } } : {}),
     });
+    // The summary the screen shows reads the same total.
+    const summary = orderSummaryRows({
+      arrayProducts: request.shoppingCart as CartLine[],
+      typeOrder,
+      deliveryCost: deliveryCostSettings(server.app),
+      user: client.user(),
+      country: 'honduras',
+      currency: 'L.',
+      now: day,
+    });
+    expect(summary.at(-1)?.value).toBe(formatMoney(request.resumeOrder.amountTotal, 'L.'));
     const answer = await client.callAsync<{ id: string }>('order.insert.process', request);
     const [order] = storedOrders(server.app, (client.user() as UserRecord)._id);
     expect(answer).toEqual({ id: order._id });
