@@ -13,7 +13,9 @@ import { r4Page } from './scenarios/r4Page';
 import { r5Orders } from './scenarios/r5Orders';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
 import { registrationLookups } from './scenarios/registrationLookups';
+import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
+import { symptomPages } from './scenarios/symptomPages';
 
 const scenarios: Scenario[] = [
   r1RoundTrip,
@@ -30,6 +32,8 @@ const scenarios: Scenario[] = [
   firstLoad,
   productListPages,
   registrationLookups,
+  relatedProducts,
+  symptomPages,
 ];
 
 async function main() {

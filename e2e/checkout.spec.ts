@@ -1,25 +1,34 @@
 import { expect, test } from '@playwright/test';
 import { submitEmailLogin } from './steps/account';
-import { fillServerCart, journeyBackEndPort } from './steps/checkout';
-import { chooseCountry } from './steps/shell';
+import { customerClient } from './steps/checkout';
+import { chooseCountry, expectHome } from './steps/shell';
 
 test.describe('checking out in Honduras', () => {
   test('a customer pays on delivery at another address and sees the number of the one order placed', async ({
     page,
   }) => {
-    const customer = await fillServerCart(journeyBackEndPort('honduras'), 'cliente@demo.hn', [
-      ['taxed', 2],
-      ['taxFree', 1],
-    ]);
+    const customer = await customerClient('honduras', 'cliente@demo.hn');
     try {
       await chooseCountry(page, 'Honduras');
       await page.getByTestId('layout-profile').click();
       await submitEmailLogin(page, 'cliente@demo.hn');
-      await expect(page.getByTestId('layout-cart-badge')).toHaveText('3');
+      await expectHome(page, 'Honduras');
+
+      // Two units of a product, from its page.
+      await page.getByTestId('layout-search-input').fill('alcohol gel 70%');
+      await page.getByTestId('layout-search-button').click();
+      const card = page.getByTestId(/^product-card-/).first();
+      const name = (await card.getAttribute('aria-label')) ?? '';
+      await card.getByRole('button', { name }).first().click();
+      const details = page.getByTestId('product-details');
+      await details.getByRole('button', { name: 'Más' }).click();
+      await details.getByRole('button', { name: 'Agregar al carrito' }).click();
+      await expect(page.getByTestId('layout-cart-badge')).toHaveText('2');
 
       await page.getByTestId('layout-cart').click();
       await expect(page.getByTestId('cart-step')).toBeVisible({ timeout: 10000 });
       await expect(page.getByTestId('order-summary')).toContainText('TOTAL DE ARTÍCULOS');
+      await expect(page.getByTestId('cart-step')).toContainText(name);
       await page.getByTestId('checkout-next').click();
 
       await expect(page.getByTestId('delivery-step')).toBeVisible();

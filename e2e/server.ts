@@ -21,6 +21,8 @@ function countryBuildSettings(prefix: string, port: number): Record<string, stri
     [`APP_${prefix}_PRO_SERVER_ADDRESS`]: `ws://127.0.0.1:${port}/websocket`,
     [`APP_${prefix}_PRO_DOMAIN`]: web,
     [`APP_${prefix}_PRO_DOMAIN_PAYPAL`]: web,
+    // Banner pictures come from the back end's own port.
+    [`APP_${prefix}_IP_PRO`]: `127.0.0.1:${port}`,
   };
 }
 

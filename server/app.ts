@@ -7,10 +7,13 @@ import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
+import { registerSymptoms } from './catalogue/registerSymptoms';
 import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerHome } from './home/registerHome';
+import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
 import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
@@ -19,6 +22,7 @@ import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
+import { seedProductDetails } from './seed/productDetails';
 import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
@@ -36,6 +40,8 @@ const registrations: Registration[] = [
   registerAccounts,
   registerProfile,
   registerCatalogue,
+  registerSymptoms,
+  registerHome,
   registerCart,
   registerAddresses,
   registerPush,
@@ -46,7 +52,15 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites, seedStores];
+const seeders: Seeder[] = [
+  seedCatalogue,
+  seedHome,
+  seedUsers,
+  seedAddresses,
+  seedFavourites,
+  seedProductDetails,
+  seedStores,
+];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

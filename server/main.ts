@@ -30,6 +30,8 @@ function countrySettings(country: CountryKey): Record<string, unknown> {
   const publicUrl = process.env[`${prefix}_PUBLIC_URL`];
   if (publicUrl) settings.publicUrl = publicUrl;
   if (process.env.SMS_GATEWAY) settings.smsGateway = process.env.SMS_GATEWAY;
+  // The app replaces this host in banner addresses: its APP_BANNER_LINK_HOST must hold the same text.
+  if (process.env.BANNER_LINK_HOST) settings.bannerLinkHost = process.env.BANNER_LINK_HOST;
   return settings;
 }
 

@@ -6,15 +6,18 @@ import {
   cataloguePublications,
   favouriteMethods,
   noticeMethods,
+  productDetailsMethods,
   productListPublications,
 } from '@domain/methods/catalogue';
 import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
+import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
 import { settingsMethods } from '@domain/methods/settings';
+import { symptomMethods } from '@domain/methods/symptoms';
 import { afterAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from './accounts/passwordHashing';
 import { parseArgs } from './ddp';
@@ -34,11 +37,15 @@ const contracts: Contract[] = [
   productListPublications,
   favouriteMethods,
   noticeMethods,
+  productDetailsMethods,
   pushMethods,
   registrationMethods,
   locationMethods,
   profileMethods,
   settingsMethods,
+  homeMethods,
+  homePublications,
+  symptomMethods,
   checkoutMethods,
   orderMethods,
 ].flatMap((group) => Object.values(group));

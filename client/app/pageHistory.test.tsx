@@ -9,8 +9,8 @@ import { Navigator } from './Navigator';
 const backButton = new MemoryBackButton();
 setBackButtonImplementation(backButton);
 
-const A = { _id: 'a', Articulo_Nombre: 'Acetaminofén 500 mg' };
-const B = { _id: 'b', Articulo_Nombre: 'Ibuprofeno 400 mg' };
+const A = { _id: 'a', order: 101 };
+const B = { _id: 'b', order: 102 };
 
 type Step = readonly [route: string, params?: Record<string, unknown>] | 'back';
 type Expected = {
@@ -20,9 +20,9 @@ type Expected = {
   exits?: number;
 };
 
-/** A line only the screen of `route` draws. */
-function drawnBy(route: string): string {
-  return route === 'MainScreenNew' ? 'Farmacias Morvela Sin país' : `Ruta: ${route}`;
+/** What only the screen of `route` draws. */
+function drawnBy(route: string): HTMLElement {
+  return route === 'MainScreenNew' ? screen.getByTestId('home-screen') : screen.getByText(`Ruta: ${route}`);
 }
 
 function press(): void {
@@ -44,14 +44,14 @@ beforeEach(() => {
 describe('page history', () => {
   test.each<[string, Step[], Expected]>([
     [
-      'the worked example: product, cart, back, back, a further back does nothing',
-      [['ProductDetails', A], ['ShoppingCart'], 'back', 'back', 'back'],
+      'the worked example: an order, cart, back, back, a further back does nothing',
+      [['OrderDetails', A], ['ShoppingCart'], 'back', 'back', 'back'],
       { history: [['MainScreenNew']], shown: ['MainScreenNew'] },
     ],
     [
-      'back reopens the product with the parameters it was recorded with',
-      [['ProductDetails', A], ['ShoppingCart'], 'back'],
-      { history: [['MainScreenNew'], ['ProductDetails', A]], shown: ['ProductDetails', A] },
+      'back reopens the order with the parameters it was recorded with',
+      [['OrderDetails', A], ['ShoppingCart'], 'back'],
+      { history: [['MainScreenNew'], ['OrderDetails', A]], shown: ['OrderDetails', A] },
     ],
     [
       'back on the home screen right after the switch does nothing',
@@ -60,15 +60,15 @@ describe('page history', () => {
     ],
     [
       'the shown route with other parameters adds nothing; back later gives the first parameters',
-      [['ProductDetails', A], ['ProductDetails', B], ['ShoppingCart'], 'back'],
-      { history: [['MainScreenNew'], ['ProductDetails', A]], shown: ['ProductDetails', A] },
+      [['OrderDetails', A], ['OrderDetails', B], ['ShoppingCart'], 'back'],
+      { history: [['MainScreenNew'], ['OrderDetails', A]], shown: ['OrderDetails', A] },
     ],
     [
       'a route stands twice with another between',
-      [['ProductDetails', A], ['ShoppingCart'], ['ProductDetails', B]],
+      [['OrderDetails', A], ['ShoppingCart'], ['OrderDetails', B]],
       {
-        history: [['MainScreenNew'], ['ProductDetails', A], ['ShoppingCart'], ['ProductDetails', B]],
-        shown: ['ProductDetails', B],
+        history: [['MainScreenNew'], ['OrderDetails', A], ['ShoppingCart'], ['OrderDetails', B]],
+        shown: ['OrderDetails', B],
       },
     ],
     [
@@ -78,8 +78,8 @@ describe('page history', () => {
     ],
     [
       'an unknown name changes neither the screen nor the history',
-      [['ProductDetails', A], ['MainScreen'], ['SelectPaymentMet', B]],
-      { history: [['MainScreenNew'], ['ProductDetails', A]], shown: ['ProductDetails', A] },
+      [['OrderDetails', A], ['MainScreen'], ['SelectPaymentMet', B]],
+      { history: [['MainScreenNew'], ['OrderDetails', A]], shown: ['OrderDetails', A] },
     ],
     [
       'Order and Orders are recorded under the names they were opened with',
@@ -96,8 +96,14 @@ describe('page history', () => {
     ],
     [
       'going back never grows the list',
-      [['Covid19'], ['Diabetes', { category: 'Bebé' }], 'back', ['Diabetes', { category: 'Piel' }], 'back'],
-      { history: [['MainScreenNew'], ['Covid19']], shown: ['Covid19'] },
+      [
+        ['Contact'],
+        ['SearchBranches', { category: 'Bebé' }],
+        'back',
+        ['SearchBranches', { category: 'Piel' }],
+        'back',
+      ],
+      { history: [['MainScreenNew'], ['Contact']], shown: ['Contact'] },
     ],
   ])('%s', (_name, steps, expected) => {
     render(
@@ -111,7 +117,7 @@ describe('page history', () => {
     }
     expect(pageHistory).toEqual(expected.history.map(([routeName, params]) => ({ routeName, params })));
     expect(currentRoute()).toEqual({ name: expected.shown[0], params: expected.shown[1] });
-    expect(screen.getByText(drawnBy(expected.shown[0]))).toBeTruthy();
+    expect(drawnBy(expected.shown[0])).toBeTruthy();
     expect(backButton.exitCount).toBe(expected.exits ?? 0);
   });
 
@@ -133,7 +139,7 @@ describe('page history', () => {
         <Navigator />
       </AppProviders>,
     );
-    open('ProductDetails', A);
+    open('OrderDetails', A);
     expect(backButton.listenerCount).toBe(1);
     open('Scratch');
     expect(backButton.listenerCount).toBe(0);
@@ -147,7 +153,7 @@ describe('page history', () => {
         <Navigator />
       </AppProviders>,
     );
-    open('ProductDetails', A);
+    open('OrderDetails', A);
     open('ShoppingCart');
     act(() => restartHistoryAt('MyOrdersDeliveryMan'));
     expect(pageHistory).toEqual([{ routeName: 'MyOrdersDeliveryMan', params: undefined }]);

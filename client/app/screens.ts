@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/routes';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { CountrySelectScreen } from '../screens/shell/CountrySelectScreen';
-import { HomePlaceholderScreen } from '../screens/shell/HomePlaceholderScreen';
 import { PlaceholderScreen } from '../screens/shell/PlaceholderScreen';
 import { screenChunk } from './screenChunk';
 
@@ -21,7 +21,7 @@ const info = screenChunk(() => import('../screens/info/infoScreens'));
  */
 export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> = {
   CountrySelectScreen,
-  HomeScreen: HomePlaceholderScreen,
+  HomeScreen,
   ChangeTelephoneScreen: account('ChangeTelephoneScreen'),
   ChangePasswordPhoneScreen: account('ChangePasswordPhoneScreen'),
   RegisterPhoneScreen: account('RegisterPhoneScreen'),
@@ -36,22 +36,22 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   SubCategory1Screen: catalogue('SubCategory1Screen'),
   SubCategory2Screen: catalogue('SubCategory2Screen'),
   AccountMenuScreen: account('AccountMenuScreen'),
-  PromosScreen: PlaceholderScreen,
+  PromosScreen: catalogue('PromosScreen'),
   LocalCartScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
   OrderDetailsScreen: PlaceholderScreen,
   ProfileScreen: account('ProfileScreen'),
-  ShopScreen: PlaceholderScreen,
-  Covid19Screen: PlaceholderScreen,
-  DiabetesScreen: PlaceholderScreen,
-  DermoScreen: PlaceholderScreen,
-  MedicalEquipmentScreen: PlaceholderScreen,
-  BabyWorldScreen: PlaceholderScreen,
-  MobileRechargesScreen: PlaceholderScreen,
-  PreviewConvenienceScreen: PlaceholderScreen,
-  NaturalWorldScreen: PlaceholderScreen,
-  ConvenienceScreen: PlaceholderScreen,
-  ExchangeCatalogScreen: PlaceholderScreen,
+  ShopScreen: catalogue('ShopScreen'),
+  Covid19Screen: catalogue('Covid19Screen'),
+  DiabetesScreen: catalogue('DiabetesScreen'),
+  DermoScreen: catalogue('DermoScreen'),
+  MedicalEquipmentScreen: catalogue('MedicalEquipmentScreen'),
+  BabyWorldScreen: catalogue('BabyWorldScreen'),
+  MobileRechargesScreen: catalogue('MobileRechargesScreen'),
+  PreviewConvenienceScreen: catalogue('PreviewConvenienceScreen'),
+  NaturalWorldScreen: catalogue('NaturalWorldScreen'),
+  ConvenienceScreen: catalogue('ConvenienceScreen'),
+  ExchangeCatalogScreen: catalogue('ExchangeCatalogScreen'),
   TermsScreen: account('TermsScreen'),
   PrivacyPolicyScreen: account('PrivacyPolicyScreen'),
   PaymentMethodsScreen: PlaceholderScreen,
@@ -61,7 +61,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   FaqScreen: account('FaqScreen'),
   ProductSearchScreen: catalogue('ProductSearchScreen'),
   SearchCategoryScreen: catalogue('SearchCategoryScreen'),
-  ProductDetailsScreen: PlaceholderScreen,
+  ProductDetailsScreen: catalogue('ProductDetailsScreen'),
   ContactScreen: PlaceholderScreen,
   ProfileInfoScreen: account('ProfileInfoScreen'),
   AddressBookScreen: PlaceholderScreen,
@@ -71,10 +71,10 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   DeliveryMapScreen: PlaceholderScreen,
   OrderTrackScreen: PlaceholderScreen,
   BillCheckoutScreen: PlaceholderScreen,
-  OffersMockupScreen: PlaceholderScreen,
-  SymptomListScreen: PlaceholderScreen,
+  OffersMockupScreen: catalogue('OffersMockupScreen'),
+  SymptomListScreen: catalogue('SymptomListScreen'),
   PasswordRecoveryScreen: account('PasswordRecoveryScreen'),
-  DayPromosScreen: PlaceholderScreen,
+  DayPromosScreen: catalogue('DayPromosScreen'),
   AddCardScreen: PlaceholderScreen,
   OrderPlacedScreen: PlaceholderScreen,
   CheckoutScreen: PlaceholderScreen,

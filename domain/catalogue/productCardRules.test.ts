@@ -229,6 +229,45 @@ describe('badge, label and marks', () => {
     expect(labelLine(record, country, now)).toBe(expected);
   });
 
+  const exchange = product({ Porcentaje_ISV: 0, Tipo_de_Canje: '2+1' });
+  test.each<[string, ProductRecord, CountryKey, Date, string | undefined]>([
+    [
+      'oncology has the plain line',
+      product({ Porcentaje_ISV: 0, Categoria_Web: 'Oncológicos' }),
+      'honduras',
+      tuesday,
+      'Descuento Incluido',
+    ],
+    [
+      'an exchange offer on a Thursday, second country',
+      exchange,
+      'nicaragua',
+      thursday,
+      'Descuento Incluido',
+    ],
+    ['an exchange offer on a Wednesday, second country', exchange, 'nicaragua', wednesday, ''],
+    [
+      'an exchange offer on a Thursday, first country',
+      exchange,
+      'honduras',
+      thursday,
+      'Descuento incluido / Sin Cupón',
+    ],
+  ])('label line of a list item: %s', (_, record, country, now, expected) => {
+    expect(labelLine(record, country, now, { listItem: true })).toBe(expected);
+  });
+
+  test("a list item takes the first country's badge figure in the second country too", () => {
+    const record = product({ Descuento: 12.5, Descuento_Laboratorio: 10, Descuento_6: 40 });
+    expect(discountFigure(record, 'nicaragua', { listItem: true })).toBe(23);
+    expect(
+      discountFigure(product({ Descuento_34: 20, Descuento_35: 20, Descuento_6: 40 }), 'nicaragua', {
+        listItem: true,
+      }),
+    ).toBe(20);
+    expect(discountFigure(record, 'nicaragua')).toBe(40);
+  });
+
   test('oncology: case-blind on cards, exact for the cart; quoted up to 100', () => {
     const capitals = product({ Categoria_Web: 'ONCOLÓGICOS', Precio_con_Descuento: 100 });
     expect([isOncology(capitals), isOncologyExact(capitals), isQuotedOncology(capitals)]).toEqual([

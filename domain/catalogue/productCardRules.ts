@@ -85,21 +85,37 @@ export function shownPrice(
   return formatMoney(shownAmount(record, context, loggedInFallback), currency);
 }
 
-/** The figure of the discount badge; it does not depend on the customer. */
-export function discountFigure(record: ProductRecord, country: CountryKey): number {
-  if (country === 'nicaragua') return record.Descuento_6;
+/** Where a rule differs for the compact rows of the details screen's carousels. */
+export type ListItemFlag = { listItem?: boolean };
+
+/** The figure of the discount badge; it does not depend on the customer. List items use the first country's everywhere. */
+export function discountFigure(
+  record: ProductRecord,
+  country: CountryKey,
+  { listItem = false }: ListItemFlag = {},
+): number {
+  if (country === 'nicaragua' && !listItem) return record.Descuento_6;
   if (record.Descuento_Laboratorio > 0) return Math.round(record.Descuento + record.Descuento_Laboratorio);
   return Math.max(record.Descuento_34, record.Descuento_35);
 }
 
-/** The small grey line under the price, or undefined for no line. */
-export function labelLine(record: CatalogueRecord, country: CountryKey, now: Date): string | undefined {
+/**
+ * The small grey line under the price, or undefined for no line. A list item has a line for oncology too,
+ * and an exchange product on a Thursday of the second country keeps the plain line there.
+ */
+export function labelLine(
+  record: CatalogueRecord,
+  country: CountryKey,
+  now: Date,
+  { listItem = false }: ListItemFlag = {},
+): string | undefined {
   if (!isRecharge(record) && record.Porcentaje_ISV === 15) return 'Descuento / ISV Incluido';
   if (!isRecharge(record) && exchangeKind(record) !== '') {
     const day = countryWeekday(country, now);
-    if (day === WEDNESDAY || day === THURSDAY)
-      return country === 'honduras' ? 'Descuento incluido / Sin Cupón' : '';
+    const honduras = country === 'honduras';
+    if (day === WEDNESDAY || (day === THURSDAY && (honduras || !listItem)))
+      return honduras ? 'Descuento incluido / Sin Cupón' : '';
   }
-  if (!isRecharge(record) && !isOncology(record)) return 'Descuento Incluido';
+  if (!isRecharge(record) && (listItem || !isOncology(record))) return 'Descuento Incluido';
   return undefined;
 }

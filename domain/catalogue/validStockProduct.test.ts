@@ -39,8 +39,9 @@ describe('validStockProduct', () => {
     expect(validStockProduct(customer, product, guessed)).toBe(expected);
   });
 
-  test('the list item gives a user without zones the total at once', () => {
+  test('the list item gives a user without zones, or with an empty list, the total at once', () => {
     expect(validStockProduct(user(), product, [4], { listItem: true })).toBe(40);
+    expect(validStockProduct(user([]), product, [4], { listItem: true })).toBe(40);
     expect(validStockProduct(user([4]), product, [6], { listItem: true })).toBe(8);
     expect(validStockProduct(null, product, [4], { listItem: true })).toBe(3);
   });

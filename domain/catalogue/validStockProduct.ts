@@ -9,8 +9,8 @@ type StockRecord = Partial<
 
 export type StockOptions = {
   /**
-   * The carousels' list item: a logged-in customer without zones gets the total stock at once instead
-   * of the city prompt's guess.
+   * The carousels' list item: a logged-in customer without zones (none or an empty list) gets the total
+   * stock at once instead of the city prompt's guess.
    */
   listItem?: boolean;
 };
@@ -39,7 +39,7 @@ export function validStockProduct(
       for (let n = 0; n < stockSlots; n++) if (product[`Zona${n}_Id`] === zone) sum += slotUnits(product, n);
     return sum >= 0 ? sum : total;
   }
-  if (listItem && user && !Array.isArray(userZones)) return total;
+  if (listItem && user) return total;
   if (Array.isArray(guessedZones) && guessedZones.length > 0) {
     let sum = 0;
     for (const zone of guessedZones as ZoneSlotId[]) {

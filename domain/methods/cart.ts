@@ -51,10 +51,15 @@ export const rtnNameSchema = z.object({
 });
 export const rtnSchema = z.object({ rtn: z.string().check(z.maxLength(40)) });
 
+export const insertOptionsSchema = z.optional(z.object({ replaceCart: z.optional(z.boolean()) }));
+
 /** The logged-in user's server cart. */
 export const cartMethods = defineMethods({
-  /** Adds the line; answers the new line's id. */
-  insertShoppingCart: z.tuple([cartLineSchema]),
+  /**
+   * Adds the line; answers the new line's id. With `replaceCart` the line takes the place of the whole
+   * cart in one step, so a refused line leaves the cart as it was.
+   */
+  insertShoppingCart: z.tuple([cartLineSchema, insertOptionsSchema]),
   /** Removes the line named by its id or by its product's id. */
   removeShoppingCart: z.tuple([lineRefSchema]),
   incrementShoppingCartMobile: z.tuple([productRefSchema]),

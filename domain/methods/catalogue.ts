@@ -151,3 +151,44 @@ export const noticeMethods = defineMethods({
     z.object({ idProduct: productIdSchema, userData: z.optional(z.unknown()) }),
   ]),
 });
+
+/** The days ahead a purchase reminder may be set for, as the app sends them. */
+export const reminderDayChoices = ['7', '15', '30', '60'] as const;
+
+/** Fields the app sends beside what the server takes; the server sets them itself and drops these. */
+const ignored = z.pipe(
+  z.optional(z.unknown()),
+  z.transform(() => undefined),
+);
+
+export const productDetailsMethods = defineMethods({
+  /** Any stored product by `_id`, without the server's own fields. */
+  getOneProduct: z.tuple([productIdSchema]),
+  /** Ids of up to 10 shown products of the same category and sub-category, best sellers first. */
+  getProductsSimilar2: z.tuple([productIdSchema]),
+  /** Ids of the products usually bought with this one. */
+  getComplementaryProducts2: z.tuple([productIdSchema]),
+  /** The caller's purchase reminder for the article as { numberOfDays }; null for a guest or none. */
+  findReminderProduct: z.tuple([articleIdSchema]),
+  /** Sets the caller's reminder for the article, replacing an earlier one; the dates are the server's. */
+  insertReminderCanje: z.tuple([
+    z.object({
+      articleId: articleIdSchema,
+      numberOfDays: z.enum(reminderDayChoices),
+      userId: ignored,
+      createdAt: ignored,
+      dateToRemember: ignored,
+    }),
+  ]),
+  /** Asks to be called when the product is back; user, address and zones come from the stored profile. */
+  insertOutOfStockMonitoring: z.tuple([
+    z.object({
+      productId: productIdSchema,
+      contact: z.optional(z.boolean()),
+      userId: ignored,
+      createdAt: ignored,
+      addressId: ignored,
+      listZoneId: ignored,
+    }),
+  ]),
+});

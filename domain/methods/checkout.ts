@@ -50,8 +50,6 @@ export const checkoutMethods = defineMethods({
   getProductsByArticleId: z.tuple([articleCodesSchema]),
   /** The product's picture address. */
   getImagePrincipalProduct: z.tuple([idProductSchema]),
-  /** The product as published. */
-  getOneProduct: z.tuple([idProductSchema]),
 });
 
 const amount = z.number().check(z.minimum(-10_000_000), z.maximum(100_000_000));

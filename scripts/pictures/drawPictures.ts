@@ -7,10 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { cardPictures } from '@client/assets/cardPictures';
 import { type CheckoutPictureKey, checkoutPictures } from '@client/assets/checkoutPictures';
 import { countryFlags } from '@client/assets/countryFlags';
+import { detailsPictures } from '@client/assets/detailsPictures';
 import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
 import { type ProfileTilePicture, profileTilePictures } from '@client/assets/profilePictures';
 import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
+import { drawHomePictures } from './homePictures';
 import { drawInfoPictures } from './infoPictures';
 import { drawMark, type MarkName } from './marks';
 import { blueBrillant, blueChild, blueDeep, green, red, white, yellow } from './palette';
@@ -196,14 +198,25 @@ function profileTile(design: NamedDesign & { caption: string }): Raster {
   return raster;
 }
 
-/** The add-to-cart button, shown 170 x 35. */
-function addToCartButton(): Raster {
+/** The add-to-cart button, shown 170 x 35; oncology products have it in colours of their own. */
+function addToCartButton(look: { tile: Colour; ink: Colour; text: string } = addToCartLook): Raster {
   const raster = new Raster(680, 140);
-  raster.fill(roundRect(0, 0, 680, 140, 70), yellow);
-  raster.paint(drawMark('cart', { x: 40, y: 20, s: 100 }, blueDeep, yellow));
-  for (const shape of captionLayers({ text: 'Agregar al carrito', maxScale: 5 }, 150, 500, 20, 120)) {
-    raster.fill(shape, blueDeep);
+  raster.fill(roundRect(0, 0, 680, 140, 70), look.tile);
+  raster.paint(drawMark('cart', { x: 40, y: 20, s: 100 }, look.ink, look.tile));
+  for (const shape of captionLayers({ text: look.text, maxScale: 5 }, 150, 500, 20, 120)) {
+    raster.fill(shape, look.ink);
   }
+  return raster;
+}
+
+const addToCartLook = { tile: yellow, ink: blueDeep, text: 'Agregar al carrito' };
+
+/** A round quantity step, shown 35 x 35: a minus, or a plus with its upright bar. */
+function quantityStep(plus: boolean): Raster {
+  const raster = new Raster(140, 140);
+  raster.fill(ring(70, 70, 62, 8), blueDeep);
+  raster.fill(rect(34, 62, 72, 16), blueDeep);
+  if (plus) raster.fill(rect(62, 34, 16, 72), blueDeep);
   return raster;
 }
 
@@ -276,6 +289,12 @@ function main(): void {
     out(source.uri, namedTile(key, checkoutDesigns[key as CheckoutPictureKey]));
   // Browsers tell a picture by its bytes, so the placeholder keeps its ".jpg" name with PNG inside.
   out(cardPictures.productPlaceholder.uri, namedTile('product', { mark: 'bag', caption: 'Producto' }));
+  out(
+    detailsPictures.addToCartOncology.uri,
+    addToCartButton({ tile: blueDeep, ink: white, text: 'Agregar al carrito' }),
+  );
+  out(detailsPictures.minus.uri, quantityStep(false));
+  out(detailsPictures.plus.uri, quantityStep(true));
   out(cardPictures.tigo.uri, carrierLogo('Tigo', hex('#00377b')));
   out(cardPictures.claro.uri, carrierLogo('Claro', hex('#da291c')));
   // Like the product placeholder, the tiles keep their ".jpg" names with PNG inside.
@@ -285,6 +304,7 @@ function main(): void {
   out(countryFlags.honduras.uri, flag('honduras'));
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
   written += drawInfoPictures(save);
+  written += drawHomePictures(save);
   console.log(`${written} pictures written under ${publicDir}`);
 }
 

@@ -50,7 +50,7 @@ export function registerCart(app: CountryApp): void {
     /** Adds the line to the caller's cart; answers the new line's id. */
     insertShoppingCart: {
       user: requireUser,
-      run(userId, input) {
+      run(userId, input, options) {
         const item = catalogue.require(input);
         if (item.kind === 'recharge' && input.amount !== 1) {
           throw new MethodError('Datos inválidos', 'Una recarga lleva una sola unidad');
@@ -61,6 +61,8 @@ export function registerCart(app: CountryApp): void {
         }
         const priced = withCataloguePrices(input, item, customer(userId));
         return app.store.transaction(() => {
+          // Replacing: the old lines go in the same transaction, so a refusal below keeps them.
+          if (options?.replaceCart === true) shoppingCart.remove({ userId });
           const lines = shoppingCart
             .find({ userId }, { fields: { idProduct: 1, telephoneNumber: 1 } })
             .fetch();

@@ -13,7 +13,6 @@ import { addressPoint, routedLines } from './routedLines';
 import { pickUpRoutes, storeIsOpen } from './routing';
 import { checkoutCollections } from './storeCollections';
 
-export const PRODUCT_NOT_FOUND = 'Producto no encontrado';
 export const INVALID_TOKEN = 'Token inválido';
 /** How long a wallet token may wait for its question. */
 export const tokenLifetimeMs = 5 * 60_000;
@@ -110,12 +109,6 @@ export function registerCheckout(app: CountryApp): void {
 
     getImagePrincipalProduct(idProduct) {
       return products.findOne(idProduct, { fields: { imageProduct: 1 } })?.imageProduct ?? '';
-    },
-
-    getOneProduct(idProduct) {
-      const product = products.findOne(idProduct, { fields: publishedProductFields });
-      if (!product) throw new MethodError(PRODUCT_NOT_FOUND, `No hay producto con el id ${idProduct}`);
-      return product;
     },
   });
 }

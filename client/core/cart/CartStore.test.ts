@@ -382,3 +382,53 @@ describe('the guest cart kept in phone storage', () => {
     expect(storage.dump()).toEqual({});
   });
 });
+
+const status = (operation: Promise<CartResult>) => settle(operation).then((result) => result.status);
+
+function replacingTopUp(): CartLine {
+  const offer = catalogueCollections(server.app.store).rechargeData.findOne({}) as RechargeOffer;
+  return buildRechargeLine(offer, '98765432', { userId: null, country: 'honduras', now: new Date() });
+}
+
+describe.each([
+  ['a guest', undefined],
+  ['a logged-in customer', cliente],
+] as const)('replacing the cart of %s', (_who, account) => {
+  async function cartWith(lines: CartLine[]) {
+    const store = storeOn(await server.client(account));
+    for (const line of lines) await store.addProduct(line);
+    await when(() => store.shownCart().length === lines.length);
+    return store;
+  }
+  const shown = (store: CartStore) => amountsOf(store.shownCart());
+
+  test('a top-up takes the place of the products in one step', async () => {
+    const product = productCartLine(server.product('taxed'), 2);
+    const store = await cartWith([product, productCartLine(server.product('natural'), 1)]);
+    const line = replacingTopUp();
+    expect(await status(store.addProduct(line, { replaceCart: true }))).toBe('success');
+    await when(() => store.shownCart().length === 1);
+    expect(shown(store)).toEqual({ [line.idProduct]: 1 });
+  });
+
+  test('a product replaces a top-up, the same product included', async () => {
+    const store = await cartWith([replacingTopUp()]);
+    const line = productCartLine(server.product('taxed'), 3);
+    expect(await status(store.addProduct(line, { replaceCart: true }))).toBe('success');
+    await when(() => store.shownCart().every((other) => other.idProduct === line.idProduct));
+    expect(shown(store)).toEqual({ [line.idProduct]: 3 });
+  });
+});
+
+test('a replacing line the server refuses leaves the old cart as it was', async () => {
+  const store = storeOn(await server.client(cliente));
+  const kept = productCartLine(server.product('taxed'), 2);
+  await store.addProduct(kept);
+  // Over the purchase limit of 3: the server refuses the line.
+  const refused = productCartLine(server.product('purchaseLimited'), 4);
+  expect(await status(store.addProduct(refused, { replaceCart: true }))).toBe('error');
+  expect(server.amounts('demoHnCliente')).toEqual({ [kept.idProduct]: 2 });
+  const unknown = { ...productCartLine(server.product('natural'), 1), idProduct: 'no-such-product' };
+  expect(await status(store.addProduct(unknown, { replaceCart: true }))).toBe('error');
+  expect(server.amounts('demoHnCliente')).toEqual({ [kept.idProduct]: 2 });
+});

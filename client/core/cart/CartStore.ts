@@ -19,6 +19,11 @@ export type CartResultStatus = 'success' | 'error' | 'exitsProduct' | 'noExistsP
 /** The outcome of a cart operation; callers show `message` in a toast of type `status`, or texts of their own. */
 export type CartResult = { status: CartResultStatus; message: string };
 
+export type AddProductOptions = {
+  /** The line takes the place of every line of the cart. */
+  replaceCart?: boolean;
+};
+
 /** A line of the logged-in user's server cart. */
 export type ServerCartLine = CartLine & { _id: string };
 
@@ -203,11 +208,22 @@ export class CartStore {
       lines.map((line) => (line.idProduct === idProduct ? { ...line, amount: amount(line.amount) } : line));
   }
 
-  addProduct = (line: CartLine): Promise<CartResult> => {
-    if (this.#loggedIn()) return this.#server('addProduct', cartMethods.insertShoppingCart, [line]);
-    return this.#guest('addProduct', (lines) =>
-      lines.some((other) => other.idProduct === line.idProduct) ? null : [...lines, line],
-    );
+  /**
+   * Adds the line. With `replaceCart` the line becomes the whole cart in one step (the server's in one
+   * transaction), so a refused line leaves the cart as it was.
+   */
+  addProduct = (line: CartLine, options: AddProductOptions = {}): Promise<CartResult> => {
+    const replaceCart = options.replaceCart === true;
+    if (this.#loggedIn())
+      return this.#server(
+        'addProduct',
+        cartMethods.insertShoppingCart,
+        replaceCart ? [line, { replaceCart }] : [line],
+      );
+    return this.#guest('addProduct', (lines) => {
+      if (replaceCart) return [line];
+      return lines.some((other) => other.idProduct === line.idProduct) ? null : [...lines, line];
+    });
   };
 
   deleteProduct = (id: string): Promise<CartResult> => {

@@ -17,6 +17,7 @@ export {
 } from '@domain/cart/cartRules';
 export { formatAmount, formatMoney } from '@domain/cart/formatMoney';
 export {
+  type AddProductOptions,
   type CartClient,
   type CartResult,
   type CartResultStatus,

@@ -1,3 +1,20 @@
-// The catalogue's screens (lists, categories), downloaded together the first time one of them opens.
+// The catalogue's screens (lists, categories, product details), downloaded together the first time one of them opens.
 export { CategoriesScreen, SubCategory1Screen, SubCategory2Screen } from './CategoriesScreen';
+export { OffersMockupScreen } from './OffersMockupScreen';
+export { PreviewConvenienceScreen } from './PreviewConvenienceScreen';
+export { ProductDetailsScreen } from './ProductDetailsScreen';
 export { ProductSearchScreen, SearchCategoryScreen } from './SearchResultsScreen';
+export {
+  BabyWorldScreen,
+  ConvenienceScreen,
+  Covid19Screen,
+  DermoScreen,
+  DiabetesScreen,
+  MedicalEquipmentScreen,
+  NaturalWorldScreen,
+} from './SectionScreens';
+export { DayPromosScreen, PromosScreen } from './SectionScreens/DayPromosScreen';
+export { ExchangeCatalogScreen } from './SectionScreens/ExchangeCatalogScreen';
+export { MobileRechargesScreen } from './SectionScreens/MobileRechargesScreen';
+export { ShopScreen } from './ShopScreen';
+export { SymptomListScreen } from './SymptomListScreen';

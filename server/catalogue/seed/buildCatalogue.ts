@@ -235,15 +235,16 @@ function describe(plan: ProductPlan): string {
   if (plan.exchange) {
     parts.push(
       `<p><strong>Canje ${plan.exchange.trim()}:</strong> ${exchangeText(plan.exchange)}. ` +
-        '<b>Requisitos:</b> presentar receta médica vigente y documento de identidad; ' +
-        'un canje por cliente por día; válido hasta agotar existencias.</p>',
+        '<b>Requisitos:</b>&nbsp;&nbsp;presentar receta m&eacute;dica vigente y documento de identidad;' +
+        '&nbsp;&nbsp;un canje por cliente por d&iacute;a;&nbsp;&nbsp;v&aacute;lido hasta agotar existencias.</p>',
     );
   }
   if (plan.labCoupon > 0) {
     const needs = plan.requirements === 'No' ? 'sin requisitos' : 'presentando la receta médica del producto';
-    parts.push(`<p>Cupón de laboratorio de ${plan.labCoupon}% ${needs}.</p>`);
+    parts.push(`<p>Cup&oacute;n de laboratorio de ${plan.labCoupon}% ${needs}.</p>`);
   }
-  if (leaf.kind === 'rx') parts.push('<p>Venta bajo receta médica.</p>');
+  // The back office writes some accents as entities and breaks lines with doubled blanks.
+  if (leaf.kind === 'rx') parts.push('<p>Venta bajo receta m&eacute;dica.</p>');
   return encodeURIComponent(parts.join(''));
 }
 

@@ -7,7 +7,7 @@ import { applyMethod } from '@client/ddp/contractCalls';
 import type { DdpClient } from '@client/ddp/DdpClient';
 import { type CartLine, isRechargeLine } from '@domain/cart/CartLine';
 import type { ProductRecord } from '@domain/catalogue/ProductRecord';
-import { checkoutMethods } from '@domain/methods/checkout';
+import { productDetailsMethods } from '@domain/methods/catalogue';
 
 export const productErrorMessage = 'Lo sentimos ocurrio un error';
 
@@ -17,9 +17,9 @@ export function fetchProductRecord(
   idProduct: string,
   answer: (product: ProductRecord) => void,
 ): void {
-  applyMethod<typeof checkoutMethods.getOneProduct, ProductRecord>(
+  applyMethod<typeof productDetailsMethods.getOneProduct, ProductRecord>(
     client,
-    checkoutMethods.getOneProduct,
+    productDetailsMethods.getOneProduct,
     [idProduct],
     (error, product) => {
       if (error || !product) showToast(toastOptions(productErrorMessage, 'danger'));
