@@ -6,6 +6,7 @@ import type { DdpClient } from '@client/ddp/DdpClient';
 import { handleBackPress, recordPage } from '@client/navigation/pageHistory';
 import type { RouteName, RouteParams } from '@client/navigation/routes';
 import type { BackButtonService, BackButtonSubscription } from '@client/platform/backButton';
+import type { AddressRecord } from '@domain/address/AddressRecord';
 import type { CartLine } from '@domain/cart/CartLine';
 import { type DeliveryCostSettings, initialDeliveryCostSettings } from '@domain/cart/cartRules';
 import type { CountryKey } from '@domain/country/CountryKey';
@@ -21,19 +22,8 @@ export const packagingServiceArticle = '7116001445';
 export const noStoresNearMessage = 'Los sentimos, no encontramos tus productos en las tiendas mas cercanas';
 export const orderFailedMessage = 'No se pudo realizar el pedido. Inténtalo de nuevo.';
 
-/** A saved delivery address as the checkout reads it. */
-export type CheckoutAddressRecord = {
-  _id: string;
-  address?: string;
-  nivel4Name?: string;
-  newNeighborhoodChecked?: boolean;
-  newNeighborhood?: string;
-  otherReference?: string;
-  latitude?: number;
-  longitude?: number;
-  listZoneId?: unknown[];
-  [field: string]: unknown;
-};
+/** A saved delivery address of the customer, as the address book publishes it. */
+export type CheckoutAddressRecord = AddressRecord;
 
 /** A stored card as `getCCPayment` lists it. */
 export type GatewayCard = {

@@ -172,14 +172,7 @@ export const CartItemRow = observer(function CartItemRow({
           <View style={styles.controls}>
             {topUp || service ? null : (
               <View style={styles.quantity}>
-                <Pressable
-                  onPress={minus}
-                  accessibilityLabel="Quitar una unidad"
-                  testID="cart-line-minus"
-                  style={styles.step}
-                >
-                  <Icon name="minus" color={AppColors.white} size={16} />
-                </Pressable>
+                <StepIcon icon="minus" label="Quitar una unidad" onPress={minus} />
                 <View style={styles.amountBox}>
                   {loadingIncrementDecrement ? (
                     <LoadingSpinner />
@@ -189,14 +182,7 @@ export const CartItemRow = observer(function CartItemRow({
                     </Text>
                   )}
                 </View>
-                <Pressable
-                  onPress={plus}
-                  accessibilityLabel="Agregar una unidad"
-                  testID="cart-line-plus"
-                  style={styles.step}
-                >
-                  <Icon name="plus" color={AppColors.white} size={16} />
-                </Pressable>
+                <StepIcon icon="plus" label="Agregar una unidad" onPress={plus} />
               </View>
             )}
             {service ? null : (
@@ -226,6 +212,15 @@ export const CartItemRow = observer(function CartItemRow({
     </View>
   );
 });
+
+/** A round quantity button: minus or plus. */
+function StepIcon({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityLabel={label} testID={`cart-line-${icon}`} style={styles.step}>
+      <Icon name={icon} color={AppColors.white} size={16} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: AppColors.cardBorder },
