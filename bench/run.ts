@@ -1,6 +1,7 @@
 // npm run bench [-- key ...]: our servers against baselines measured side by side in one run, so the
 // ratios hold on any machine. Loopback only; every loop is bounded. With keys, only those scenarios run.
 import { met, type Scenario, type Target, targetLine } from './harness';
+import { addressLookUps } from './scenarios/addressLookUps';
 import { firstLoad } from './scenarios/firstLoad';
 import { floodFairness } from './scenarios/floodFairness';
 import { productListPages } from './scenarios/productListPages';
@@ -31,6 +32,7 @@ const scenarios: Scenario[] = [
   suggestionTypists,
   firstLoad,
   productListPages,
+  addressLookUps,
   registrationLookups,
   relatedProducts,
   symptomPages,

@@ -12,6 +12,7 @@ import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
@@ -44,6 +45,7 @@ const registrations: Registration[] = [
   registerHome,
   registerCart,
   registerAddresses,
+  registerGeocoding,
   registerPush,
   registerLocation,
   registerSettings,

@@ -10,6 +10,7 @@ import { screenChunk } from './screenChunk';
 // other subsystem is one chunk, downloaded when one of its screens first opens: its screen list is the
 // module imported here, and nothing else in the first load may import its screens.
 const account = screenChunk(() => import('../screens/account/accountScreens'));
+const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
@@ -56,7 +57,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   PrivacyPolicyScreen: account('PrivacyPolicyScreen'),
   PaymentMethodsScreen: PlaceholderScreen,
   CardEditScreen: PlaceholderScreen,
-  MyAddressScreen: PlaceholderScreen,
+  MyAddressScreen: address('MyAddressScreen'),
   PersonalInfoScreen: account('PersonalInfoScreen'),
   FaqScreen: account('FaqScreen'),
   ProductSearchScreen: catalogue('ProductSearchScreen'),
@@ -64,9 +65,9 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ProductDetailsScreen: catalogue('ProductDetailsScreen'),
   ContactScreen: PlaceholderScreen,
   ProfileInfoScreen: account('ProfileInfoScreen'),
-  AddressBookScreen: PlaceholderScreen,
-  CartAddressScreen: PlaceholderScreen,
-  AddressEditScreen: PlaceholderScreen,
+  AddressBookScreen: address('AddressBookScreen'),
+  CartAddressScreen: address('CartAddressScreen'),
+  AddressEditScreen: address('AddressEditScreen'),
   PasswordChangeScreen: account('PasswordChangeScreen'),
   DeliveryMapScreen: PlaceholderScreen,
   OrderTrackScreen: PlaceholderScreen,

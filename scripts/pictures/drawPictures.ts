@@ -91,6 +91,8 @@ const designs: Record<Exclude<NamedPictureKey, LogoKey | 'addcarrito'>, NamedDes
   llamanos: { mark: 'phone' },
   canje: { mark: 'gift', accent: red },
   CASA: { mark: 'house' },
+  MALETIN: { mark: 'briefcase' },
+  OTRO: { mark: 'pin' },
   check: { mark: 'tick', ink: green },
   Delivery: { mark: 'truck' },
   domicilio: { mark: 'truck' },
