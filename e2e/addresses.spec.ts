@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { submitPhoneLogin } from './steps/account';
 import { openAddressBook, pickLevel, savedRow } from './steps/address';
-import { chooseCountry } from './steps/shell';
+import { chooseCountry, expectHome } from './steps/shell';
 
 test.describe('the address book', () => {
   test('a Nicaraguan customer adds an address in three views, makes it the default and edits it', async ({
@@ -10,7 +10,7 @@ test.describe('the address book', () => {
     await chooseCountry(page, 'Nicaragua');
     await page.getByTestId('layout-profile').click();
     await submitPhoneLogin(page, '88880001');
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Nicaragua');
     await openAddressBook(page);
     await expect(savedRow(page, 'Casa (principal)')).toBeVisible();
     await expect(savedRow(page, 'Trabajo')).toBeVisible();
