@@ -27,6 +27,7 @@ import { seedProductDetails } from './seed/productDetails';
 import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
+import { registerStaff } from './staff/registerStaff';
 import { Store } from './store';
 import { createRoutes } from './web/createRoutes';
 
@@ -51,6 +52,7 @@ const registrations: Registration[] = [
   registerSettings,
   registerCheckout,
   registerOrders,
+  registerStaff,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
