@@ -20,6 +20,8 @@ import { registerLocation } from './location/registerLocation';
 import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
+import { registerPayments } from './payments/registerPayments';
+import { seedCards } from './payments/seedCards';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
@@ -52,6 +54,7 @@ const registrations: Registration[] = [
   registerLocation,
   registerSettings,
   registerCheckout,
+  registerPayments,
   registerOrders,
   registerStaff,
   registerChat,
@@ -66,6 +69,7 @@ const seeders: Seeder[] = [
   seedFavourites,
   seedProductDetails,
   seedStores,
+  seedCards,
 ];
 
 export type CreateCountryAppOptions = {
