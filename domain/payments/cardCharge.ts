@@ -40,3 +40,4 @@ export const CARD_TYPE_MISMATCH = 'El número no corresponde al tipo de tarjeta 
 export const MISSING_HOLDER = 'Escribe el nombre del titular';
 export const PAYMENT_FAILED = 'Lo sentimos, no se pudo efectuar el pago';
 export const PAYMENT_IN_PROGRESS = 'Tu pago se está procesando, espera un momento';
+export const PAYMENT_NOT_FOUND = 'Pago no encontrado';

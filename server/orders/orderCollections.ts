@@ -12,6 +12,8 @@ export type OrderDoc = Doc & {
   amount: number;
   userId: string;
   typePayment: string;
+  /** The card charge that paid the order. */
+  idFicohsa?: string;
   typeOrder: 'EX' | 'PU';
   /** The delivery fee charged, 0 included. */
   homeDelivery: number;

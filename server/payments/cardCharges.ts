@@ -8,6 +8,7 @@ import {
   type CardChargeResult,
   PAYMENT_FAILED,
   PAYMENT_IN_PROGRESS,
+  PAYMENT_NOT_FOUND,
 } from '@domain/payments/cardCharge';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
 import { findUserById } from '../accounts/userRepository';
@@ -143,4 +144,41 @@ export function cardCharger(app: CountryApp) {
   }
 
   return { complete, voidUnbound };
+}
+
+/** The answer the order core reads to find the charge that pays it. */
+const chargeReference = (creditCard: unknown): string | undefined => {
+  if (creditCard === null || typeof creditCard !== 'object') return undefined;
+  const { idFicohsa } = creditCard as { idFicohsa?: unknown };
+  return typeof idFicohsa === 'string' && idFicohsa.length <= 64 ? idFicohsa : undefined;
+};
+
+/**
+ * The caller's paid charge, taken by no order yet, for exactly this total: the one the request names, else
+ * the one of its attempt. Refused with "Pago no encontrado" when there is none.
+ */
+export function paidChargeFor(
+  app: CountryApp,
+  userId: string,
+  request: { attemptId: string; creditCard?: unknown },
+  amountTotal: number,
+): { idFicohsa: string; bindTo(orderId: string): void } {
+  const { cardCharges } = paymentCollections(app.store);
+  const gateway = gatewayOf(app);
+  const idFicohsa = chargeReference(request.creditCard);
+  const selector = idFicohsa ? { userId, idFicohsa } : { userId, attemptId: request.attemptId };
+  const charge = cardCharges.findOne({ ...selector, status: 'paid', orderId: { $exists: false } });
+  if (
+    !charge?.idFicohsa ||
+    toCents(charge.amount) !== toCents(amountTotal) ||
+    !gateway.isLive(charge.idFicohsa)
+  )
+    throw new MethodError(PAYMENT_NOT_FOUND, 'No hay un cobro de tarjeta pagado para este pedido');
+  const found = charge.idFicohsa;
+  return {
+    idFicohsa: found,
+    bindTo(orderId) {
+      cardCharges.update(charge._id, { $set: { orderId } });
+    },
+  };
 }
