@@ -8,14 +8,8 @@ import { cartCollections } from '../cart/cartCollections';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { orderCollections } from '../orders/orderCollections';
 import { catalogueFixtures } from '../seed/catalogue';
-import {
-  loggedInShopper,
-  newAttemptId,
-  orderRequestFor,
-  refusal,
-  shownLines,
-  storedOrders,
-} from '../testing/orderTestKit';
+import { shopperWithCart } from '../testing/cardTestKit';
+import { newAttemptId, orderRequestFor, refusal, shownLines, storedOrders } from '../testing/orderTestKit';
 import { productCartLine } from '../testing/productCartLine';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { paymentCollections } from './paymentCollections';
@@ -41,15 +35,7 @@ const addresses: Record<string, string> = {
   demoHnSenior: 'demoHnSeniorCasa',
 };
 
-async function shopper(email = 'cliente@demo.hn'): Promise<DdpClient> {
-  const client = await loggedInShopper(server.url, email);
-  const product = catalogueCollections(server.app.store).products.findOne(
-    catalogueFixtures.honduras.taxFree ?? '',
-  );
-  if (!product) throw new Error('sin producto');
-  await client.callAsync('insertShoppingCart', productCartLine(product, 1));
-  return client;
-}
+const shopper = (email?: string) => shopperWithCart(server, email);
 
 /** A card payment as the cart screen makes it: the charge, then the order carrying its answer. */
 async function payByCard(client: DdpClient, attemptId = newAttemptId()) {

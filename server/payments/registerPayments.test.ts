@@ -23,11 +23,9 @@ import {
 import type { GatewayCard, UserCard } from '@domain/payments/cards';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { cartCollections } from '../cart/cartCollections';
-import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { deliveryCostSettings } from '../checkout/checkoutSettings';
-import { catalogueFixtures } from '../seed/catalogue';
+import { shopperWithCart } from '../testing/cardTestKit';
 import { loggedInShopper, newAttemptId, refusal, shownLines } from '../testing/orderTestKit';
-import { productCartLine } from '../testing/productCartLine';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { callCentreNumber } from './cardCharges';
 import { paymentCollections } from './paymentCollections';
@@ -62,15 +60,7 @@ const card = (numberCard: string, extra: Partial<UserCard> = {}): UserCard => ({
   ...extra,
 });
 
-async function shopper(app: TestServer = server, email = 'cliente@demo.hn'): Promise<DdpClient> {
-  const client = await loggedInShopper(app.url, email);
-  const product = catalogueCollections(app.app.store).products.findOne(
-    catalogueFixtures.honduras.taxFree ?? '',
-  );
-  if (!product) throw new Error('sin producto');
-  await client.callAsync('insertShoppingCart', productCartLine(product, 1));
-  return client;
-}
+const shopper = (app: TestServer = server, email?: string) => shopperWithCart(app, email);
 
 /** The cart's total with the delivery fee, as the cart screen charges it. */
 function totalOf(client: DdpClient, app: TestServer = server): string {
