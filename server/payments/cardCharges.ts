@@ -120,7 +120,11 @@ export function cardCharger(app: CountryApp) {
     const { attemptId } = request;
     const earlier = cardCharges.find({ userId, attemptId }, { sort: { createdAt: -1 } }).fetch();
     const paid = earlier.find((charge) => charge.status === 'paid');
-    if (paid) return resultOf(paid);
+    if (paid) {
+      if (toCents(paid.amount) === cents || paid.orderId) return resultOf(paid);
+      // The cart or the delivery type changed since: that charge is given back and the new total charged.
+      giveBack(paid);
+    }
     const pending = earlier.find((charge) => charge.status === 'pending');
     if (pending) {
       if (inFlight.has(pending._id)) throw new MethodError(PAYMENT_IN_PROGRESS);

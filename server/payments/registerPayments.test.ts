@@ -233,6 +233,24 @@ describe('complete', () => {
     expect(gatewayCharges()).toHaveLength(before + 1);
   });
 
+  test('an attempt whose total changed gives back its charge and charges the new total', async () => {
+    const client = await shopper();
+    const stored = await addCard(client, testCards.visaPaid);
+    const attemptId = newAttemptId();
+    const withFee = await chargeOf(client, stored, { attemptId });
+    const pickUp = (Number(totalOf(client)) - deliveryCostSettings(server.app).cost).toFixed(2);
+    const withoutFee = await chargeOf(client, stored, { attemptId, amount: pickUp });
+    expect(withoutFee.idFicohsa).not.toBe(withFee.idFicohsa);
+    const statuses = paymentCollections(server.app.store)
+      .cardCharges.find({ attemptId }, { sort: { createdAt: 1, _id: 1 } })
+      .fetch()
+      .map((charge) => [charge.amount, charge.status]);
+    expect(statuses).toEqual([
+      [Number(totalOf(client)), 'voided'],
+      [Number(pickUp), 'paid'],
+    ]);
+  });
+
   test('after a decline the same attempt may pay with another card', async () => {
     const client = await shopper();
     const attemptId = newAttemptId();
