@@ -11,6 +11,8 @@ import { registerSymptoms } from './catalogue/registerSymptoms';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGames } from './games/registerGames';
+import { seedGames } from './games/seedGames';
 import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
@@ -47,6 +49,7 @@ const registrations: Registration[] = [
   registerPush,
   registerLocation,
   registerSettings,
+  registerGames,
   registerStaff,
 ];
 
@@ -58,6 +61,7 @@ const seeders: Seeder[] = [
   seedAddresses,
   seedFavourites,
   seedProductDetails,
+  seedGames,
 ];
 
 export type CreateCountryAppOptions = {

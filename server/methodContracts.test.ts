@@ -10,6 +10,7 @@ import {
   productListPublications,
 } from '@domain/methods/catalogue';
 import type { Contract } from '@domain/methods/contract';
+import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { profileMethods } from '@domain/methods/profile';
@@ -43,6 +44,7 @@ const contracts: Contract[] = [
   profileMethods,
   settingsMethods,
   homeMethods,
+  gamesMethods,
   homePublications,
   symptomMethods,
 ].flatMap((group) => Object.values(group));
