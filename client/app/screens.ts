@@ -13,6 +13,7 @@ const account = screenChunk(() => import('../screens/account/accountScreens'));
 const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
+const games = screenChunk(() => import('../screens/games/gamesScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 
 /**
@@ -85,12 +86,12 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),
   RecipesScreen: PlaceholderScreen,
   FavouritesScreen: PlaceholderScreen,
-  RouletteScreen: PlaceholderScreen,
-  InStoreRouletteScreen: PlaceholderScreen,
-  InStoreExchangeRouletteScreen: PlaceholderScreen,
-  InStoreGamesHome: PlaceholderScreen,
-  ExchangeRouletteScreen: PlaceholderScreen,
-  ScratchCardScreen: PlaceholderScreen,
+  RouletteScreen: games('RouletteScreen'),
+  InStoreRouletteScreen: games('InStoreRouletteScreen'),
+  InStoreExchangeRouletteScreen: games('InStoreExchangeRouletteScreen'),
+  InStoreGamesHome: games('InStoreGamesHome'),
+  ExchangeRouletteScreen: games('ExchangeRouletteScreen'),
+  ScratchCardScreen: games('ScratchCardScreen'),
   ServicesMenu: info('ServicesMenu'),
   DosePackagingServicePage: info('DosePackagingServicePage'),
   ClinicsServicePage: info('ClinicsServicePage'),
