@@ -28,7 +28,7 @@ type ModalBase = { isVisible: boolean; resetRoullette: () => void };
 /** After a losing play: closes only through its button, which returns the screen to its first state. */
 export function TryAgainModal({ isVisible, resetRoullette }: ModalBase) {
   return (
-    <AppModal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
+    <AppModal visible={isVisible} transparent animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: blueDeep }]} testID="try-again-modal">
           <Image source={gamePictures.tryAgain} resizeMode="contain" style={{ width: 260, height: 180 }} />
@@ -66,7 +66,7 @@ export const PrizeWonModal = observer(function PrizeWonModal({
 }: PrizeWonModalProps) {
   const fullName = useDdp().user()?.profile?.fullName;
   return (
-    <AppModal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
+    <AppModal visible={isVisible} transparent animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: yellow }]} testID="prize-won-modal">
           <Image source={gamePictures.confetti} resizeMode="contain" style={{ width: 180, height: 150 }} />
