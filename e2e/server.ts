@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCountryServer } from '@server/app';
 import { startWebHost } from '@server/web/startWebHost';
+import { E2E_STAFF_KEY } from './steps/support';
 
 // E2E_PORT_OFFSET moves every port, so two work trees can run their journeys side by side.
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
@@ -45,7 +46,7 @@ async function main() {
         port: E2E_PORTS[country],
         dbFile: join(dataDir, `${country}.sqlite`),
         // The journeys log the same demo accounts in many times a minute, as no shopper does.
-        settings: { loginRateLimit: { attempts: 100, windowMs: 60_000 } },
+        settings: { loginRateLimit: { attempts: 100, windowMs: 60_000 }, staffKey: E2E_STAFF_KEY },
       }),
     ),
   );

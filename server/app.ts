@@ -8,6 +8,8 @@ import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
 import { registerSymptoms } from './catalogue/registerSymptoms';
+import { registerChat } from './chat/registerChat';
+import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
@@ -17,6 +19,7 @@ import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
+import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
@@ -24,6 +27,7 @@ import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedProductDetails } from './seed/productDetails';
+import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { registerStaff } from './staff/registerStaff';
@@ -49,8 +53,11 @@ const registrations: Registration[] = [
   registerPush,
   registerLocation,
   registerSettings,
+  registerCheckout,
+  registerOrders,
   registerGames,
   registerStaff,
+  registerChat,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
@@ -61,6 +68,7 @@ const seeders: Seeder[] = [
   seedAddresses,
   seedFavourites,
   seedProductDetails,
+  seedStores,
   seedGames,
 ];
 

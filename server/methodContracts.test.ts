@@ -9,6 +9,8 @@ import {
   productDetailsMethods,
   productListPublications,
 } from '@domain/methods/catalogue';
+import { chatMethods, chatPublications } from '@domain/methods/chat';
+import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
 import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
@@ -32,6 +34,8 @@ const contracts: Contract[] = [
   masterDataMethods,
   cartMethods,
   cartPublications,
+  chatMethods,
+  chatPublications,
   catalogueMethods,
   cataloguePublications,
   productListPublications,
@@ -47,6 +51,8 @@ const contracts: Contract[] = [
   gamesMethods,
   homePublications,
   symptomMethods,
+  checkoutMethods,
+  orderMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

@@ -12,9 +12,11 @@ import { screenChunk } from './screenChunk';
 const account = screenChunk(() => import('../screens/account/accountScreens'));
 const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
+const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
 const games = screenChunk(() => import('../screens/games/gamesScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
+const support = screenChunk(() => import('../screens/support/supportScreens'));
 
 /**
  * The screen drawn for each screen name of the route table. Screens still to be built are stand-ins;
@@ -30,7 +32,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   StoreHoursScreen: info('StoreHoursScreen'),
   LoginScreen: account('LoginScreen'),
   LoginPhoneScreen: account('LoginPhoneScreen'),
-  ShoppingCartScreen: PlaceholderScreen,
+  ShoppingCartScreen: checkout('ShoppingCartScreen'),
   ShoppingCartNicaraguaScreen: PlaceholderScreen,
   RegisterScreen: account('RegisterScreen'),
   CategoriesScreen: catalogue('CategoriesScreen'),
@@ -63,7 +65,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ProductSearchScreen: catalogue('ProductSearchScreen'),
   SearchCategoryScreen: catalogue('SearchCategoryScreen'),
   ProductDetailsScreen: catalogue('ProductDetailsScreen'),
-  ContactScreen: PlaceholderScreen,
+  ContactScreen: support('ContactScreen'),
   ProfileInfoScreen: account('ProfileInfoScreen'),
   AddressBookScreen: address('AddressBookScreen'),
   CartAddressScreen: address('CartAddressScreen'),
@@ -81,7 +83,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   CheckoutScreen: PlaceholderScreen,
   CheckoutUxaScreen: PlaceholderScreen,
   RouteMapScreen: PlaceholderScreen,
-  SupportChatScreen: PlaceholderScreen,
+  SupportChatScreen: support('SupportChatScreen'),
   DeliveryOrdersScreen: delivery('DeliveryOrdersScreen'),
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),
   RecipesScreen: PlaceholderScreen,

@@ -25,9 +25,13 @@ import FoldedMap from 'lucide-react-native/icons/map';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Menu from 'lucide-react-native/icons/menu';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+import MessagesSquare from 'lucide-react-native/icons/messages-square';
+import Minus from 'lucide-react-native/icons/minus';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
+import Plus from 'lucide-react-native/icons/plus';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Star from 'lucide-react-native/icons/star';
@@ -60,6 +64,8 @@ export const icons = {
   bell: Bell,
   check: Check,
   backCircle: CircleArrowLeft,
+  plus: Plus,
+  minus: Minus,
   back: ArrowLeft,
   briefcase: Briefcase,
   radioOff: Circle,
@@ -70,6 +76,8 @@ export const icons = {
   idCard: IdCard,
   edit: Pencil,
   trash: Trash2,
+  send: Send,
+  chats: MessagesSquare,
 } as const;
 
 export type IconName = keyof typeof icons;

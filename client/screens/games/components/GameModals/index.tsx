@@ -1,9 +1,9 @@
+import { contactChannels } from '@client/core/country/ContactChannels';
 import { currentCountry } from '@client/core/country/currentCountry';
 import { useDdp } from '@client/ddp';
 import { AppModal } from '@client/ui/modal/AppModal';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { callCentreDisplay } from '../../shared/callCentre';
 import { gamePictures } from '../../shared/gamePictures';
 import { prizeWonBody, prizeWonHeading } from './prizeWonText';
 
@@ -80,7 +80,7 @@ export const PrizeWonModal = observer(function PrizeWonModal({
               fullName,
               award,
               canje,
-              callCentre: callCentreDisplay(currentCountry.countryKey ?? 'honduras'),
+              callCentre: contactChannels(currentCountry.countryKey).callCentre,
             })}
           </Text>
           <Pressable
