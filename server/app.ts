@@ -18,6 +18,7 @@ import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedProductDetails } from './seed/productDetails';
+import { seedRecipes } from './seed/recipes';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { Store } from './store';
@@ -42,7 +43,14 @@ const registrations: Registration[] = [
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
-const seeders: Seeder[] = [seedCatalogue, seedUsers, seedAddresses, seedFavourites, seedProductDetails];
+const seeders: Seeder[] = [
+  seedCatalogue,
+  seedUsers,
+  seedAddresses,
+  seedFavourites,
+  seedProductDetails,
+  seedRecipes,
+];
 
 export type CreateCountryAppOptions = {
   country: CountryKey;

@@ -4,10 +4,13 @@ import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
   cataloguePublications,
+  favouriteItemMethods,
   favouriteMethods,
   noticeMethods,
   productDetailsMethods,
   productListPublications,
+  recipeMethods,
+  recipePublications,
 } from '@domain/methods/catalogue';
 import type { Contract } from '@domain/methods/contract';
 import { locationMethods } from '@domain/methods/location';
@@ -33,8 +36,11 @@ const contracts: Contract[] = [
   cataloguePublications,
   productListPublications,
   favouriteMethods,
+  favouriteItemMethods,
   noticeMethods,
   productDetailsMethods,
+  recipeMethods,
+  recipePublications,
   pushMethods,
   registrationMethods,
   locationMethods,
