@@ -88,6 +88,7 @@ describe('prescription pictures', () => {
   test('a customer reads only their own pictures, the latest first, whatever user id is given', async () => {
     const cliente = await as('cliente@demo.hn');
     const senior = await as('senior@demo.hn');
+    now = new Date(now.getTime() + 60_000);
     const first = await cliente.callAsync<string>('insertRecipeImage', record(dataText(png)));
     now = new Date(now.getTime() + 60_000);
     const latest = await cliente.callAsync<string>('insertRecipeImage', record(dataText(webp)));
