@@ -47,7 +47,7 @@ async function openFavourites(params?: Record<string, unknown>): Promise<DdpClie
   return client;
 }
 
-const row = (id: string) => screen.findByTestId(`favourite-${id}`);
+const row = (id: string) => screen.findByTestId(`favourite-row-${id}`);
 const shownTab = () => screen.getByTestId('favourites-tab-shown');
 
 describe('favourites screen', () => {
@@ -59,7 +59,7 @@ describe('favourites screen', () => {
     expect(tabs[1].getAttribute('aria-selected')).toBe('true');
     expect(within(shownTab()).getByText('No hay favoritos registrados para esta lista...')).toBeTruthy();
     fireEvent.click(tabs[0]);
-    expect(within(shownTab()).getByTestId(`favourite-${fixtures.purchaseLimited}`)).toBeTruthy();
+    expect(within(shownTab()).getByTestId(`favourite-row-${fixtures.purchaseLimited}`)).toBeTruthy();
   });
 
   test('a row keeps its quantity while the lists reload; the last one removed leaves the empty text', async () => {
@@ -74,9 +74,9 @@ describe('favourites screen', () => {
     await waitFor(() => expect(within(removed).getByLabelText('Quitar de la lista')).toBeTruthy());
     fireEvent.click(within(removed).getByLabelText('Quitar de la lista'));
     fireEvent.click(await screen.findByText('Eliminar'));
-    await waitFor(() => expect(screen.queryByTestId(`favourite-${fixtures.twoSlotZone}`)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`favourite-row-${fixtures.twoSlotZone}`)).toBeNull());
     expect(
-      within(screen.getByTestId(`favourite-${fixtures.purchaseLimited}`)).getByTestId('favourite-qty')
+      within(screen.getByTestId(`favourite-row-${fixtures.purchaseLimited}`)).getByTestId('favourite-qty')
         .textContent,
     ).toBe('2');
     expect(
@@ -85,7 +85,7 @@ describe('favourites screen', () => {
     ).toEqual([fixtures.purchaseLimited]);
 
     fireEvent.click(
-      within(screen.getByTestId(`favourite-${fixtures.purchaseLimited}`)).getByLabelText(
+      within(screen.getByTestId(`favourite-row-${fixtures.purchaseLimited}`)).getByLabelText(
         'Quitar de la lista',
       ),
     );

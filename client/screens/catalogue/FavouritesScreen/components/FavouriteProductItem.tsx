@@ -108,14 +108,14 @@ export const FavouriteProductItem = observer(function FavouriteProductItem({
 
   if (!model.productLoaded)
     return (
-      <View style={styles.card} testID={`favourite-${productId}`}>
+      <View style={styles.card} testID={`favourite-row-${productId}`}>
         <InlineLoader />
       </View>
     );
   const product = model.product;
   if (!product || model.productGone)
     return (
-      <View style={[styles.card, styles.row]} testID={`favourite-${productId}`}>
+      <View style={[styles.card, styles.row]} testID={`favourite-row-${productId}`}>
         <Text style={styles.gone}>Este producto ya no está disponible</Text>
         {deleteButton}
         {removal}
@@ -134,7 +134,7 @@ export const FavouriteProductItem = observer(function FavouriteProductItem({
   const open = () => navigation.navigate('ProductDetails', product as unknown as Record<string, unknown>);
 
   return (
-    <View style={styles.card} testID={`favourite-${productId}`}>
+    <View style={styles.card} testID={`favourite-row-${productId}`}>
       <View style={styles.row}>
         <Pressable accessibilityRole="none" style={styles.pictureBox}>
           <Image
