@@ -11,6 +11,7 @@ import { r3CartWrites, r3ProductWrite } from './scenarios/r3Writes';
 import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
+import { recipePictures } from './scenarios/recipePictures';
 import { registrationLookups } from './scenarios/registrationLookups';
 import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
@@ -30,6 +31,7 @@ const scenarios: Scenario[] = [
   productListPages,
   registrationLookups,
   relatedProducts,
+  recipePictures,
 ];
 
 async function main() {

@@ -30,12 +30,12 @@ const publishedRecipeFields = { key: 0, type: 0, size: 0 } as const;
 const uploadTimesKey = 'catalogue.recipeUploadTimes';
 
 /** Counts the connection's uploads in the window; past the limit the upload is refused before it is read. */
-function takeUploadSlot(connection: ConnectionInfo, now: number): void {
+function takeUploadSlot(connection: ConnectionInfo, now: number, limit: number): void {
   const kept = connection.data.get(uploadTimesKey);
   const times = (Array.isArray(kept) ? kept : []).filter(
     (time): time is number => typeof time === 'number' && now - time < recipeUploadWindowMs,
   );
-  if (times.length >= recipeUploadLimit) {
+  if (times.length >= limit) {
     connection.data.set(uploadTimesKey, times);
     throw new MethodError(TOO_MANY_RECIPES);
   }
@@ -101,6 +101,10 @@ export function registerRecipes(
   // Uploads name their product; the name must be one of the catalogue's.
   products.ensureIndex('Articulo_Nombre');
 
+  // A setting, so that a benchmark can send many; the app's back ends keep the default.
+  const setting = app.settings.recipeUploadLimit;
+  const uploadLimit = typeof setting === 'number' && setting > 0 ? setting : recipeUploadLimit;
+
   const answerOf = (doc: StoredRecipeDoc | undefined) =>
     doc?.recipeImage ? { recipeImage: doc.recipeImage, _id: doc._id } : null;
 
@@ -115,7 +119,7 @@ export function registerRecipes(
     },
 
     insertRecipeImage({ recipeImage: dataText, nameProduct }) {
-      takeUploadSlot(this.connection, app.clock().getTime());
+      takeUploadSlot(this.connection, app.clock().getTime(), uploadLimit);
       const { bytes, type } = parseRecipeDataText(dataText);
       if (!products.findOne({ Articulo_Nombre: nameProduct }, { fields: { _id: 1 } }))
         throw new MethodError(RECIPE_PRODUCT_NOT_FOUND);
