@@ -1,6 +1,7 @@
 // npm run bench [-- key ...]: our servers against baselines measured side by side in one run, so the
 // ratios hold on any machine. Loopback only; every loop is bounded. With keys, only those scenarios run.
 import { met, type Scenario, type Target, targetLine } from './harness';
+import { addressLookUps } from './scenarios/addressLookUps';
 import { firstLoad } from './scenarios/firstLoad';
 import { floodFairness } from './scenarios/floodFairness';
 import { productListPages } from './scenarios/productListPages';
@@ -15,6 +16,8 @@ import { recipePictures } from './scenarios/recipePictures';
 import { registrationLookups } from './scenarios/registrationLookups';
 import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
+import { supportChat } from './scenarios/supportChat';
+import { symptomPages } from './scenarios/symptomPages';
 
 const scenarios: Scenario[] = [
   r1RoundTrip,
@@ -29,9 +32,12 @@ const scenarios: Scenario[] = [
   suggestionTypists,
   firstLoad,
   productListPages,
+  addressLookUps,
   registrationLookups,
   relatedProducts,
   recipePictures,
+  symptomPages,
+  supportChat,
 ];
 
 async function main() {

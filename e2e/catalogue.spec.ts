@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { submitEmailLogin } from './steps/account';
 import { cardNames, pick } from './steps/catalogue';
-import { chooseCountry, openFromSideMenu } from './steps/shell';
+import { chooseCountry, expectHome, openFromSideMenu } from './steps/shell';
 
 test.describe('product lists', () => {
   test('a guest browses a sub-category page by page, sorts it, searches and comes back', async ({ page }) => {
@@ -44,7 +44,7 @@ test.describe('product lists', () => {
     await chooseCountry(page, 'Honduras');
     await page.getByTestId('layout-profile').click();
     await submitEmailLogin(page, 'cliente@demo.hn');
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
 
     await page.getByTestId('layout-search-input').fill('loratadina');
     await page.getByTestId('layout-search-button').click();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectHome } from './steps/shell';
 
 test.describe('choosing a country', () => {
   test('a new shopper picks Honduras, stays home on Back, and is asked again after a reload', async ({
@@ -16,12 +17,11 @@ test.describe('choosing a country', () => {
     expect(top && bottom && top.y < bottom.y).toBe(true);
 
     await honduras.click();
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
-    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+    await expectHome(page, 'Honduras');
 
     // The phone's back button on the home screen keeps the app where it is.
     await page.goBack();
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
     await expect(page.getByText('Selecciona tu país:')).toHaveCount(0);
 
     // Only a log-in stores the country, so a reload asks for it again.

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { submitEmailLogin, submitPhoneLogin } from './steps/account';
-import { chooseCountry } from './steps/shell';
+import { chooseCountry, expectHome } from './steps/shell';
 
 test.describe('the screen frame', () => {
   test('search suggestions lead to the product, and the side menu logs in and fully out', async ({
@@ -20,7 +20,7 @@ test.describe('the screen frame', () => {
     await page.getByTestId('layout-menu').click();
     await page.getByTestId('side-menu-login').click();
     await submitEmailLogin(page, 'cliente@demo.hn');
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
 
     await page.getByTestId('layout-menu').click();
     await expect(page.getByTestId('side-menu-greeting')).toContainText('Carla');
@@ -37,7 +37,7 @@ test.describe('the screen frame', () => {
     await chooseCountry(page, 'Nicaragua');
     await page.getByTestId('layout-profile').click();
     await submitPhoneLogin(page, '88880001');
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Nicaragua');
     await page.getByTestId('layout-profile').click();
     await expect(page.getByText('Información de perfil')).toBeVisible();
   });
@@ -50,11 +50,10 @@ test.describe('the screen frame', () => {
     await page.getByTestId('side-menu-services').click();
     await expect(page.getByRole('heading', { name: 'Servicios' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
     // Home keeps the app open too.
     await page.goBack();
-    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+    await expectHome(page, 'Honduras');
   });
 
   test('the side menu takes the focus and closes on Escape and on Back', async ({ page }) => {
@@ -75,6 +74,6 @@ test.describe('the screen frame', () => {
     await expect(page.getByTestId('layout-drawer')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('layout-drawer')).toHaveCount(0);
-    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+    await expectHome(page, 'Honduras');
   });
 });

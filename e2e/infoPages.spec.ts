@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectReportPage, watchReportPictures } from './steps/info';
-import { chooseCountry, openFromSideMenu } from './steps/shell';
+import { chooseCountry, expectHome, openFromSideMenu } from './steps/shell';
 
 test.describe('the information pages', () => {
   test('a guest in Honduras reads home delivery, follows its hours and comes back home, then leafs through the report', async ({
@@ -17,7 +17,7 @@ test.describe('the information pages', () => {
 
     // The services menu and the service page keep no history: Back goes to the home screen.
     await page.goBack();
-    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+    await expectHome(page, 'Honduras');
 
     const pictures = watchReportPictures(page);
     await openFromSideMenu(page, 'Memoria de sostenibilidad');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseCountry, holdDownloads, watchScripts } from './steps/shell';
+import { chooseCountry, expectHome, holdDownloads, watchScripts } from './steps/shell';
 
 // The build names each chunk of screens after its screen list.
 const accountChunk = /\/assets\/accountScreens-[\w-]+\.js$/;
@@ -29,7 +29,7 @@ test.describe('loading the app', () => {
     const release = await holdDownloads(page, panelsChunk);
     await page.goto('/');
     await page.getByText('Honduras', { exact: true }).click({ timeout: 10000 });
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
     await page.getByTestId('layout-menu').click();
     await expect(page.getByTestId('layout-drawer')).toHaveCount(0);
 
@@ -48,7 +48,7 @@ test.describe('loading the app', () => {
 
     // Back from the failure goes home, and the app stays open.
     await page.goBack();
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
 
     await page.getByTestId('layout-profile').click();
     await expect(page.getByText('No se pudo cargar esta pantalla.')).toBeVisible();
@@ -65,12 +65,12 @@ test.describe('loading the app', () => {
     await page.getByTestId('layout-profile').click();
     await expect(page.getByText('Cargando...')).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
 
     const arrived = page.waitForResponse(accountChunk);
     release();
     await arrived;
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
     await expect(page.getByTestId('login-email')).toHaveCount(0);
   });
 });

@@ -1,16 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { submitEmailLogin, submitPhoneLogin } from './steps/account';
-import { chooseCountry } from './steps/shell';
+import { chooseCountry, expectHome } from './steps/shell';
 
 test.describe('logging in', () => {
   test('a Honduran customer logs in by e-mail and lands on the home screen', async ({ page }) => {
     await chooseCountry(page, 'Honduras');
     await page.getByTestId('layout-profile').click();
     await submitEmailLogin(page, 'cliente@demo.hn');
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
     // A log-in remembers the country: a reload goes straight to the home screen.
     await page.reload();
-    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible({ timeout: 10000 });
+    await expectHome(page, 'Honduras', 10000);
     // ...and the stored log-in resumes: the side menu greets the customer by name.
     await page.getByTestId('layout-menu').click();
     await expect(page.getByTestId('side-menu-greeting')).toContainText('Carla');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { submitEmailLogin } from './steps/account';
-import { chooseCountry } from './steps/shell';
+import { chooseCountry, expectHome } from './steps/shell';
 
 test.describe('product details', () => {
   test('a guest adds two units from a list, opens a similar product and comes back to the list', async ({
@@ -39,7 +39,7 @@ test.describe('product details', () => {
     await chooseCountry(page, 'Honduras');
     await page.getByTestId('layout-profile').click();
     await submitEmailLogin(page, 'cliente@demo.hn');
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
 
     await page.getByTestId('layout-search-input').fill('cetirizina 10 mg x 10');
     await page.getByTestId('layout-search-button').click();

@@ -48,7 +48,7 @@ test.describe('the profile screens', () => {
     await openAccountMenu(page);
     await expect(page.getByTestId(/^account-menu-(?!back)/)).toHaveCount(5);
     await page.getByTestId('account-menu-addresses').click();
-    await expect(page.getByText('Ruta: MyAddress1')).toBeVisible();
+    await expect(page.getByText('Mis Direcciones')).toBeVisible();
   });
 });
 

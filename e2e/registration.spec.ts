@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fillRegistrationDetails, readOutbox, smsCodeFor } from './steps/account';
-import { chooseCountry } from './steps/shell';
+import { chooseCountry, expectHome } from './steps/shell';
 
 /** Digits no demo account or earlier run uses. */
 const fresh = (length: number) => `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-length);
@@ -41,7 +41,7 @@ test.describe('registration', () => {
       'Tu afiliación a MorvelaCash ha sido realizada con éxito.',
     );
     await page.getByTestId('wallet-modal-buy').click();
-    await expect(page.getByText('Farmacias Morvela Nicaragua')).toBeVisible();
+    await expectHome(page, 'Nicaragua');
     await page.getByTestId('layout-menu').click();
     await expect(page.getByTestId('side-menu-greeting')).toContainText('Lucía');
   });
@@ -73,7 +73,7 @@ test.describe('registration', () => {
     await page.getByTestId('register-submit').click();
     await expect(page.getByTestId('wallet-modal')).toBeVisible();
     await page.getByTestId('wallet-modal-buy').click();
-    await expect(page.getByText('Farmacias Morvela Honduras')).toBeVisible();
+    await expectHome(page, 'Honduras');
     await page.getByTestId('layout-menu').click();
     await expect(page.getByTestId('side-menu-greeting')).toContainText('Andrés');
   });

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCountryServer } from '@server/app';
 import { startWebHost } from '@server/web/startWebHost';
+import { E2E_STAFF_KEY } from './steps/support';
 
 // E2E_PORT_OFFSET moves every port, so two work trees can run their journeys side by side.
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
@@ -21,6 +22,8 @@ function countryBuildSettings(prefix: string, port: number): Record<string, stri
     [`APP_${prefix}_PRO_SERVER_ADDRESS`]: `ws://127.0.0.1:${port}/websocket`,
     [`APP_${prefix}_PRO_DOMAIN`]: web,
     [`APP_${prefix}_PRO_DOMAIN_PAYPAL`]: web,
+    // Banner pictures come from the back end's own port.
+    [`APP_${prefix}_IP_PRO`]: `127.0.0.1:${port}`,
   };
 }
 
@@ -43,7 +46,7 @@ async function main() {
         port: E2E_PORTS[country],
         dbFile: join(dataDir, `${country}.sqlite`),
         // The journeys log the same demo accounts in many times a minute, as no shopper does.
-        settings: { loginRateLimit: { attempts: 100, windowMs: 60_000 } },
+        settings: { loginRateLimit: { attempts: 100, windowMs: 60_000 }, staffKey: E2E_STAFF_KEY },
       }),
     ),
   );

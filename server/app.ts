@@ -7,9 +7,14 @@ import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
+import { registerSymptoms } from './catalogue/registerSymptoms';
+import { registerChat } from './chat/registerChat';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGeocoding } from './geocoding/registerGeocoding';
+import { registerHome } from './home/registerHome';
+import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
@@ -21,6 +26,7 @@ import { seedProductDetails } from './seed/productDetails';
 import { seedRecipes } from './seed/recipes';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
+import { registerStaff } from './staff/registerStaff';
 import { Store } from './store';
 import { createRoutes } from './web/createRoutes';
 
@@ -35,16 +41,22 @@ const registrations: Registration[] = [
   registerAccounts,
   registerProfile,
   registerCatalogue,
+  registerSymptoms,
+  registerHome,
   registerCart,
   registerAddresses,
+  registerGeocoding,
   registerPush,
   registerLocation,
   registerSettings,
+  registerStaff,
+  registerChat,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
 const seeders: Seeder[] = [
   seedCatalogue,
+  seedHome,
   seedUsers,
   seedAddresses,
   seedFavourites,

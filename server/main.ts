@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type CountryKey, countryKeys } from '@domain/country/CountryKey';
 import { startCountryServer } from './app';
+import { ensureStaffKey } from './staff/staffKey';
 import { startWebHost } from './web/startWebHost';
 
 // Every address and folder is a setting; the defaults are what the app's local build points at.
@@ -30,11 +31,15 @@ function countrySettings(country: CountryKey): Record<string, unknown> {
   const publicUrl = process.env[`${prefix}_PUBLIC_URL`];
   if (publicUrl) settings.publicUrl = publicUrl;
   if (process.env.SMS_GATEWAY) settings.smsGateway = process.env.SMS_GATEWAY;
+  // The app replaces this host in banner addresses: its APP_BANNER_LINK_HOST must hold the same text.
+  if (process.env.BANNER_LINK_HOST) settings.bannerLinkHost = process.env.BANNER_LINK_HOST;
   return settings;
 }
 
 async function main() {
   mkdirSync(dataDir, { recursive: true });
+  // The back office's command line (`npm run staff`) reads the same key, from the setting or the file.
+  const staffKey = ensureStaffKey(dataDir, process.env.STAFF_KEY);
   const backEnds = await Promise.all(
     countryKeys.map((country) =>
       startCountryServer({
@@ -42,7 +47,7 @@ async function main() {
         host,
         port: ports[country],
         dbFile: join(dataDir, `${country}.sqlite`),
-        settings: countrySettings(country),
+        settings: { ...countrySettings(country), staffKey },
       }),
     ),
   );

@@ -12,12 +12,15 @@ import {
   recipeMethods,
   recipePublications,
 } from '@domain/methods/catalogue';
+import { chatMethods, chatPublications } from '@domain/methods/chat';
 import type { Contract } from '@domain/methods/contract';
+import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
 import { settingsMethods } from '@domain/methods/settings';
+import { symptomMethods } from '@domain/methods/symptoms';
 import { afterAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from './accounts/passwordHashing';
 import { parseArgs } from './ddp';
@@ -32,6 +35,8 @@ const contracts: Contract[] = [
   masterDataMethods,
   cartMethods,
   cartPublications,
+  chatMethods,
+  chatPublications,
   catalogueMethods,
   cataloguePublications,
   productListPublications,
@@ -46,6 +51,9 @@ const contracts: Contract[] = [
   locationMethods,
   profileMethods,
   settingsMethods,
+  homeMethods,
+  homePublications,
+  symptomMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

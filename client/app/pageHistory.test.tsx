@@ -20,9 +20,9 @@ type Expected = {
   exits?: number;
 };
 
-/** A line only the screen of `route` draws. */
-function drawnBy(route: string): string {
-  return route === 'MainScreenNew' ? 'Farmacias Morvela Sin país' : `Ruta: ${route}`;
+/** What only the screen of `route` draws. */
+function drawnBy(route: string): HTMLElement {
+  return route === 'MainScreenNew' ? screen.getByTestId('home-screen') : screen.getByText(`Ruta: ${route}`);
 }
 
 function press(): void {
@@ -96,8 +96,14 @@ describe('page history', () => {
     ],
     [
       'going back never grows the list',
-      [['Covid19'], ['Diabetes', { category: 'Bebé' }], 'back', ['Diabetes', { category: 'Piel' }], 'back'],
-      { history: [['MainScreenNew'], ['Covid19']], shown: ['Covid19'] },
+      [
+        ['ShoppingCart'],
+        ['SearchBranches', { category: 'Bebé' }],
+        'back',
+        ['SearchBranches', { category: 'Piel' }],
+        'back',
+      ],
+      { history: [['MainScreenNew'], ['ShoppingCart']], shown: ['ShoppingCart'] },
     ],
   ])('%s', (_name, steps, expected) => {
     render(
@@ -111,7 +117,7 @@ describe('page history', () => {
     }
     expect(pageHistory).toEqual(expected.history.map(([routeName, params]) => ({ routeName, params })));
     expect(currentRoute()).toEqual({ name: expected.shown[0], params: expected.shown[1] });
-    expect(screen.getByText(drawnBy(expected.shown[0]))).toBeTruthy();
+    expect(drawnBy(expected.shown[0])).toBeTruthy();
     expect(backButton.exitCount).toBe(expected.exits ?? 0);
   });
 

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/routes';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { CountrySelectScreen } from '../screens/shell/CountrySelectScreen';
-import { HomePlaceholderScreen } from '../screens/shell/HomePlaceholderScreen';
 import { PlaceholderScreen } from '../screens/shell/PlaceholderScreen';
 import { screenChunk } from './screenChunk';
 
@@ -10,9 +10,11 @@ import { screenChunk } from './screenChunk';
 // other subsystem is one chunk, downloaded when one of its screens first opens: its screen list is the
 // module imported here, and nothing else in the first load may import its screens.
 const account = screenChunk(() => import('../screens/account/accountScreens'));
+const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
+const support = screenChunk(() => import('../screens/support/supportScreens'));
 
 /**
  * The screen drawn for each screen name of the route table. Screens still to be built are stand-ins;
@@ -20,7 +22,7 @@ const info = screenChunk(() => import('../screens/info/infoScreens'));
  */
 export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> = {
   CountrySelectScreen,
-  HomeScreen: HomePlaceholderScreen,
+  HomeScreen,
   ChangeTelephoneScreen: account('ChangeTelephoneScreen'),
   ChangePasswordPhoneScreen: account('ChangePasswordPhoneScreen'),
   RegisterPhoneScreen: account('RegisterPhoneScreen'),
@@ -35,51 +37,51 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   SubCategory1Screen: catalogue('SubCategory1Screen'),
   SubCategory2Screen: catalogue('SubCategory2Screen'),
   AccountMenuScreen: account('AccountMenuScreen'),
-  PromosScreen: PlaceholderScreen,
+  PromosScreen: catalogue('PromosScreen'),
   LocalCartScreen: PlaceholderScreen,
   OrdersScreen: PlaceholderScreen,
   OrderDetailsScreen: PlaceholderScreen,
   ProfileScreen: account('ProfileScreen'),
-  ShopScreen: PlaceholderScreen,
-  Covid19Screen: PlaceholderScreen,
-  DiabetesScreen: PlaceholderScreen,
-  DermoScreen: PlaceholderScreen,
-  MedicalEquipmentScreen: PlaceholderScreen,
-  BabyWorldScreen: PlaceholderScreen,
-  MobileRechargesScreen: PlaceholderScreen,
-  PreviewConvenienceScreen: PlaceholderScreen,
-  NaturalWorldScreen: PlaceholderScreen,
-  ConvenienceScreen: PlaceholderScreen,
-  ExchangeCatalogScreen: PlaceholderScreen,
+  ShopScreen: catalogue('ShopScreen'),
+  Covid19Screen: catalogue('Covid19Screen'),
+  DiabetesScreen: catalogue('DiabetesScreen'),
+  DermoScreen: catalogue('DermoScreen'),
+  MedicalEquipmentScreen: catalogue('MedicalEquipmentScreen'),
+  BabyWorldScreen: catalogue('BabyWorldScreen'),
+  MobileRechargesScreen: catalogue('MobileRechargesScreen'),
+  PreviewConvenienceScreen: catalogue('PreviewConvenienceScreen'),
+  NaturalWorldScreen: catalogue('NaturalWorldScreen'),
+  ConvenienceScreen: catalogue('ConvenienceScreen'),
+  ExchangeCatalogScreen: catalogue('ExchangeCatalogScreen'),
   TermsScreen: account('TermsScreen'),
   PrivacyPolicyScreen: account('PrivacyPolicyScreen'),
   PaymentMethodsScreen: PlaceholderScreen,
   CardEditScreen: PlaceholderScreen,
-  MyAddressScreen: PlaceholderScreen,
+  MyAddressScreen: address('MyAddressScreen'),
   PersonalInfoScreen: account('PersonalInfoScreen'),
   FaqScreen: account('FaqScreen'),
   ProductSearchScreen: catalogue('ProductSearchScreen'),
   SearchCategoryScreen: catalogue('SearchCategoryScreen'),
   ProductDetailsScreen: catalogue('ProductDetailsScreen'),
-  ContactScreen: PlaceholderScreen,
+  ContactScreen: support('ContactScreen'),
   ProfileInfoScreen: account('ProfileInfoScreen'),
-  AddressBookScreen: PlaceholderScreen,
-  CartAddressScreen: PlaceholderScreen,
-  AddressEditScreen: PlaceholderScreen,
+  AddressBookScreen: address('AddressBookScreen'),
+  CartAddressScreen: address('CartAddressScreen'),
+  AddressEditScreen: address('AddressEditScreen'),
   PasswordChangeScreen: account('PasswordChangeScreen'),
   DeliveryMapScreen: PlaceholderScreen,
   OrderTrackScreen: PlaceholderScreen,
   BillCheckoutScreen: PlaceholderScreen,
-  OffersMockupScreen: PlaceholderScreen,
-  SymptomListScreen: PlaceholderScreen,
+  OffersMockupScreen: catalogue('OffersMockupScreen'),
+  SymptomListScreen: catalogue('SymptomListScreen'),
   PasswordRecoveryScreen: account('PasswordRecoveryScreen'),
-  DayPromosScreen: PlaceholderScreen,
+  DayPromosScreen: catalogue('DayPromosScreen'),
   AddCardScreen: PlaceholderScreen,
   OrderPlacedScreen: PlaceholderScreen,
   CheckoutScreen: PlaceholderScreen,
   CheckoutUxaScreen: PlaceholderScreen,
   RouteMapScreen: PlaceholderScreen,
-  SupportChatScreen: PlaceholderScreen,
+  SupportChatScreen: support('SupportChatScreen'),
   DeliveryOrdersScreen: delivery('DeliveryOrdersScreen'),
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),
   RecipesScreen: catalogue('RecipesScreen'),

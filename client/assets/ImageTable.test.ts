@@ -50,8 +50,8 @@ describe('exchange badges', () => {
 });
 
 describe('tables', () => {
-  test('hold 117 and 18 keys', () => {
-    expect(Object.keys(ImageTable)).toHaveLength(117);
+  test('hold 119 and 18 keys', () => {
+    expect(Object.keys(ImageTable)).toHaveLength(119);
     expect(Object.keys(canjesImg)).toHaveLength(18);
   });
 

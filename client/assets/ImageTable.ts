@@ -31,6 +31,8 @@ export const namedPictureKeys = [
   'llamanos',
   'canje',
   'CASA',
+  'MALETIN',
+  'OTRO',
   'check',
   'Delivery',
   'domicilio',

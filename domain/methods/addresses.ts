@@ -2,6 +2,9 @@ import { z } from 'zod/mini';
 import { addressTypes } from '../address/AddressRecord';
 import { defineMethods, definePublications } from './contract';
 
+/** The error of `insertAddress` for a name the user already keeps (the screens read it as is). */
+export const DUPLICATE_ADDRESS_NAME = 'El nombre de esta direccion ya existe.';
+
 /** The longest text an address field may hold. */
 export const maxAddressText = 200;
 

@@ -4,8 +4,18 @@ import { expect, type Page } from '@playwright/test';
 export async function chooseCountry(page: Page, name: 'Honduras' | 'Nicaragua') {
   await page.goto('/');
   await page.getByText(name, { exact: true }).click({ timeout: 10000 });
-  await expect(page.getByText('Conectado al servidor')).toBeVisible();
+  await expectHome(page, name);
   await dismissCityPrompt(page);
+}
+
+/**
+ * The home screen is shown and has heard from the country's server (which games run); in Honduras its
+ * specialities heading shows, in Nicaragua it does not.
+ */
+export async function expectHome(page: Page, country?: 'Honduras' | 'Nicaragua', timeout = 5000) {
+  await expect(page.getByTestId('home-screen')).toHaveAttribute('aria-busy', 'false', { timeout });
+  if (country === 'Honduras') await expect(page.getByText('Morvela Especialidades')).toBeVisible();
+  if (country === 'Nicaragua') await expect(page.getByText('Morvela Especialidades')).toHaveCount(0);
 }
 
 export async function dismissCityPrompt(page: Page) {

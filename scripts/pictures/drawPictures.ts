@@ -11,6 +11,7 @@ import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@
 import { type ProfileTilePicture, profileTilePictures } from '@client/assets/profilePictures';
 import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
+import { drawHomePictures } from './homePictures';
 import { drawInfoPictures } from './infoPictures';
 import { drawMark, type MarkName } from './marks';
 import { blueBrillant, blueChild, blueDeep, green, red, white, yellow } from './palette';
@@ -89,6 +90,8 @@ const designs: Record<Exclude<NamedPictureKey, LogoKey | 'addcarrito'>, NamedDes
   llamanos: { mark: 'phone' },
   canje: { mark: 'gift', accent: red },
   CASA: { mark: 'house' },
+  MALETIN: { mark: 'briefcase' },
+  OTRO: { mark: 'pin' },
   check: { mark: 'tick', ink: green },
   Delivery: { mark: 'truck' },
   domicilio: { mark: 'truck' },
@@ -284,6 +287,7 @@ function main(): void {
   out(countryFlags.honduras.uri, flag('honduras'));
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
   written += drawInfoPictures(save);
+  written += drawHomePictures(save);
   console.log(`${written} pictures written under ${publicDir}`);
 }
 

@@ -75,6 +75,18 @@ const drawings = {
     [box(u, 0.16, 0.46, 0.68, 0.48), ink],
     [box(u, 0.42, 0.62, 0.16, 0.32), accent],
   ],
+  briefcase: (u, ink, accent) => [
+    [
+      subtract(
+        roundRect(u.x(0.34), u.y(0.12), u.d(0.32), u.d(0.22), u.d(0.05)),
+        box(u, 0.41, 0.19, 0.18, 0.2),
+      ),
+      ink,
+    ],
+    [roundRect(u.x(0.06), u.y(0.3), u.d(0.88), u.d(0.58), u.d(0.07)), ink],
+    [box(u, 0.06, 0.52, 0.88, 0.05), accent],
+    [box(u, 0.44, 0.48, 0.12, 0.13), accent],
+  ],
   tick: (u, ink) => [
     [line(u, 0.12, 0.54, 0.4, 0.82, 0.14), ink],
     [line(u, 0.4, 0.82, 0.9, 0.2, 0.14), ink],

@@ -1,5 +1,9 @@
+import { type ChildProcess, fork } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { type Algorithm, hash, verify } from '@node-rs/argon2';
+import { setPriority } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Algorithm } from '@node-rs/argon2';
 
 // OWASP's argon2id baseline: 19 MiB, two passes, one lane. `Algorithm` is a const enum, so its
 // value (Argon2id = 2) is written out.
@@ -35,16 +39,140 @@ export async function withHashingSlot<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-function hashNow(digest: string): Promise<string> {
-  return hash(digest.toLowerCase(), ARGON2_OPTIONS);
+/**
+ * Finished hashes are handed back one per turn of the event loop. Hashes started together end
+ * together, and what follows each (a log-in's token, its user's document, the next one's read) would
+ * otherwise run back to back, ahead of every other connection's messages.
+ */
+const finished: Array<() => void> = [];
+let handing = false;
+
+function handBack(): void {
+  finished.shift()?.();
+  if (finished.length > 0) setImmediate(handBack);
+  else handing = false;
 }
 
-async function verifyNow(stored: string, digest: string): Promise<boolean> {
-  try {
-    return await verify(stored, digest.toLowerCase());
-  } catch {
-    return false;
+function inTurn<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const settle = (deliver: () => void) => {
+      finished.push(deliver);
+      if (handing) return;
+      handing = true;
+      setImmediate(handBack);
+    };
+    work.then(
+      (value) => settle(() => resolve(value)),
+      (error: unknown) => settle(() => reject(error)),
+    );
+  });
+}
+
+/**
+ * Hashes run in a process of their own, each 19 MiB of memory and tens of milliseconds of CPU. Kept out
+ * of the server's process they share neither its memory map (every hash maps and unmaps its memory,
+ * which stalls the event loop's own allocations) nor its priority: when the machine is busy, a burst of
+ * log-ins waits for CPU time rather than the event loop that answers every other call.
+ */
+const HASHING_NICENESS = 10;
+
+/**
+ * The hashing process's script, beside this module. Where modules are served from the project root
+ * rather than read as files (a browser-like test environment), the path is taken from there.
+ */
+function hashingProcessFile(): string {
+  const url = new URL('./hashingProcess.mjs', import.meta.url);
+  return url.protocol === 'file:'
+    ? fileURLToPath(url)
+    : join(process.cwd(), decodeURIComponent(url.pathname));
+}
+
+type HashRequest =
+  | { op: 'hash'; digest: string; options: typeof ARGON2_OPTIONS }
+  | { op: 'verify'; digest: string; stored: string };
+type HashAnswer = { id: number; result?: unknown; error?: string };
+type InFlight = { resolve(value: unknown): void; reject(error: Error): void };
+
+let hasher: ChildProcess | null = null;
+const inFlight = new Map<number, InFlight>();
+let lastRequest = 0;
+
+/** How many password checks were started in this process (tests read it to see what was refused first). */
+export const passwordChecks = { started: 0 };
+
+/** An idle hashing process keeps nothing alive; one with work in flight keeps its answers coming. */
+function holdOpen(child: ChildProcess, hold: boolean): void {
+  if (hold) {
+    child.ref();
+    child.channel?.ref();
+  } else {
+    child.unref();
+    child.channel?.unref();
   }
+}
+
+function startHasher(): ChildProcess {
+  const child = fork(hashingProcessFile(), [], {
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(HASHING_SLOTS) },
+    execArgv: [],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  try {
+    if (child.pid !== undefined) setPriority(child.pid, HASHING_NICENESS);
+  } catch {
+    // Without the right to lower its priority it hashes all the same.
+  }
+  const settle = (id: number, answer: (pending: InFlight) => void) => {
+    const pending = inFlight.get(id);
+    if (!pending) return;
+    inFlight.delete(id);
+    if (inFlight.size === 0) holdOpen(child, false);
+    answer(pending);
+  };
+  child.on('message', (message: HashAnswer) =>
+    settle(message.id, (pending) =>
+      message.error === undefined
+        ? pending.resolve(message.result)
+        : pending.reject(new Error(message.error)),
+    ),
+  );
+  // A process that fails takes its checks with it (as errors, never as answers); the next starts anew.
+  const gone = () => {
+    if (hasher === child) hasher = null;
+    const failure = new Error('El proceso de contraseñas se detuvo');
+    for (const id of [...inFlight.keys()]) settle(id, (pending) => pending.reject(failure));
+  };
+  child.on('error', gone);
+  child.on('exit', gone);
+  holdOpen(child, false);
+  return child;
+}
+
+function inHasher<T>(request: HashRequest): Promise<T> {
+  hasher ??= startHasher();
+  const child = hasher;
+  const id = ++lastRequest;
+  return new Promise<T>((resolve, reject) => {
+    if (inFlight.size === 0) holdOpen(child, true);
+    inFlight.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    child.send({ id, ...request }, (error) => {
+      const pending = error ? inFlight.get(id) : undefined;
+      if (!pending) return;
+      inFlight.delete(id);
+      if (inFlight.size === 0) holdOpen(child, false);
+      pending.reject(error as Error);
+    });
+  });
+}
+
+function hashNow(digest: string): Promise<string> {
+  return inTurn(inHasher<string>({ op: 'hash', digest: digest.toLowerCase(), options: ARGON2_OPTIONS }));
+}
+
+/** A damaged stored hash does not match (the hashing process answers false). */
+function verifyNow(stored: string, digest: string): Promise<boolean> {
+  passwordChecks.started++;
+  return inTurn(inHasher<boolean>({ op: 'verify', stored, digest: digest.toLowerCase() }));
 }
 
 /** The stored form of a password: argon2id over the client's SHA-256 hex digest. */

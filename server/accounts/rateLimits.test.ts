@@ -1,5 +1,4 @@
-import { verify } from '@node-rs/argon2';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { emailRegistrationProfile } from '../testing/registrationKit';
 import {
   type AccountsTestServer,
@@ -8,12 +7,15 @@ import {
   startAccountsTestServer,
   TEST_PASSWORD,
 } from '../testing/startAccountsTestServer';
+import { passwordChecks } from './passwordHashing';
 
-// Counts the password checks, to show which answers were given before any hashing.
-vi.mock('@node-rs/argon2', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@node-rs/argon2')>();
-  return { ...actual, verify: vi.fn(actual.verify) };
-});
+// The password checks started since the last `countChecksFromNow`, to show which answers were given
+// before any hashing.
+let checksBefore = 0;
+const countChecksFromNow = () => {
+  checksBefore = passwordChecks.started;
+};
+const checks = () => passwordChecks.started - checksBefore;
 
 const TOO_MANY = { error: 429, reason: 'Demasiados intentos. Intenta de nuevo en unos minutos.' };
 let server: AccountsTestServer;
@@ -22,7 +24,7 @@ beforeEach(async () => {
   server = await startAccountsTestServer();
   await server.addAccount({ email: 'cliente@demo.hn' });
   await server.addAccount({ email: 'otra@demo.hn' });
-  vi.mocked(verify).mockClear();
+  countChecksFromNow();
 });
 
 afterEach(() => server.close());
@@ -32,16 +34,16 @@ describe('log-in attempts', () => {
     const socket = await server.connect();
     await loginWithEmail(socket, 'nadie@demo.hn');
     await loginWithEmail(socket, 'cliente@demo.hn', 'Mala1234');
-    expect(verify).toHaveBeenCalledTimes(2);
+    expect(checks()).toBe(2);
   });
 
   test('five failures per account per minute stop the addresses that failed, before hashing', async () => {
     for (let i = 0; i < 5; i++) await loginWithEmail(await server.connect(), 'cliente@demo.hn', 'Mala1234');
-    expect(verify).toHaveBeenCalledTimes(5);
+    expect(checks()).toBe(5);
     // Even the right password, in another spelling of the address, from a new connection.
     const answer = await loginWithEmail(await server.connect(), ' CLIENTE@demo.hn');
     expect(answer.error).toMatchObject(TOO_MANY);
-    expect(verify).toHaveBeenCalledTimes(5);
+    expect(checks()).toBe(5);
     // Other accounts are not affected.
     expect((await loginWithEmail(await server.connect(), 'otra@demo.hn')).error).toBeUndefined();
 
@@ -64,7 +66,7 @@ describe('log-in attempts', () => {
     for (let i = 0; i < 500; i++) {
       answers.push((await loginWithEmail(await server.connect(), `nadie${i}@demo.hn`)).error);
     }
-    expect(verify).toHaveBeenCalledTimes(30);
+    expect(checks()).toBe(30);
     expect(answers.slice(30).every((error) => (error as { error?: unknown }).error === 429)).toBe(true);
     // Another address is not affected, nor is this one once the window has passed.
     const elsewhere = await server.connect({ localAddress: '127.0.0.2' });
@@ -84,13 +86,13 @@ describe('log-in attempts', () => {
     const right = await Promise.all(sockets.map((socket, i) => loginWithEmail(socket, emails[i])));
     expect(right.map((answer) => answer.error)).toEqual(emails.map(() => undefined));
 
-    vi.mocked(verify).mockClear();
+    countChecksFromNow();
     const others = await Promise.all(emails.map(() => server.connect()));
     const wrong = await Promise.all(others.map((socket, i) => loginWithEmail(socket, emails[i], 'Mala1234')));
     // Each waits for its turn to hash and is looked at again then: only those already hashing pass.
-    expect(vi.mocked(verify).mock.calls.length).toBeLessThan(emails.length);
+    expect(checks()).toBeLessThan(emails.length);
     expect(wrong.filter((answer) => (answer.error as { error?: unknown }).error === 429).length).toBe(
-      emails.length - vi.mocked(verify).mock.calls.length,
+      emails.length - checks(),
     );
   });
 
@@ -98,7 +100,7 @@ describe('log-in attempts', () => {
     const socket = await server.connect();
     for (let i = 0; i < 5; i++) await loginWithEmail(socket, `nadie${i}@demo.hn`);
     expect((await loginWithEmail(socket, 'cliente@demo.hn')).error).toMatchObject(TOO_MANY);
-    expect(verify).toHaveBeenCalledTimes(5);
+    expect(checks()).toBe(5);
     expect((await loginWithEmail(await server.connect(), 'cliente@demo.hn')).error).toBeUndefined();
   });
 
@@ -113,13 +115,13 @@ describe('log-in attempts', () => {
   test('failed password changes share the connection’s count with failed log-ins', async () => {
     const socket = await server.connect();
     await loginWithEmail(socket, 'cliente@demo.hn');
-    vi.mocked(verify).mockClear();
+    countChecksFromNow();
     for (let i = 0; i < 3; i++)
       await socket.call('changePassword', digestOf('Mala1234'), digestOf('Nueva123'));
     for (let i = 0; i < 2; i++) await loginWithEmail(socket, `nadie${i}@demo.hn`);
     const answer = await socket.call('changePassword', digestOf(TEST_PASSWORD), digestOf('Nueva123'));
     expect(answer.error).toMatchObject(TOO_MANY);
-    expect(verify).toHaveBeenCalledTimes(5);
+    expect(checks()).toBe(5);
   });
 
   test('the limits are settings', async () => {

@@ -1,6 +1,11 @@
 import type { LevelCode } from '@domain/address/AddressRecord';
 import { cityTableOf, zonesOfCity } from '@domain/country/cityTables';
-import { addressMethods, addressPublications, masterDataMethods } from '@domain/methods/addresses';
+import {
+  addressMethods,
+  addressPublications,
+  DUPLICATE_ADDRESS_NAME,
+  masterDataMethods,
+} from '@domain/methods/addresses';
 import type { ParsedArgs } from '@domain/methods/contract';
 import { requireUser } from '../accounts/requireUser';
 import { findUserById, updateProfile } from '../accounts/userRepository';
@@ -9,7 +14,7 @@ import { MethodError, serveMethods, servePublications } from '../ddp';
 import { type AddressCollections, type AddressDoc, addressCollections } from './addressCollections';
 import { repriceCartForZones } from './repriceCartForZones';
 
-export const DUPLICATE_ADDRESS_NAME = 'El nombre de esta direccion ya existe.';
+export { DUPLICATE_ADDRESS_NAME };
 export const ADDRESS_NOT_FOUND = 'Dirección no encontrada';
 export const INVALID_DATA = 'Datos inválidos';
 

@@ -33,7 +33,7 @@ export function categoryColour(category: string | undefined): string {
   return `hsl(${hash % 360}, 45%, 40%)`;
 }
 
-const escapeXml = (text: string) =>
+export const escapeXml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,

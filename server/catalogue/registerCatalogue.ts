@@ -1,6 +1,7 @@
 import { catalogueMethods } from '@domain/methods/catalogue';
 import type { CountryApp } from '../CountryApp';
 import { MethodError, serveMethods } from '../ddp';
+import { sendNotFound, sendSvgPicture } from '../web/svgPicture';
 import { catalogueCollections } from './catalogueCollections';
 import { publishedProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
@@ -41,19 +42,7 @@ export function registerCatalogue(app: CountryApp): void {
     const product = productIdPattern.test(id)
       ? products.findOne(id, { fields: { Articulo_Nombre: 1, Categoria_Web: 1 } })
       : undefined;
-    if (!product) {
-      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      response.end(PRODUCT_NOT_FOUND);
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': 'image/svg+xml; charset=utf-8',
-      'cache-control': 'public, max-age=86400',
-      'x-content-type-options': 'nosniff',
-      // The picture is shown by the app at another origin; it carries no script.
-      'access-control-allow-origin': '*',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    });
-    response.end(productPictureSvg(product.Articulo_Nombre, product.Categoria_Web));
+    if (product) sendSvgPicture(response, productPictureSvg(product.Articulo_Nombre, product.Categoria_Web));
+    else sendNotFound(response, PRODUCT_NOT_FOUND);
   });
 }

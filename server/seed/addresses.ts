@@ -5,6 +5,7 @@ import { updateProfile } from '../accounts/userRepository';
 import { type AddressDoc, addressCollections } from '../addresses/addressCollections';
 import { buildMasterData, neighbourhoodPoint } from '../addresses/seed/masterData';
 import type { CountryApp } from '../CountryApp';
+import { addPlace } from '../geocoding/geocodePlaces';
 
 export { buildMasterData } from '../addresses/seed/masterData';
 
@@ -99,7 +100,7 @@ export function demoAddresses(country: CountryKey): readonly DemoAddress[] {
 }
 
 /**
- * Fills the master data of the app's country and gives each demo customer two addresses, one of them the
+ * Fills the master data of the app's country and the geocoding stand-in's places, and gives each demo customer two addresses, one of them the
  * default, whose zones are the customer's.
  */
 export function seedAddresses(app: CountryApp): void {
@@ -112,6 +113,7 @@ export function seedAddresses(app: CountryApp): void {
     for (const record of master.neighbourhoods) collections.neighborhoodGexo.insert(record);
     for (const record of master.colors) collections.colorGexo.insert(record);
     for (const record of master.zones) collections.zoneGexo.insert(record);
+    for (const place of master.places) addPlace(app.store, place);
     for (const demo of demoAddresses(app.country)) {
       const nbh = master.neighbourhoods.find((record) => record._id === demo.neighbourhood);
       const department = master.departments.find((record) => record.nivel1Id === nbh?.nivel1Id);

@@ -28,6 +28,8 @@ import type {
 
 type Obj = Record<string, unknown>;
 
+const MATCH_COUNTS_KEPT = 2000;
+
 const toSelector = (s: SelectorOrId): Selector => {
   if (typeof s === 'string') return { _id: s };
   if (s === null || typeof s !== 'object' || Array.isArray(s))
@@ -89,6 +91,9 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
   #kept: Projection | null = null;
   /** Bumped when the paths or the search tables change, so compiled cursors recompile. */
   shapeVersion = 0;
+  /** Search phrases' match counts since the last write (see `countMatches`). */
+  readonly #matchCounts = new Map<string, number>();
+  #countsWatched = false;
 
   /** `keeps`: the collection will keep a projection (its column then comes before the document's). */
   constructor(
@@ -214,11 +219,30 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
     this.shapeVersion++;
   }
 
+  /**
+   * How many rows a phrase matches in a search index, up to `cap + 1`. It only chooses how a search is
+   * read (never what it answers), so counts are kept until the collection is next written: a list
+   * searched page after page, or by many shoppers, counts its phrase once.
+   */
   countMatches(index: string, phrase: string, cap: number): number {
-    const statement = this.store.prepare(
-      `SELECT count(*) AS n FROM (SELECT 1 FROM ${index} WHERE text MATCH ? LIMIT ${cap + 1})`,
-    );
-    return (statement.get(phrase) as { n: number }).n;
+    const key = `${cap} ${index} ${phrase}`;
+    let n = this.#matchCounts.get(key);
+    if (n === undefined) {
+      const statement = this.store.prepare(
+        `SELECT count(*) AS n FROM (SELECT 1 FROM ${index} WHERE text MATCH ? LIMIT ${cap + 1})`,
+      );
+      n = (statement.get(phrase) as { n: number }).n;
+      if (this.#matchCounts.size >= MATCH_COUNTS_KEPT) this.#matchCounts.clear();
+      if (this.#matchCounts.size === 0) this.#forgetCountsOnWrite();
+      this.#matchCounts.set(key, n);
+    }
+    return n;
+  }
+
+  #forgetCountsOnWrite(): void {
+    if (this.#countsWatched) return;
+    this.#countsWatched = true;
+    this.store.onChange(this.name, () => this.#matchCounts.clear());
   }
 
   find(selector: SelectorOrId = {}, options: FindOptions = {}): Cursor<T> {

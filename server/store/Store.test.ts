@@ -135,6 +135,25 @@ describe('writes', () => {
 });
 
 describe('reads', () => {
+  test.each([
+    ['accents', 'León, Ñandú'],
+    ['a character beyond the first plane', 'Jarabe 😀'],
+    ['quotes and backslashes', 'a"b\\c'],
+    ['a character of the highest code', 'x\uffff'],
+  ])('texts with %s are stored as ASCII and read, matched and searched as they are', (_, name) => {
+    const items = store.collection('items', { indexes: ['name'], search: ['name'] });
+    items.insert({ _id: 'a', name, tags: [name] });
+    items.insert({ _id: 'b', name: 'otro' });
+    const stored = (store.db.prepare('SELECT doc FROM items WHERE _id = ?').get('a') as { doc: string }).doc;
+    expect(stored).not.toMatch(/[^ -~]/);
+    expect(items.findOne('a')).toEqual({ _id: 'a', name, tags: [name] });
+    expect(items.find({ name }).map((doc) => doc._id)).toEqual(['a']);
+    expect(items.find({ tags: name }).map((doc) => doc._id)).toEqual(['a']);
+    expect(items.find({ name: { $contains: name.slice(1) } }).map((doc) => doc._id)).toEqual(['a']);
+    items.update('a', { $set: { other: name } });
+    expect(items.findOne('a', { fields: { other: 1 } })).toEqual({ _id: 'a', other: name });
+  });
+
   test('projection, limit, skip and count', () => {
     const items = store.collection('items');
     for (const n of [1, 2, 3, 4]) items.insert({ _id: `i${n}`, n, secret: 's', profile: { a: n, b: 'x' } });
@@ -334,7 +353,8 @@ describe('reads that cost what the SQL costs', () => {
         .find({}, { fields: { ...fields } })
         .fetchRows()
         .map((r) => r.doc),
-    ).toEqual(['{"name":"Jarabe 2","profile":{"city":"León"},"at":{"$date":3}}', '{"name":"Gasa"}']);
+      // Stored texts are ASCII: other characters as JSON escapes.
+    ).toEqual(['{"name":"Jarabe 2","profile":{"city":"Le\\u00f3n"},"at":{"$date":3}}', '{"name":"Gasa"}']);
     expect(items.findOne('a', { fields: { secret: 0 } })).toEqual({
       _id: 'a',
       name: 'Jarabe 2',

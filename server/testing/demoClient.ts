@@ -3,13 +3,18 @@ import { testClient } from '@client/ddp/testClient';
 import { DEMO_PASSWORD } from '../seed/users';
 import { startTestServer, type TestServer, type TestServerOptions } from './startTestServer';
 
-/** A connected test client, logged in as the demo account with that e-mail when one is given. */
-export async function demoClient(url: string, email?: string): Promise<DdpClient> {
+/**
+ * A connected test client, logged in as a demo account when one is given: an e-mail, or a phone
+ * account's `{ username }`.
+ */
+export async function demoClient(url: string, account?: string | { username: string }): Promise<DdpClient> {
   const client = testClient(url);
-  if (email)
+  if (account !== undefined) {
+    const user = typeof account === 'string' ? { email: account } : account;
     await new Promise<void>((resolve, reject) =>
-      client.loginWithPassword({ email }, DEMO_PASSWORD, (error) => (error ? reject(error) : resolve())),
+      client.loginWithPassword(user, DEMO_PASSWORD, (error) => (error ? reject(error) : resolve())),
     );
+  }
   return client;
 }
 

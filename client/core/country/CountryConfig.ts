@@ -50,8 +50,9 @@ function countrySettings(
     proDomainPaypal: setting('PRO_DOMAIN_PAYPAL', web),
     qaServerAddress: setting('QA_SERVER_ADDRESS', socket),
     proServerAddress: setting('PRO_SERVER_ADDRESS', socket),
-    ipQA: setting('IP_QA', local.host),
-    ipPro: setting('IP_PRO', local.host),
+    // With the port: the local back end serves the banner pictures on its own port.
+    ipQA: setting('IP_QA', `${local.host}:${local.port}`),
+    ipPro: setting('IP_PRO', `${local.host}:${local.port}`),
     callCenterNumber: setting('CALL_CENTER_NUMBER', contact.callCenter),
     chatNumber: setting('CHAT_NUMBER', contact.chat),
   };

@@ -38,6 +38,16 @@ function onRegister(connection: PushConnection, registration: PushRegistration |
   );
 }
 
+/**
+ * "main": a received notification is logged and reported handled, a registration error logged. "chat": the
+ * chat frame only logs the notification and sets no error handler.
+ */
+export type PushHandlers = 'main' | 'chat';
+
+function logNotification(notification: PushNotification): void {
+  console.log('NOTIFICATION:', notification);
+}
+
 function onNotification(notification: PushNotification): void {
   console.log('NOTIFICATION:', notification);
   notification.finish('noData');
@@ -48,12 +58,12 @@ function onNotification(notification: PushNotification): void {
  * tracker while someone is logged in. Each configuration makes the push service report the
  * registration again, and each report stores its token and sends it (the server accepts repeats).
  */
-export function registerPushNotifications(connection: PushConnection): void {
+export function registerPushNotifications(connection: PushConnection, handlers: PushHandlers = 'main'): void {
   const senderId = pushSenderId();
   push.configure({
     onRegister: (registration?: PushRegistration) => onRegister(connection, registration),
-    onNotification,
-    onRegistrationError: (error) => console.error(error),
+    onNotification: handlers === 'main' ? onNotification : logNotification,
+    ...(handlers === 'main' ? { onRegistrationError: (error: Error) => console.error(error) } : {}),
     ...(senderId === undefined ? {} : { senderId }),
     popInitialNotification: false,
   });

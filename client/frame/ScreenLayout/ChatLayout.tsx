@@ -5,7 +5,8 @@ export type ChatLayoutProps = Pick<ScreenLayoutProps, 'navigation' | 'children' 
 /**
  * The support chat's frame: the main frame without the floating menu, the suggestions and the version
  * check, with the city check for a missing city, one cart route for both countries, and content that
- * fills the height (the chat scrolls by itself).
+ * fills the height (the chat scrolls by itself); push is configured again at each change of the user or the
+ * cart, and a notification is only logged.
  */
 export function ChatLayout(props: ChatLayoutProps) {
   return (
@@ -16,6 +17,7 @@ export function ChatLayout(props: ChatLayoutProps) {
       checkVersion={false}
       cityCheck="missingCity"
       cartRouteByCountry={false}
+      pushHandlers="chat"
       scrollContent={false}
     />
   );

@@ -8,7 +8,7 @@ import { currentCountry } from '../../core/country/currentCountry';
 import { startDailyCityCheck } from '../../core/location/dailyCityCheck';
 import { startMissingCityCheck } from '../../core/location/missingCityCheck';
 import { isCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
-import { registerPushNotifications } from '../../core/push/registerPushNotifications';
+import { type PushHandlers, registerPushNotifications } from '../../core/push/registerPushNotifications';
 import { useDdp } from '../../ddp';
 import { useContractSubscription } from '../../ddp/contractCalls';
 import type { Navigation } from '../../navigation/navigator';
@@ -40,6 +40,11 @@ export type ScreenLayoutFrame = {
   cartRouteByCountry?: boolean;
   /** Register the phone for push notifications while a user is logged in (true). */
   registerPush?: boolean;
+  /**
+   * "main": push is configured at each mount and log-in with the main handlers; "chat": at each change of
+   * the user or the cart too, with the chat frame's handlers.
+   */
+  pushHandlers?: PushHandlers;
   /** Send a delivery person to their order list (true). */
   redirectDeliveryMan?: boolean;
   /** The content scrolls (true); false: it fills the remaining height in a plain container. */
@@ -85,6 +90,7 @@ export const ScreenLayout = observer(function ScreenLayout({
   cityCheck = 'daily',
   cartRouteByCountry = true,
   registerPush = true,
+  pushHandlers = 'main',
   redirectDeliveryMan = true,
   scrollContent = true,
   inStore = false,
@@ -132,10 +138,20 @@ export const ScreenLayout = observer(function ScreenLayout({
     };
   }, []);
 
-  // On each mount and each log-in; a cart change says nothing new about the phone's token.
+  // The main frame: on each mount and each log-in, as a cart change says nothing new about the phone's
+  // token. The chat frame also on each change of the user's record or the cart.
+  const user = pushHandlers === 'chat' ? client.user() : null;
+  const cartKey =
+    pushHandlers === 'chat' && !inStore
+      ? cartStore
+          .shownCart()
+          .map((line) => `${line.idProduct}:${line.amount}`)
+          .join(',')
+      : '';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `user` and `cartKey` stand for the re-runs
   useEffect(() => {
-    if (registerPush && userId !== null) registerPushNotifications(client);
-  }, [registerPush, userId, client]);
+    if (registerPush && userId !== null) registerPushNotifications(client, pushHandlers);
+  }, [registerPush, pushHandlers, userId, client, user, cartKey]);
 
   useEffect(() => {
     if (redirectDeliveryMan && role === 'deliveryMan') navigation.navigate('MyOrdersDeliveryMan');

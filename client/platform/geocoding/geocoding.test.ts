@@ -79,6 +79,16 @@ describe('web geocoder', () => {
     await expect(failure).rejects.toMatchObject({ status });
   });
 
+  test('sends no key when none is set, and reads a changing address at each request', async () => {
+    reply = { body: { status: 'OK', results: [result(12.13, -86.25, 'Managua, Nicaragua')] } };
+    let base = 'http://127.0.0.1:1/geocode/json';
+    const keyless = createWebGeocoder({ baseUrl: () => base, apiKey: undefined });
+    base = baseUrl;
+    await keyless.geocode('Managua, Nicaragua');
+    expect(received.at(-1)?.has('key')).toBe(false);
+    expect(received.at(-1)?.get('address')).toBe('Managua, Nicaragua');
+  });
+
   test('an unreachable service fails without putting the key in the error', async () => {
     const closed = createWebGeocoder({ baseUrl: 'http://127.0.0.1:1/geocode/json', apiKey: 'clave-secreta' });
     const error = await closed.geocode('Tegucigalpa').catch((caught: unknown) => caught);
@@ -89,8 +99,8 @@ describe('web geocoder', () => {
   test.each([
     ['without an address setting', { baseUrl: undefined, apiKey: 'k' }, 'Tegucigalpa', 'NOT_CONFIGURED'],
     [
-      'without a key setting',
-      { baseUrl: 'http://127.0.0.1:9/x', apiKey: undefined },
+      'with an address that reads as none',
+      { baseUrl: () => undefined, apiKey: 'k' },
       'Tegucigalpa',
       'NOT_CONFIGURED',
     ],

@@ -14,7 +14,9 @@ export const MAPS_KEY_SETTING = 'APP_MAPS_KEY';
 const MAX_ADDRESS_LENGTH = 500;
 
 export type WebGeocoderOptions = {
-  baseUrl: string | undefined;
+  /** The service's JSON address, or where to read it at each request (it may follow the chosen country). */
+  baseUrl: string | undefined | (() => string | undefined);
+  /** Sent with each request when set; a service of our own needs none. */
   apiKey: string | undefined;
   fetch?: typeof globalThis.fetch;
   timeoutMs?: number;
@@ -43,13 +45,14 @@ function firstResult(body: unknown): { latitude: number; longitude: number; addr
   return { latitude, longitude, address };
 }
 
-/** A client of the geocoding web service at `baseUrl`, keyed by `apiKey`. */
+/** A client of the geocoding web service at `baseUrl`, keyed by `apiKey` when there is one. */
 export function createWebGeocoder(options: WebGeocoderOptions): GeocodingService {
   const timeoutMs = options.timeoutMs ?? 15000;
 
   async function ask(query: Record<string, string>): Promise<ReturnType<typeof firstResult>> {
-    const { baseUrl, apiKey } = options;
-    if (!baseUrl || !apiKey) throw new GeocodingError('NOT_CONFIGURED');
+    const { apiKey } = options;
+    const baseUrl = typeof options.baseUrl === 'function' ? options.baseUrl() : options.baseUrl;
+    if (!baseUrl) throw new GeocodingError('NOT_CONFIGURED');
     let url: URL;
     try {
       url = new URL(baseUrl);
@@ -57,7 +60,7 @@ export function createWebGeocoder(options: WebGeocoderOptions): GeocodingService
       throw new GeocodingError('NOT_CONFIGURED');
     }
     for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
-    url.searchParams.set('key', apiKey);
+    if (apiKey) url.searchParams.set('key', apiKey);
 
     const fetchFn = options.fetch ?? globalThis.fetch;
     const controller = new AbortController();
@@ -107,8 +110,22 @@ export function createWebGeocoder(options: WebGeocoderOptions): GeocodingService
   };
 }
 
+// Where the browser geocoder asks when the build names no service (set once by the app's helpers).
+let fallbackUrl: () => string | undefined = () => undefined;
+
+/**
+ * Where to ask when the build setting names no geocoding service: the app points it at the current
+ * country's back end, which answers in the service's shape.
+ */
+export function setGeocodingFallbackUrl(resolve: () => string | undefined): void {
+  fallbackUrl = resolve;
+}
+
 const slot = swappable<GeocodingService>(() =>
-  createWebGeocoder({ baseUrl: readSetting(GEOCODING_URL_SETTING), apiKey: readSetting(MAPS_KEY_SETTING) }),
+  createWebGeocoder({
+    baseUrl: () => readSetting(GEOCODING_URL_SETTING) ?? fallbackUrl(),
+    apiKey: readSetting(MAPS_KEY_SETTING),
+  }),
 );
 
 /** The app's geocoder. */

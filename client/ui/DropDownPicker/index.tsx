@@ -62,7 +62,8 @@ export function DropDownPicker({
             ) : null}
             <FlatList
               data={items}
-              keyExtractor={(item) => item.value}
+              // By position: two items may hold the same text (the exchange kinds list one twice).
+              keyExtractor={(_item, index) => String(index)}
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="menuitem"

@@ -1,12 +1,18 @@
 // Each icon is imported on its own, so a bundle carries only the icons the app draws.
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Bell from 'lucide-react-native/icons/bell';
+import Briefcase from 'lucide-react-native/icons/briefcase';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Circle from 'lucide-react-native/icons/circle';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleArrowLeft from 'lucide-react-native/icons/circle-arrow-left';
+import CircleDot from 'lucide-react-native/icons/circle-dot';
 import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import Clock from 'lucide-react-native/icons/clock';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -16,12 +22,15 @@ import ImagePlus from 'lucide-react-native/icons/image-plus';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
+import FoldedMap from 'lucide-react-native/icons/map';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Menu from 'lucide-react-native/icons/menu';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Star from 'lucide-react-native/icons/star';
@@ -54,10 +63,19 @@ export const icons = {
   bell: Bell,
   check: Check,
   backCircle: CircleArrowLeft,
+  back: ArrowLeft,
+  briefcase: Briefcase,
+  radioOff: Circle,
+  radioOn: CircleDot,
+  alert: CircleAlert,
+  clock: Clock,
+  mapFolded: FoldedMap,
   idCard: IdCard,
   edit: Pencil,
   trash: Trash2,
   imagePlus: ImagePlus,
+  send: Send,
+  chats: MessagesSquare,
 } as const;
 
 export type IconName = keyof typeof icons;

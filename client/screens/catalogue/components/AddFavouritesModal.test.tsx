@@ -63,9 +63,7 @@ const lastToast = () => toastLog.last();
 const typeName = (name: string) =>
   fireEvent.change(screen.getByLabelText('Nombre de lista'), { target: { value: name } });
 
-// About one run in ten, under a loaded machine, a press on "OK" reaches no handler (no toast at all);
-// the cases are retried while that lost press is looked into.
-describe('AddFavouritesModal', { retry: 2 }, () => {
+describe('AddFavouritesModal', () => {
   test('adds the product to the first list, reloads the star and closes with a success toast', async () => {
     const { close, loadFavlist } = renderModal(await as('cliente@demo.hn'), fixtures.natural);
     await waitFor(() =>
@@ -94,6 +92,22 @@ describe('AddFavouritesModal', { retry: 2 }, () => {
     fireEvent.click(screen.getByText('OK'));
     expect(lastToast()).toMatchObject({ text: 'La lista ya contiene este producto', type: 'warning' });
     expect(close).not.toHaveBeenCalled();
+  });
+
+  test('a press as soon as the lists show reaches the handler of what is on screen', async () => {
+    renderModal(await as('cliente@demo.hn'), fixtures.outOfStock);
+    const picker = screen.getByTestId('favourites-lists');
+    // Pressed in the very microtask after the lists are drawn, before React's later effects run.
+    await new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (picker.getAttribute('aria-valuetext') !== 'Mis medicinas') return;
+        observer.disconnect();
+        fireEvent.click(screen.getByText('OK'));
+        resolve();
+      });
+      observer.observe(picker, { attributes: true, attributeFilter: ['aria-valuetext'] });
+    });
+    expect(lastToast()).toMatchObject({ text: 'La lista ya contiene este producto', type: 'warning' });
   });
 
   test('a customer without lists: OK does nothing; the first list is selected once created', async () => {

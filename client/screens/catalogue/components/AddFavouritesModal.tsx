@@ -12,6 +12,7 @@ import { favouriteMethods } from '@domain/methods/catalogue';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type FavouriteList, loadFavouriteLists } from './favouriteLists';
+import { useCommittedHandler } from './useCommittedHandler';
 
 export type AddFavouritesModalProps = {
   isVisible: boolean;
@@ -61,7 +62,7 @@ export function AddFavouritesModal({
     };
   }, []);
 
-  const createList = () => {
+  const createList = useCommittedHandler(() => {
     if (typed === '') {
       showToast(toastOptions('Debe ingresar un nombre para la lista.', 'warning'));
       return;
@@ -76,9 +77,9 @@ export function AddFavouritesModal({
       if (error) showToast(toastOptions(refusalText(error, 'No se pudo crear la lista.'), 'danger'));
       loadLists();
     });
-  };
+  });
 
-  const addProduct = () => {
+  const addProduct = useCommittedHandler(() => {
     if (selected === undefined) return;
     const list = favList.find((candidate) => candidate.nameList === selected);
     if (!list) return;
@@ -96,7 +97,7 @@ export function AddFavouritesModal({
       setAddFavouritesModal(false);
       showToast(toastOptions(`Agregado exitosamente a la lista: ${list.nameList}`, 'success'));
     });
-  };
+  });
 
   return (
     <AppModal
