@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { drawDemoRecipe } from '@server/seed/recipes';
 import { submitEmailLogin } from './steps/account';
 import { openAccountMenu } from './steps/profile';
-import { chooseCountry, openFromSideMenu } from './steps/shell';
+import { chooseCountry, expectHome, openFromSideMenu } from './steps/shell';
 
 test.describe('favourites and prescriptions', () => {
   test('a customer buys from a favourites list, removes a product and attaches a prescription picture', async ({
@@ -11,7 +11,7 @@ test.describe('favourites and prescriptions', () => {
     await chooseCountry(page, 'Honduras');
     await page.getByTestId('layout-profile').click();
     await submitEmailLogin(page, 'cliente@demo.hn');
-    await expect(page.getByText('Conectado al servidor')).toBeVisible();
+    await expectHome(page, 'Honduras');
 
     await openFromSideMenu(page, 'Mi lista de Favoritos');
     await expect(page.getByRole('heading', { name: 'Mi lista de favoritos' })).toBeVisible();
