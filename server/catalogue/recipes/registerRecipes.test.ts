@@ -9,7 +9,7 @@ import { DEMO_PASSWORD } from '../../seed/users';
 import { startTestServer, type TestServer } from '../../testing/startTestServer';
 import { recipeFilesFor } from './RecipeFiles';
 import { RECIPE_NOT_AN_IMAGE, RECIPE_TOO_LARGE, RECIPE_WRONG_KIND } from './recipePicture';
-import { recipeUploadLimit, TOO_MANY_RECIPES } from './registerRecipes';
+import { recipeUploadLimit, storeRecipePicture, TOO_MANY_RECIPES } from './registerRecipes';
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -153,6 +153,35 @@ describe('prescription pictures', () => {
     expect(await failure(guest.callAsync('insertRecipeImage', record(dataText(png), 'NO EXISTE')))).toBe(
       'Producto no encontrado',
     );
+  });
+
+  test('a picture whose document cannot be stored leaves no file behind', () => {
+    const written: string[] = [];
+    const removed: string[] = [];
+    const files = {
+      write: (id: string) => void written.push(id),
+      read: () => undefined,
+      remove: (id: string) => void removed.push(id),
+    };
+    const collection = cartCollections(server.app.store).recipeImage;
+    const insert = collection.insert;
+    collection.insert = () => {
+      throw new Error('disco lleno');
+    };
+    try {
+      expect(() =>
+        storeRecipePicture(server.app, files, {
+          userId: null,
+          nameProduct: PRODUCT,
+          bytes: png,
+          type: 'image/png',
+        }),
+      ).toThrow('disco lleno');
+    } finally {
+      collection.insert = insert;
+    }
+    expect(written).toHaveLength(1);
+    expect(removed).toEqual(written);
   });
 
   test('a connection uploads at most ten pictures in ten minutes', async () => {
