@@ -13,6 +13,7 @@ import {
   recipePublications,
 } from '@domain/methods/catalogue';
 import { chatMethods, chatPublications } from '@domain/methods/chat';
+import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
@@ -54,6 +55,8 @@ const contracts: Contract[] = [
   homeMethods,
   homePublications,
   symptomMethods,
+  checkoutMethods,
+  orderMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

@@ -27,8 +27,10 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Menu from 'lucide-react-native/icons/menu';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
+import Minus from 'lucide-react-native/icons/minus';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
+import Plus from 'lucide-react-native/icons/plus';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
@@ -63,6 +65,8 @@ export const icons = {
   bell: Bell,
   check: Check,
   backCircle: CircleArrowLeft,
+  plus: Plus,
+  minus: Minus,
   back: ArrowLeft,
   briefcase: Briefcase,
   radioOff: Circle,
