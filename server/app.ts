@@ -25,6 +25,7 @@ import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedProductDetails } from './seed/productDetails';
+import { seedRecipes } from './seed/recipes';
 import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
@@ -65,6 +66,7 @@ const seeders: Seeder[] = [
   seedAddresses,
   seedFavourites,
   seedProductDetails,
+  seedRecipes,
   seedStores,
 ];
 
