@@ -14,6 +14,7 @@ import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r5Orders } from './scenarios/r5Orders';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
+import { recipePictures } from './scenarios/recipePictures';
 import { registrationLookups } from './scenarios/registrationLookups';
 import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
@@ -37,6 +38,7 @@ const scenarios: Scenario[] = [
   addressLookUps,
   registrationLookups,
   relatedProducts,
+  recipePictures,
   symptomPages,
   invoicePlays,
   supportChat,

@@ -27,6 +27,7 @@ import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedProductDetails } from './seed/productDetails';
+import { seedRecipes } from './seed/recipes';
 import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
@@ -68,6 +69,7 @@ const seeders: Seeder[] = [
   seedAddresses,
   seedFavourites,
   seedProductDetails,
+  seedRecipes,
   seedStores,
   seedGames,
 ];

@@ -4,10 +4,13 @@ import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
   cataloguePublications,
+  favouriteItemMethods,
   favouriteMethods,
   noticeMethods,
   productDetailsMethods,
   productListPublications,
+  recipeMethods,
+  recipePublications,
 } from '@domain/methods/catalogue';
 import { chatMethods, chatPublications } from '@domain/methods/chat';
 import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
@@ -40,8 +43,11 @@ const contracts: Contract[] = [
   cataloguePublications,
   productListPublications,
   favouriteMethods,
+  favouriteItemMethods,
   noticeMethods,
   productDetailsMethods,
+  recipeMethods,
+  recipePublications,
   pushMethods,
   registrationMethods,
   locationMethods,
