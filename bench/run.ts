@@ -4,6 +4,7 @@ import { met, type Scenario, type Target, targetLine } from './harness';
 import { addressLookUps } from './scenarios/addressLookUps';
 import { firstLoad } from './scenarios/firstLoad';
 import { floodFairness } from './scenarios/floodFairness';
+import { invoicePlays } from './scenarios/invoicePlays';
 import { productListPages } from './scenarios/productListPages';
 import { r1RoundTrip } from './scenarios/r1RoundTrip';
 import { r1Store } from './scenarios/r1Store';
@@ -39,6 +40,7 @@ const scenarios: Scenario[] = [
   relatedProducts,
   recipePictures,
   symptomPages,
+  invoicePlays,
   supportChat,
 ];
 

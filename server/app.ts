@@ -13,6 +13,8 @@ import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGames } from './games/registerGames';
+import { seedGames } from './games/seedGames';
 import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
@@ -54,6 +56,7 @@ const registrations: Registration[] = [
   registerSettings,
   registerCheckout,
   registerOrders,
+  registerGames,
   registerStaff,
   registerChat,
 ];
@@ -68,6 +71,7 @@ const seeders: Seeder[] = [
   seedProductDetails,
   seedRecipes,
   seedStores,
+  seedGames,
 ];
 
 export type CreateCountryAppOptions = {

@@ -15,6 +15,7 @@ import {
 import { chatMethods, chatPublications } from '@domain/methods/chat';
 import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
+import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { profileMethods } from '@domain/methods/profile';
@@ -53,6 +54,7 @@ const contracts: Contract[] = [
   profileMethods,
   settingsMethods,
   homeMethods,
+  gamesMethods,
   homePublications,
   symptomMethods,
   checkoutMethods,

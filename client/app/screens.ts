@@ -14,6 +14,7 @@ const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
+const games = screenChunk(() => import('../screens/games/gamesScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 const support = screenChunk(() => import('../screens/support/supportScreens'));
 
@@ -87,12 +88,12 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),
   RecipesScreen: catalogue('RecipesScreen'),
   FavouritesScreen: catalogue('FavouritesScreen'),
-  RouletteScreen: PlaceholderScreen,
-  InStoreRouletteScreen: PlaceholderScreen,
-  InStoreExchangeRouletteScreen: PlaceholderScreen,
-  InStoreGamesHome: PlaceholderScreen,
-  ExchangeRouletteScreen: PlaceholderScreen,
-  ScratchCardScreen: PlaceholderScreen,
+  RouletteScreen: games('RouletteScreen'),
+  InStoreRouletteScreen: games('InStoreRouletteScreen'),
+  InStoreExchangeRouletteScreen: games('InStoreExchangeRouletteScreen'),
+  InStoreGamesHome: games('InStoreGamesHome'),
+  ExchangeRouletteScreen: games('ExchangeRouletteScreen'),
+  ScratchCardScreen: games('ScratchCardScreen'),
   ServicesMenu: info('ServicesMenu'),
   DosePackagingServicePage: info('DosePackagingServicePage'),
   ClinicsServicePage: info('ClinicsServicePage'),
