@@ -13,6 +13,8 @@ import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGames } from './games/registerGames';
+import { seedGames } from './games/seedGames';
 import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
@@ -27,6 +29,7 @@ import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedProductDetails } from './seed/productDetails';
+import { seedRecipes } from './seed/recipes';
 import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
@@ -56,6 +59,7 @@ const registrations: Registration[] = [
   registerCheckout,
   registerPayments,
   registerOrders,
+  registerGames,
   registerStaff,
   registerChat,
 ];
@@ -68,8 +72,10 @@ const seeders: Seeder[] = [
   seedAddresses,
   seedFavourites,
   seedProductDetails,
+  seedRecipes,
   seedStores,
   seedCards,
+  seedGames,
 ];
 
 export type CreateCountryAppOptions = {

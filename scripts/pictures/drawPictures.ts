@@ -12,6 +12,7 @@ import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@
 import { type ProfileTilePicture, profileTilePictures } from '@client/assets/profilePictures';
 import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
+import { drawGamePictures } from './gamePictures';
 import { drawHomePictures } from './homePictures';
 import { drawInfoPictures } from './infoPictures';
 import { drawMark, type MarkName } from './marks';
@@ -307,6 +308,7 @@ function main(): void {
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
   written += drawInfoPictures(save);
   written += drawHomePictures(save);
+  written += drawGamePictures(save);
   console.log(`${written} pictures written under ${publicDir}`);
 }
 

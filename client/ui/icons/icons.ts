@@ -21,6 +21,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import House from 'lucide-react-native/icons/house';
 import IdCard from 'lucide-react-native/icons/id-card';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -86,6 +87,7 @@ export const icons = {
   creditCard: CreditCard,
   key: KeyRound,
   calendar: Calendar,
+  imagePlus: ImagePlus,
   send: Send,
   chats: MessagesSquare,
 } as const;
