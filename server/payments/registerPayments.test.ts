@@ -346,8 +346,12 @@ describe('card data at rest and across a restart', () => {
     } finally {
       await app.close();
     }
-    for (const file of readdirSync(folder)) {
-      const bytes = readFileSync(join(folder, file)).toString('latin1');
+    const files = readdirSync(folder, { recursive: true, withFileTypes: true }).filter((entry) =>
+      entry.isFile(),
+    );
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const bytes = readFileSync(join(file.parentPath, file.name)).toString('latin1');
       for (const number of numbers) expect(bytes).not.toContain(number);
       expect(bytes).not.toMatch(/"cvc":"[^"]/);
     }
