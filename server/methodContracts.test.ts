@@ -14,6 +14,7 @@ import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
+import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
@@ -51,6 +52,9 @@ const contracts: Contract[] = [
   symptomMethods,
   checkoutMethods,
   orderMethods,
+  orderRecordMethods,
+  orderPublications,
+  callMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>
