@@ -16,6 +16,7 @@ import { deliveryCostSettings } from '../checkout/checkoutSettings';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { nextOrderNumber, type OrderDoc, orderCollections } from '../orders/orderCollections';
 import { recordCollections } from '../orders/recordCollections';
+import { catalogueFixtures } from './catalogue';
 import { demoAccounts } from './users';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -93,9 +94,16 @@ export function seedOrders(app: CountryApp): void {
         duration: { value: (index + 1) * 540 + 25 },
       },
     }));
+  // The senior's orders hold a product with a senior and a Wednesday price, so their day shows.
+  const seniorPriced = catalogueFixtures[app.country].seniorPriced;
+  const seniorProduct = seniorPriced
+    ? (products.findOne(seniorPriced) as unknown as ProductRecord | undefined)
+    : undefined;
+  const seniorCatalogue = seniorProduct ? [seniorProduct, ...catalogue] : catalogue;
   const linesFor = (user: UserRecord, count: number, offset: number): ProductCartLine[] =>
     Array.from({ length: count }, (_, index) => {
-      const product = catalogue[(offset + index) % catalogue.length];
+      const pool = isValidatedSenior(user) ? seniorCatalogue : catalogue;
+      const product = pool[(offset + index) % pool.length];
       return productCartLine(product, index + 1, {
         userId: user._id,
         priceProduct: unitPrice(isValidatedSenior(user), product),
@@ -149,7 +157,7 @@ export function seedOrders(app: CountryApp): void {
       place(customer._id, seed, countryNoon(app, now, seed.daysAgo), index);
     });
     // The senior's: one on a Wednesday (their discount day in the first country), and two assigned.
-    place(senior._id, { status: 'Entregado', daysAgo: 0, stops: 1, lines: 2 }, lastWednesday(app, now), 1);
+    place(senior._id, { status: 'Entregado', daysAgo: 0, stops: 1, lines: 2 }, lastWednesday(app, now), 0);
     place(
       senior._id,
       { status: 'Despacho', daysAgo: 0, assigned: true, stops: 2 },
