@@ -4,6 +4,7 @@ import { met, type Scenario, type Target, targetLine } from './harness';
 import { addressLookUps } from './scenarios/addressLookUps';
 import { firstLoad } from './scenarios/firstLoad';
 import { floodFairness } from './scenarios/floodFairness';
+import { invoicePlays } from './scenarios/invoicePlays';
 import { productListPages } from './scenarios/productListPages';
 import { r1RoundTrip } from './scenarios/r1RoundTrip';
 import { r1Store } from './scenarios/r1Store';
@@ -13,6 +14,7 @@ import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
 import { r5Orders } from './scenarios/r5Orders';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
+import { recipePictures } from './scenarios/recipePictures';
 import { registrationLookups } from './scenarios/registrationLookups';
 import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
@@ -36,7 +38,9 @@ const scenarios: Scenario[] = [
   addressLookUps,
   registrationLookups,
   relatedProducts,
+  recipePictures,
   symptomPages,
+  invoicePlays,
   supportChat,
 ];
 

@@ -14,6 +14,8 @@ import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerGames } from './games/registerGames';
+import { seedGames } from './games/seedGames';
 import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
@@ -28,6 +30,7 @@ import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedOrders } from './seed/orders';
 import { seedProductDetails } from './seed/productDetails';
+import { seedRecipes } from './seed/recipes';
 import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
@@ -58,6 +61,7 @@ const registrations: Registration[] = [
   registerOrders,
   registerOrderRecords,
   registerCalls,
+  registerGames,
   registerStaff,
   registerChat,
 ];
@@ -70,8 +74,10 @@ const seeders: Seeder[] = [
   seedAddresses,
   seedFavourites,
   seedProductDetails,
+  seedRecipes,
   seedStores,
   seedOrders,
+  seedGames,
 ];
 
 export type CreateCountryAppOptions = {

@@ -4,14 +4,18 @@ import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
   cataloguePublications,
+  favouriteItemMethods,
   favouriteMethods,
   noticeMethods,
   productDetailsMethods,
   productListPublications,
+  recipeMethods,
+  recipePublications,
 } from '@domain/methods/catalogue';
 import { chatMethods, chatPublications } from '@domain/methods/chat';
 import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
+import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
@@ -40,14 +44,18 @@ const contracts: Contract[] = [
   cataloguePublications,
   productListPublications,
   favouriteMethods,
+  favouriteItemMethods,
   noticeMethods,
   productDetailsMethods,
+  recipeMethods,
+  recipePublications,
   pushMethods,
   registrationMethods,
   locationMethods,
   profileMethods,
   settingsMethods,
   homeMethods,
+  gamesMethods,
   homePublications,
   symptomMethods,
   checkoutMethods,

@@ -14,6 +14,7 @@ const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
+const games = screenChunk(() => import('../screens/games/gamesScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 const orders = screenChunk(() => import('../screens/orders/ordersScreens'));
 const support = screenChunk(() => import('../screens/support/supportScreens'));
@@ -86,14 +87,14 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   SupportChatScreen: support('SupportChatScreen'),
   DeliveryOrdersScreen: delivery('DeliveryOrdersScreen'),
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),
-  RecipesScreen: PlaceholderScreen,
-  FavouritesScreen: PlaceholderScreen,
-  RouletteScreen: PlaceholderScreen,
-  InStoreRouletteScreen: PlaceholderScreen,
-  InStoreExchangeRouletteScreen: PlaceholderScreen,
-  InStoreGamesHome: PlaceholderScreen,
-  ExchangeRouletteScreen: PlaceholderScreen,
-  ScratchCardScreen: PlaceholderScreen,
+  RecipesScreen: catalogue('RecipesScreen'),
+  FavouritesScreen: catalogue('FavouritesScreen'),
+  RouletteScreen: games('RouletteScreen'),
+  InStoreRouletteScreen: games('InStoreRouletteScreen'),
+  InStoreExchangeRouletteScreen: games('InStoreExchangeRouletteScreen'),
+  InStoreGamesHome: games('InStoreGamesHome'),
+  ExchangeRouletteScreen: games('ExchangeRouletteScreen'),
+  ScratchCardScreen: games('ScratchCardScreen'),
   ServicesMenu: info('ServicesMenu'),
   DosePackagingServicePage: info('DosePackagingServicePage'),
   ClinicsServicePage: info('ClinicsServicePage'),

@@ -13,6 +13,7 @@ import { orderPictures } from '@client/assets/orderPictures';
 import { type ProfileTilePicture, profileTilePictures } from '@client/assets/profilePictures';
 import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
+import { drawGamePictures } from './gamePictures';
 import { drawHomePictures } from './homePictures';
 import { drawInfoPictures } from './infoPictures';
 import { drawMark, type MarkName } from './marks';
@@ -310,6 +311,7 @@ function main(): void {
   out(countryFlags.nicaragua.uri, flag('nicaragua'));
   written += drawInfoPictures(save);
   written += drawHomePictures(save);
+  written += drawGamePictures(save);
   console.log(`${written} pictures written under ${publicDir}`);
 }
 

@@ -44,7 +44,7 @@ export function staffCommands(app: CountryApp): ReadonlyMap<string, StaffCommand
 export function serveStaffCommands(app: CountryApp, commands: Record<string, StaffCommand>): void {
   const registry = staffCommands(app) as Map<string, StaffCommand>;
   for (const [name, command] of Object.entries(commands)) {
-    if (!/^[a-z][a-zA-Z]*(:[a-z][a-zA-Z]*)?$/.test(name))
+    if (!/^[a-z][a-zA-Z-]*(:[a-z][a-zA-Z]*)?$/.test(name))
       throw new Error(`Nombre de comando no válido: ${name}`);
     if (registry.has(name)) throw new Error(`El comando ${name} ya está definido`);
     registry.set(name, command);

@@ -7,7 +7,7 @@ import { useCartStore } from '../../core/cart/CartStoreContext';
 import { currentCountry } from '../../core/country/currentCountry';
 import { startDailyCityCheck } from '../../core/location/dailyCityCheck';
 import { startMissingCityCheck } from '../../core/location/missingCityCheck';
-import { isCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
+import { isCityPromptOpen, setCityPromptOpen } from '../../core/location/zonaIdGuessReactive';
 import { type PushHandlers, registerPushNotifications } from '../../core/push/registerPushNotifications';
 import { useDdp } from '../../ddp';
 import { useContractSubscription } from '../../ddp/contractCalls';
@@ -130,7 +130,9 @@ export const ScreenLayout = observer(function ScreenLayout({
     else if (cityCheck === 'missingCity') startMissingCityCheck(client);
     if (checkVersion) {
       checkAppVersion(client).then((required) => {
-        if (required && mounted.current) setOpenModalUpdate(true);
+        // The in-store frame shows no update notice: an update only withdraws a pending city prompt.
+        if (required && inStore) setCityPromptOpen(false);
+        else if (required && mounted.current) setOpenModalUpdate(true);
       });
     }
     return () => {

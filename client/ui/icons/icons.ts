@@ -18,6 +18,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import House from 'lucide-react-native/icons/house';
 import IdCard from 'lucide-react-native/icons/id-card';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
@@ -77,6 +78,7 @@ export const icons = {
   idCard: IdCard,
   edit: Pencil,
   trash: Trash2,
+  imagePlus: ImagePlus,
   send: Send,
   chats: MessagesSquare,
   phoneCall: PhoneCall,
