@@ -63,7 +63,7 @@ export async function setup(server: Server, options: ServerOptions) {
         const { seconds } = payload as { seconds: number };
         const cursor = orders.find(
           { userId: 'pedidos', hiddenByUser: { $exists: false } },
-          { sort: { createdAt: 1, orderNumber: 1 }, fields: publishedOrderFields },
+          { sort: { orderNumber: 1 }, fields: publishedOrderFields },
         );
         const times: number[] = [];
         const deadline = Date.now() + seconds * 1000;

@@ -26,9 +26,11 @@ export function registerOrderRecords(app: CountryApp): void {
   servePublications(app.ddp, orderPublications, {
     'order.userId'() {
       if (!this.userId) return [];
+      // Numbers are drawn in the transaction that places an order, so they run in creation order, and
+      // this order reads straight from the (userId, orderNumber) index.
       return orders.find(
         { userId: this.userId, hiddenByUser: { $exists: false } },
-        { sort: { createdAt: 1, orderNumber: 1 }, fields: publishedOrderFields },
+        { sort: { orderNumber: 1 }, fields: publishedOrderFields },
       );
     },
     'canjes.userId.history'() {
