@@ -11,7 +11,9 @@ import { r2Page } from './scenarios/r2Page';
 import { r3CartWrites, r3ProductWrite } from './scenarios/r3Writes';
 import { r4Memory } from './scenarios/r4Memory';
 import { r4Page } from './scenarios/r4Page';
+import { r5Orders } from './scenarios/r5Orders';
 import { r6LoginBurst } from './scenarios/r6LoginBurst';
+import { recipePictures } from './scenarios/recipePictures';
 import { registrationLookups } from './scenarios/registrationLookups';
 import { relatedProducts } from './scenarios/relatedProducts';
 import { suggestionTypists } from './scenarios/suggestionTypists';
@@ -26,6 +28,7 @@ const scenarios: Scenario[] = [
   r3ProductWrite,
   r4Memory,
   r4Page,
+  r5Orders,
   r6LoginBurst,
   floodFairness,
   suggestionTypists,
@@ -34,6 +37,7 @@ const scenarios: Scenario[] = [
   addressLookUps,
   registrationLookups,
   relatedProducts,
+  recipePictures,
   symptomPages,
   supportChat,
 ];

@@ -9,6 +9,7 @@ import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
 import { registerSymptoms } from './catalogue/registerSymptoms';
 import { registerChat } from './chat/registerChat';
+import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
@@ -16,6 +17,7 @@ import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
+import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPush } from './push/registerPush';
@@ -23,6 +25,8 @@ import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedProductDetails } from './seed/productDetails';
+import { seedRecipes } from './seed/recipes';
+import { seedStores } from './seed/stores';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { registerStaff } from './staff/registerStaff';
@@ -48,6 +52,8 @@ const registrations: Registration[] = [
   registerPush,
   registerLocation,
   registerSettings,
+  registerCheckout,
+  registerOrders,
   registerStaff,
   registerChat,
 ];
@@ -60,6 +66,8 @@ const seeders: Seeder[] = [
   seedAddresses,
   seedFavourites,
   seedProductDetails,
+  seedRecipes,
+  seedStores,
 ];
 
 export type CreateCountryAppOptions = {

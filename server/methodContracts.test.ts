@@ -4,12 +4,16 @@ import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
   cataloguePublications,
+  favouriteItemMethods,
   favouriteMethods,
   noticeMethods,
   productDetailsMethods,
   productListPublications,
+  recipeMethods,
+  recipePublications,
 } from '@domain/methods/catalogue';
 import { chatMethods, chatPublications } from '@domain/methods/chat';
+import { checkoutMethods, orderMethods } from '@domain/methods/checkout';
 import type { Contract } from '@domain/methods/contract';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
@@ -38,8 +42,11 @@ const contracts: Contract[] = [
   cataloguePublications,
   productListPublications,
   favouriteMethods,
+  favouriteItemMethods,
   noticeMethods,
   productDetailsMethods,
+  recipeMethods,
+  recipePublications,
   pushMethods,
   registrationMethods,
   locationMethods,
@@ -48,6 +55,8 @@ const contracts: Contract[] = [
   homeMethods,
   homePublications,
   symptomMethods,
+  checkoutMethods,
+  orderMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

@@ -3,8 +3,10 @@ import { currentRoute, navigate } from '../navigation/navigator';
 import { pageHistory, resetHistoryTo, restartHistoryAt } from '../navigation/pageHistory';
 import { setBackButtonImplementation } from '../platform/backButton';
 import { MemoryBackButton } from '../platform/backButton/memory';
+import { PlaceholderScreen } from '../screens/shell/PlaceholderScreen';
 import { AppProviders } from './App';
 import { Navigator } from './Navigator';
+import { screens as appScreens } from './screens';
 
 const backButton = new MemoryBackButton();
 setBackButtonImplementation(backButton);
@@ -20,9 +22,15 @@ type Expected = {
   exits?: number;
 };
 
+// Every route drawn by the stand-in screen, which keeps the page history exactly when its route does: the
+// history's rules are the navigator's and the frame's, whichever screens are built by now.
+const standIns = Object.fromEntries(
+  Object.keys(appScreens).map((name) => [name, PlaceholderScreen]),
+) as unknown as typeof appScreens;
+
 /** What only the screen of `route` draws. */
 function drawnBy(route: string): HTMLElement {
-  return route === 'MainScreenNew' ? screen.getByTestId('home-screen') : screen.getByText(`Ruta: ${route}`);
+  return screen.getByText(`Ruta: ${route}`);
 }
 
 function press(): void {
@@ -108,7 +116,7 @@ describe('page history', () => {
   ])('%s', (_name, steps, expected) => {
     render(
       <AppProviders>
-        <Navigator />
+        <Navigator screens={standIns} />
       </AppProviders>,
     );
     for (const step of steps) {
@@ -126,7 +134,7 @@ describe('page history', () => {
     open('CountrySelect');
     render(
       <AppProviders>
-        <Navigator />
+        <Navigator screens={standIns} />
       </AppProviders>,
     );
     expect(pageHistory).toEqual([{ routeName: 'MainScreenNew', params: undefined }]);
@@ -136,7 +144,7 @@ describe('page history', () => {
   test('one listener while a history screen is shown, none once it is replaced by a screen without history', () => {
     render(
       <AppProviders>
-        <Navigator />
+        <Navigator screens={standIns} />
       </AppProviders>,
     );
     open('OrderDetails', A);
@@ -150,7 +158,7 @@ describe('page history', () => {
   test('a reset replaces the whole list, and restarting opens the route as well', () => {
     render(
       <AppProviders>
-        <Navigator />
+        <Navigator screens={standIns} />
       </AppProviders>,
     );
     open('OrderDetails', A);

@@ -12,6 +12,7 @@ import { screenChunk } from './screenChunk';
 const account = screenChunk(() => import('../screens/account/accountScreens'));
 const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
+const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 const support = screenChunk(() => import('../screens/support/supportScreens'));
@@ -30,7 +31,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   StoreHoursScreen: info('StoreHoursScreen'),
   LoginScreen: account('LoginScreen'),
   LoginPhoneScreen: account('LoginPhoneScreen'),
-  ShoppingCartScreen: PlaceholderScreen,
+  ShoppingCartScreen: checkout('ShoppingCartScreen'),
   ShoppingCartNicaraguaScreen: PlaceholderScreen,
   RegisterScreen: account('RegisterScreen'),
   CategoriesScreen: catalogue('CategoriesScreen'),
@@ -84,8 +85,8 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   SupportChatScreen: support('SupportChatScreen'),
   DeliveryOrdersScreen: delivery('DeliveryOrdersScreen'),
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),
-  RecipesScreen: PlaceholderScreen,
-  FavouritesScreen: PlaceholderScreen,
+  RecipesScreen: catalogue('RecipesScreen'),
+  FavouritesScreen: catalogue('FavouritesScreen'),
   RouletteScreen: PlaceholderScreen,
   InStoreRouletteScreen: PlaceholderScreen,
   InStoreExchangeRouletteScreen: PlaceholderScreen,

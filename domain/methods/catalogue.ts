@@ -192,3 +192,49 @@ export const productDetailsMethods = defineMethods({
     }),
   ]),
 });
+
+export const favouriteItemMethods = defineMethods({
+  /** One stored product by `_id` without the server's own fields; null when the id is unknown. */
+  getFullProductByWebId: z.tuple([productIdSchema]),
+  /** Takes the product out of the caller's list of that name; a product already gone is no error. */
+  removeProductFromFavorite: z.tuple([z.object({ productId: productIdSchema, nameList: listTextSchema })]),
+});
+
+/** The largest prescription picture the server keeps, decoded. */
+export const maxRecipeImageBytes = 1024 * 1024;
+
+/** A data text of the largest picture with room for its prefix; the server measures the bytes itself. */
+const recipeDataTextSchema = z.string().check(z.maxLength(Math.ceil(maxRecipeImageBytes / 3) * 4 + 200));
+
+/** Longest product name a prescription can be filed under. */
+const recipeProductNameSchema = z.string().check(z.minLength(1), z.maxLength(300));
+
+export const recipeMethods = defineMethods({
+  /**
+   * The caller's latest picture for the product name as { recipeImage, _id }, or null. The user id the app
+   * sends is not read: the picture is always the connection's own.
+   */
+  getRecipeImage: z.tuple([
+    z.pipe(
+      z.nullish(z.string().check(z.maxLength(64))),
+      z.transform(() => undefined),
+    ),
+    recipeProductNameSchema,
+  ]),
+  /** Stores a prescription picture for the caller (a guest's waits to be filed at log-in); answers its id. */
+  insertRecipeImage: z.tuple([
+    z.object({
+      userId: ignored,
+      userName: ignored,
+      userTelephone: ignored,
+      recipeImage: recipeDataTextSchema,
+      createdAt: ignored,
+      nameProduct: recipeProductNameSchema,
+    }),
+  ]),
+});
+
+export const recipePublications = definePublications({
+  /** The caller's prescription pictures into the collection `recipeImage`; nothing for a guest. */
+  'recipeImage.userId': z.tuple([]),
+});

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cardPictures } from '@client/assets/cardPictures';
+import { type CheckoutPictureKey, checkoutPictures } from '@client/assets/checkoutPictures';
 import { countryFlags } from '@client/assets/countryFlags';
 import { detailsPictures } from '@client/assets/detailsPictures';
 import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
@@ -130,6 +131,22 @@ const designs: Record<Exclude<NamedPictureKey, LogoKey | 'addcarrito'>, NamedDes
   Innovacion: { mark: 'star', ink: hex('#D9831F') },
   'Orientado a resultados': { mark: 'star', ink: hex('#D9831F') },
   trabajoEquipo: { mark: 'star', ink: hex('#D9831F') },
+};
+
+// Pictures of the checkout, drawn as tiles; the ".jpg", ".jpeg" and ".gif" ones hold PNG, as the product one does.
+const checkoutDesigns: Record<CheckoutPictureKey, NamedDesign> = {
+  homeDelivery: { mark: 'truck', caption: 'Domicilio' },
+  pickUp: { mark: 'store', caption: 'Farmacia', accent: red },
+  card: { mark: 'card', caption: 'Tarjeta', accent: red },
+  paypal: { mark: 'card', caption: 'PayPal', ink: blueBrillant, accent: blueDeep },
+  zumio: { mark: 'phone', caption: 'Zumio', ink: green },
+  payOnDelivery: { mark: 'card', caption: 'POS', ink: blueBrillant },
+  morvelaCash: { mark: 'cash', caption: 'MorvelaCash', ink: blueDeep },
+  cash: { mark: 'cash', caption: 'Lempiras', ink: green },
+  cashCordoba: { mark: 'cash', caption: 'Córdobas', ink: green },
+  cashDollar: { mark: 'cash', caption: 'Dólares', ink: green },
+  agreement: { mark: 'shield', caption: 'Convenio', accent: white },
+  processing: { mark: 'star', caption: 'Procesando', ink: blueBrillant },
 };
 
 type LogoKey = 'favicon' | 'Isotipo' | 'logo' | 'logo2' | 'logobordew' | 'logo_morvela_blanco';
@@ -270,6 +287,8 @@ function main(): void {
       .replace(/\.png$/, '');
     out(uri, exchangeBadge(offer));
   }
+  for (const [key, source] of Object.entries(checkoutPictures))
+    out(source.uri, namedTile(key, checkoutDesigns[key as CheckoutPictureKey]));
   // Browsers tell a picture by its bytes, so the placeholder keeps its ".jpg" name with PNG inside.
   out(cardPictures.productPlaceholder.uri, namedTile('product', { mark: 'bag', caption: 'Producto' }));
   out(

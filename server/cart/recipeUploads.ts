@@ -30,6 +30,11 @@ export function recordRecipeUpload(connection: ConnectionInfo, imageId: string):
   }
 }
 
+/** The pictures this connection uploaded, oldest first. */
+export function recipeUploadsOn(connection: ConnectionInfo): string[] {
+  return [...uploadsOf(connection)];
+}
+
 export function wasUploadedOn(connection: ConnectionInfo, imageId: string): boolean {
   return uploadsOf(connection).has(imageId);
 }

@@ -6,6 +6,7 @@ import { catalogueCollections } from './catalogueCollections';
 import { publishedProductFields } from './ProductDocument';
 import { productPicturePath, productPictureSvg } from './productPicture';
 import { publishProductSuggestions } from './productSuggestions';
+import { registerRecipes } from './recipes/registerRecipes';
 import { registerFavourites } from './registerFavourites';
 import { registerProductDetails } from './registerProductDetails';
 import { registerProductLists } from './registerProductLists';
@@ -34,6 +35,7 @@ export function registerCatalogue(app: CountryApp): void {
   registerProductLists(app, collections);
   registerFavourites(app, products);
   registerProductDetails(app, products);
+  registerRecipes(app, products);
 
   app.http.get(productPicturePath, (_request, response, url) => {
     const id = url.searchParams.get('id') ?? '';

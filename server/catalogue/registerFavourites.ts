@@ -1,11 +1,16 @@
-import { favouriteMethods, maxListNameLength, noticeMethods } from '@domain/methods/catalogue';
+import {
+  favouriteItemMethods,
+  favouriteMethods,
+  maxListNameLength,
+  noticeMethods,
+} from '@domain/methods/catalogue';
 import { requireUser } from '../accounts/requireUser';
 import { findUserById } from '../accounts/userRepository';
 import type { CountryApp } from '../CountryApp';
 import { MethodError, serveMethods } from '../ddp';
 import type { Collection } from '../store';
 import { favouriteCollections } from './favouriteCollections';
-import type { ProductDocument } from './ProductDocument';
+import { type ProductDocument, publishedProductFields } from './ProductDocument';
 
 export const LIST_NAME_REQUIRED = 'Debe ingresar un nombre para la lista.';
 export const LIST_NAME_TOO_LONG = `El nombre de la lista admite hasta ${maxListNameLength} caracteres.`;
@@ -13,6 +18,7 @@ export const LIST_NAME_TAKEN = 'Ya tiene una lista con ese nombre.';
 export const TOO_MANY_LISTS = 'Solo puede tener un máximo de 5 listas.';
 export const LIST_NOT_FOUND = 'No se encontró la lista.';
 export const NOTICE_PRODUCT_NOT_FOUND = 'Producto no encontrado';
+export const FAVOURITE_LIST_NOT_FOUND = 'Lista no encontrada';
 
 export const maxFavouriteLists = 5;
 
@@ -69,6 +75,24 @@ export function registerFavourites(app: CountryApp, products: Collection<Product
           if (!list) throw new MethodError(LIST_NOT_FOUND);
           if (!isProduct(productId)) throw new MethodError(NOTICE_PRODUCT_NOT_FOUND);
           favouriteLists.update(list._id, { $addToSet: { productList: productId } });
+        });
+        return true;
+      },
+    },
+  });
+
+  serveMethods(app.ddp, favouriteItemMethods, {
+    getFullProductByWebId(id) {
+      return products.findOne(id, { fields: publishedProductFields }) ?? null;
+    },
+    removeProductFromFavorite: {
+      user: requireUser,
+      run(userId, { productId, nameList }) {
+        app.store.transaction(() => {
+          const list = listsOf(userId).find((candidate) => listKey(candidate.nameList) === listKey(nameList));
+          if (!list) throw new MethodError(FAVOURITE_LIST_NOT_FOUND);
+          if (list.productList.includes(productId))
+            favouriteLists.update(list._id, { $pull: { productList: productId } });
         });
         return true;
       },

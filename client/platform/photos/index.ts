@@ -23,6 +23,47 @@ function readBlobAsBase64(blob: Blob): Promise<string> {
   });
 }
 
+const NOT_AN_IMAGE = 'El archivo elegido no es una imagen.';
+/** Qualities tried in turn until the redrawn picture fits. */
+const jpegQualities = [0.85, 0.72, 0.6, 0.48, 0.36];
+
+function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+}
+
+/** The file as it is when within the bounds, else redrawn on a canvas as a smaller JPEG. */
+async function shrunk(file: File, bounds: { maxBytes: number; maxSide: number }): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    throw new Error(NOT_AN_IMAGE);
+  }
+  try {
+    const longest = Math.max(bitmap.width, bitmap.height);
+    if (file.size <= bounds.maxBytes && longest <= bounds.maxSide) return file;
+    const scale = Math.min(1, bounds.maxSide / longest);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    const context = canvas.getContext('2d');
+    if (!context) return file;
+    // JPEG has no transparency: white behind it, as on paper.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    let smallest: Blob | null = null;
+    for (const quality of jpegQualities) {
+      const blob = await canvasBlob(canvas, quality);
+      if (blob && (!smallest || blob.size < smallest.size)) smallest = blob;
+      if (blob && blob.size <= bounds.maxBytes) break;
+    }
+    return smallest ?? file;
+  } finally {
+    bitmap.close();
+  }
+}
+
 /** The browser's file chooser as the picture picker; the pictures chosen so far make the library. */
 export function createBrowserPhotos(): PhotosService {
   const library: PickedImage[] = [];
@@ -56,16 +97,17 @@ export function createBrowserPhotos(): PhotosService {
       if (typeof document === 'undefined') throw new Error('No hay navegador para elegir una imagen.');
       const file = await chooseFile();
       if (!file) return null;
-      if (!file.type.startsWith('image/')) throw new Error('El archivo elegido no es una imagen.');
-      if (options?.maxBytes !== undefined && file.size > options.maxBytes) {
+      if (!file.type.startsWith('image/')) throw new Error(NOT_AN_IMAGE);
+      const picture = options?.shrink ? await shrunk(file, options.shrink) : file;
+      if (options?.maxBytes !== undefined && picture.size > options.maxBytes) {
         throw new Error(`La imagen es demasiado grande (máximo ${megabytes(options.maxBytes)} MB).`);
       }
       const picked: PickedImage = {
-        uri: URL.createObjectURL(file),
+        uri: URL.createObjectURL(picture),
         filename: file.name,
         timestamp: Math.round(file.lastModified / 1000),
-        mimeType: file.type,
-        base64: await readBlobAsBase64(file),
+        mimeType: picture.type || file.type,
+        base64: await readBlobAsBase64(picture),
       };
       library.unshift(picked);
       return { ...picked };

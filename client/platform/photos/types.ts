@@ -21,8 +21,14 @@ export type PickedImage = PhotoEntry & {
 };
 
 export type PickImageOptions = {
-  /** Refuse larger files with a clear error instead of reading them. */
+  /** Refuse larger files with a clear error instead of reading them (after any shrinking). */
   maxBytes?: number;
+  /**
+   * A picture over `maxBytes` bytes or with a side over `maxSide` pixels is drawn again as a JPEG whose
+   * longest side is at most `maxSide`, in lower qualities until it fits `maxBytes`, before it is read, so
+   * that a phone's photo fits. A picture within both is read as it is.
+   */
+  shrink?: { maxBytes: number; maxSide: number };
 };
 
 export type PhotosService = {

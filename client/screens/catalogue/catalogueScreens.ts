@@ -1,8 +1,10 @@
-// The catalogue's screens (lists, categories, product details), downloaded together the first time one of them opens.
+// The catalogue's screens (lists, categories, product details, favourites, prescriptions), downloaded together the first time one of them opens.
 export { CategoriesScreen, SubCategory1Screen, SubCategory2Screen } from './CategoriesScreen';
+export { FavouritesScreen } from './FavouritesScreen';
 export { OffersMockupScreen } from './OffersMockupScreen';
 export { PreviewConvenienceScreen } from './PreviewConvenienceScreen';
 export { ProductDetailsScreen } from './ProductDetailsScreen';
+export { RecipesScreen } from './RecipesScreen';
 export { ProductSearchScreen, SearchCategoryScreen } from './SearchResultsScreen';
 export {
   BabyWorldScreen,

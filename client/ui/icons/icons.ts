@@ -18,6 +18,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import House from 'lucide-react-native/icons/house';
 import IdCard from 'lucide-react-native/icons/id-card';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
@@ -26,8 +27,10 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Menu from 'lucide-react-native/icons/menu';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
+import Minus from 'lucide-react-native/icons/minus';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
+import Plus from 'lucide-react-native/icons/plus';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
@@ -62,6 +65,8 @@ export const icons = {
   bell: Bell,
   check: Check,
   backCircle: CircleArrowLeft,
+  plus: Plus,
+  minus: Minus,
   back: ArrowLeft,
   briefcase: Briefcase,
   radioOff: Circle,
@@ -72,6 +77,7 @@ export const icons = {
   idCard: IdCard,
   edit: Pencil,
   trash: Trash2,
+  imagePlus: ImagePlus,
   send: Send,
   chats: MessagesSquare,
 } as const;

@@ -3,7 +3,10 @@ import type { ToastOptions } from '@client/core/toast/ToastOptions';
 import { toastOptions } from '@client/core/toast/ToastOptions';
 import type { DdpClient } from '@client/ddp';
 import { applyMethod } from '@client/ddp/contractCalls';
-import type { CatalogueRecord } from '@domain/catalogue/ProductRecord';
+import { device } from '@client/platform/device';
+import { permissions } from '@client/platform/permissions';
+import { photos } from '@client/platform/photos';
+import type { CatalogueRecord, ProductRecord } from '@domain/catalogue/ProductRecord';
 import { isRecharge, type ShopperContext } from '@domain/catalogue/productCardRules';
 import { noticeMethods, productDetailsMethods, reminderDayChoices } from '@domain/methods/catalogue';
 import { addDays } from 'date-fns';
@@ -11,6 +14,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { loadNoticeState, type NoticeState } from '../components/favouriteLists';
 import { runAddToCart } from './addToCart';
 import { couponPreset } from './detailsPricing';
+import { RecipePictureModel } from './RecipePictureModel';
 
 export type ProductDetailsDeps = {
   client: Pick<DdpClient, 'apply' | 'user' | 'userId'>;
@@ -28,6 +32,11 @@ export const reminderMessages = {
   failed: () => toastOptions('Hubo un error al ingresar el recordatorio', 'danger'),
   noZones: () => toastOptions('Debe iniciar sesión para programar un recordatorio', 'warning'),
 };
+
+/** A controlled medicine, which needs a prescription. */
+export function isControlled(product: CatalogueRecord): boolean {
+  return !isRecharge(product) && product.Tipo_Articulo_Nombre === 'Controlado';
+}
 
 /** The reminder's days as the server keeps them ("15"), or none for no number or 0. */
 function reminderDaysOf(answer: unknown): number | undefined {
@@ -57,6 +66,8 @@ export class ProductDetailsModel {
   modalProduct = false;
   isVisibleModalCanje = false;
   modalRemoveProducts = false;
+  /** The prescription picture of a controlled product. */
+  readonly recipes: RecipePictureModel;
   readonly #deps: ProductDetailsDeps;
   #loaded = false;
   #disposed = false;
@@ -64,6 +75,14 @@ export class ProductDetailsModel {
   constructor(product: CatalogueRecord, deps: ProductDetailsDeps) {
     this.product = product;
     this.#deps = deps;
+    this.recipes = new RecipePictureModel({
+      client: deps.client,
+      photos,
+      permissions,
+      os: () => device.os,
+      now: () => deps.shopper().now,
+      toast: deps.toast,
+    });
     makeObservable(this, {
       product: observableRef,
       qty: observable,
@@ -113,6 +132,7 @@ export class ProductDetailsModel {
   /** No answer is applied once the screen is gone. */
   dispose(): void {
     this.#disposed = true;
+    this.recipes.dispose();
   }
 
   setQty = (n: number): void => {
@@ -187,7 +207,7 @@ export class ProductDetailsModel {
 
   /** The add button, the prescription block's "Agregar sin receta" and the mix modal's "Agregar". */
   addToCart = (noRecipe: boolean, replaceCart: boolean): Promise<void> => {
-    if (this.loadingAddShoppingCart) return Promise.resolve();
+    if (this.loadingAddShoppingCart || this.recipes.uploading) return Promise.resolve();
     const shopper = this.#deps.shopper();
     return runAddToCart(
       {
@@ -198,8 +218,7 @@ export class ProductDetailsModel {
         item: this.product,
         noRecipe,
         replaceCart,
-        // Prescription pictures come with their own block; until then no line carries one.
-        recipeImageId: null,
+        recipeImageId: this.recipes.recipeImageId,
         phoneNumber: this.phoneNumber,
         cart: this.#deps.cart.shownCart(),
       },
@@ -226,6 +245,8 @@ export class ProductDetailsModel {
     const { client } = this.#deps;
     const product = this.product;
     const id = product._id;
+    this.recipes.show(product as ProductRecord);
+    if (isControlled(product)) this.recipes.loadSavedRecipe();
     this.loadingSimilar = true;
     this.loadingComplementary = true;
     applyMethod(client, productDetailsMethods.getProductsSimilar2, [id], (error, ids) =>

@@ -165,7 +165,16 @@ export type AddToCartRun = LineInputs & {
   recipeImageId: string | null;
   phoneNumber: string;
   cart: readonly Pick<CartLine, 'telephoneNumber'>[];
+  /** The lines to hand over; the details screen's unless another caller builds its own. */
+  lines?: LineBuilders;
 };
+
+export type LineBuilders = {
+  product(record: ProductRecord, inputs: LineInputs): CartLine;
+  oncology(record: ProductRecord, inputs: LineInputs, recipeImage: string | null): CartLine;
+};
+
+const detailsLines: LineBuilders = { product: buildProductLine, oncology: buildOncologyLine };
 
 /** What a run does to the screen and the cart. */
 export type AddToCartEffects = {
@@ -243,12 +252,12 @@ async function decideAndAdd(
       effects.toast(addToCartMessages.limit(limit));
       return;
     }
-    await hand(buildProductLine(item, run), run.replaceCart, addToCartMessages.refused());
+    await hand((run.lines ?? detailsLines).product(item, run), run.replaceCart, addToCartMessages.refused());
     return;
   }
   if (isOncologyExact(item)) {
     await hand(
-      buildOncologyLine(item, run, recipeImage),
+      (run.lines ?? detailsLines).oncology(item, run, recipeImage),
       run.replaceCart,
       addToCartMessages.oncologyRefused(),
     );

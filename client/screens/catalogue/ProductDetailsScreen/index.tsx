@@ -40,10 +40,11 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { OutOfStockModal } from '../components/OutOfStockModal';
 import { RechargeMixModal } from '../components/RechargeMixModal';
+import { PrescriptionBlock, RecipeLoader } from './components/PrescriptionBlock';
 import { ComplementaryProductsCarousel, SimilarProductsCarousel } from './components/ProductCarousels';
 import { PromotionRequirementsModal } from './components/PromotionRequirementsModal';
 import { couponBlock, type PriceRow, seniorBlock } from './detailsPricing';
-import { ProductDetailsModel, reminderDays } from './ProductDetailsModel';
+import { isControlled, ProductDetailsModel, reminderDays } from './ProductDetailsModel';
 import { styles } from './styles';
 
 const reminderItems = [
@@ -226,7 +227,7 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen({
               </Pressable>
             </>
           )}
-          {model.loadingAddShoppingCart ? (
+          {model.loadingAddShoppingCart || model.recipes.uploading ? (
             <LoadingSpinner />
           ) : (
             <Pressable
@@ -254,6 +255,14 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen({
               <Text style={styles.noticeText}>Aviso cuando esté disponible</Text>
             </Pressable>
           )
+        ) : null}
+        {honduras && model.recipes.uploading ? <RecipeLoader /> : null}
+        {isControlled(item) ? (
+          <PrescriptionBlock
+            recipes={model.recipes}
+            honduras={honduras}
+            addWithoutRecipe={() => model.addToCart(true, false)}
+          />
         ) : null}
         {honduras && user && !topUp ? (
           <View style={styles.reminder}>

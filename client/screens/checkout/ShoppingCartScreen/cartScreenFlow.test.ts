@@ -1,0 +1,302 @@
+import { CartStore } from '@client/core/cart/CartStore';
+import { setCountryKey } from '@client/core/country/currentCountry';
+import { toastLog } from '@client/core/toast/showToast';
+import type { DdpClient } from '@client/ddp/DdpClient';
+import { ReactiveDict } from '@client/ddp/ReactiveDict';
+import { disconnectTestClients, testClient } from '@client/ddp/testClient';
+import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '@client/platform/testing';
+import { buildRechargeLine, type CartLine } from '@domain/cart/CartLine';
+import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
+import type { UserRecord } from '@domain/user/UserRecord';
+import { walletsCollection } from '@server/accounts/wallets';
+import { cartCollections } from '@server/cart/cartCollections';
+import { catalogueCollections } from '@server/catalogue/catalogueCollections';
+import { orderCollections } from '@server/orders/orderCollections';
+import { catalogueFixtures, type FixtureKey } from '@server/seed/catalogue';
+import { loggedInShopper, shownLines, storedOrders } from '@server/testing/orderTestKit';
+import { productCartLine } from '@server/testing/productCartLine';
+import { startTestServer, type TestServer } from '@server/testing/startTestServer';
+import { balanceShortMessage, cashShortMessage } from '../PaymentValidation';
+import { CartScreenFlow, choosePaymentMessage } from './cartScreenFlow';
+import type { CheckoutAddressRecord } from './ShoppingCartProvider';
+import { ShoppingCartProvider } from './ShoppingCartProvider';
+
+// Monday 10 March 2025, noon in Tegucigalpa, on both clocks.
+const noon = new Date('2025-03-10T18:00:00Z');
+let server: TestServer;
+let platform: MemoryPlatform;
+// The seeded addresses: home (the default) and work.
+const homes: Record<string, string[]> = { demoHnCliente: ['demoHnClienteCasa', 'demoHnClienteTrabajo'] };
+
+beforeAll(async () => {
+  server = await startTestServer({
+    clock: () => noon,
+    settings: { loginRateLimit: { attempts: 10_000, windowMs: 60_000 } },
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  platform = installMemoryPlatform({ now: noon, stored: { countryKey: 'honduras' } });
+  setCountryKey('honduras');
+  toastLog.clear();
+});
+afterEach(() => {
+  disconnectTestClients();
+  restoreBrowserPlatform();
+  orderCollections(server.app.store).orders.remove({});
+  cartCollections(server.app.store).shoppingCart.remove({});
+  walletsCollection(server.app).update({ idNumber: '0801199012345' }, { $set: { Mov_Acumula: 5000 } });
+});
+
+const addressesOf = (userId: string) =>
+  server.app.store.collection('address').find({ userId }).fetch() as CheckoutAddressRecord[];
+
+type Checkout = {
+  client: DdpClient;
+  state: ShoppingCartProvider;
+  flow: CartScreenFlow;
+  navigate: ReturnType<typeof vi.fn>;
+};
+
+function checkout(client: DdpClient, lines?: () => CartLine[]): Checkout {
+  const cart = new CartStore({
+    client,
+    countryKey: () => 'honduras',
+    dictionary: new ReactiveDict(`carrito ${Math.random()}`),
+  });
+  const state = new ShoppingCartProvider({ client, cart, countryKey: () => 'honduras' });
+  const navigate = vi.fn();
+  const flow = new CartScreenFlow(
+    state,
+    {
+      products: lines ?? (() => cart.shownCart()),
+      user: () => client.user(),
+      addresses: () => (client.userId() ? addressesOf(client.userId() as string) : []),
+    },
+    {
+      client,
+      navigation: { navigate, goBack() {} },
+      countryKey: () => 'honduras',
+      now: () => platform.clock.now(),
+    },
+  );
+  return { client, state, flow, navigate };
+}
+
+async function shopperAt(step: 2, email: string, cart: [FixtureKey, number][]): Promise<Checkout> {
+  const client = await loggedInShopper(server.url, email);
+  const products = catalogueCollections(server.app.store).products;
+  for (const [key, amount] of cart)
+    await client.callAsync(
+      'insertShoppingCart',
+      productCartLine(products.findOne(catalogueFixtures.honduras[key] ?? '') as never, amount),
+    );
+  const opened = checkout(client);
+  opened.state.whenComponentMount(
+    shownLines(client),
+    { name: 'ShoppingCart', params: undefined },
+    client.user(),
+    platform.backButton,
+  );
+  opened.flow.onDataChange();
+  opened.flow.handleNext();
+  opened.state.handleChangeTypeOrder('EX');
+  opened.flow.handleNext();
+  expect(opened.state.current).toBe(step);
+  return opened;
+}
+
+const lastToast = () => toastLog.last();
+
+describe('paying on step 2, by type', () => {
+  test.each([
+    ['cash equal to the total', 'efectivo', (total: number) => ({ turnedCash: total.toFixed(2) }), 'placed'],
+    [
+      'cash a cent short',
+      'efectivo',
+      (total: number) => ({ turnedCash: (total - 0.01).toFixed(2) }),
+      cashShortMessage,
+    ],
+    ['cash that is not a number', 'efectivo', () => ({ turnedCash: 'abc' }), cashShortMessage],
+    [
+      'dollars at the rate',
+      'efectivoDolar',
+      (total: number) => ({ turnedCashDollar: String(Math.ceil(total / 24.75)) }),
+      'placed',
+    ],
+    ['dollars short', 'efectivoDolar', () => ({ turnedCashDollar: '1' }), cashShortMessage],
+    ['pay on delivery', 'pce', () => ({}), 'placed'],
+    ['an unknown type', 'trueque', () => ({}), choosePaymentMessage],
+    ['the card, not offered yet', 'creditCard', () => ({}), choosePaymentMessage],
+  ] as const)('%s', async (_, typePayment, typed, outcome) => {
+    const { state, flow, client } = await shopperAt(2, 'cliente@demo.hn', [['taxFree', 2]]);
+    await vi.waitFor(() => expect(state.changeMoney).toBe(24.75));
+    const total = flow.resumeOrder()?.amountTotal ?? 0;
+    const amounts = typed(total) as { turnedCash?: string; turnedCashDollar?: string };
+    state.setTypePayment(typePayment);
+    if (amounts.turnedCash !== undefined) flow.handleChangeTurnedCash(amounts.turnedCash);
+    if (amounts.turnedCashDollar !== undefined) flow.handleChangeTurnedCashDollar(amounts.turnedCashDollar);
+    flow.handleNext();
+    if (outcome === 'placed') {
+      await vi.waitFor(() => expect(state.current).toBe(3));
+      const [order] = storedOrders(server.app);
+      expect(state.orderId).toBe(order._id);
+      expect(order.typePayment).toBe(typePayment);
+      expect(state.shoppingCart?.map((line) => line.amount)).toEqual([2]);
+      await vi.waitFor(() => expect(shownLines(client)).toEqual([]));
+    } else {
+      expect(lastToast()?.text).toBe(outcome);
+      expect(state.current).toBe(2);
+      expect(state.loading).toBe(false);
+      expect(storedOrders(server.app)).toEqual([]);
+    }
+  });
+
+  test('a wallet short of the total is refused on the phone; a rich one pays', async () => {
+    const poor = await shopperAt(2, 'senior@demo.hn', [['taxed', 1]]);
+    await vi.waitFor(() => expect(poor.state.mov_acumulado).toBe(12.5));
+    poor.state.setTypePayment('morvelaCash');
+    poor.flow.handleNext();
+    expect(lastToast()?.text).toBe(balanceShortMessage);
+    const rich = await shopperAt(2, 'cliente@demo.hn', [['taxed', 1]]);
+    await vi.waitFor(() => expect(rich.state.mov_acumulado).toBe(5000));
+    rich.state.setTypePayment('morvelaCash');
+    rich.flow.handleNext();
+    await vi.waitFor(() => expect(rich.state.current).toBe(3));
+  });
+
+  test("a refused order shows the server's text and keeps the step, the cart and the attempt", async () => {
+    const { state, flow, client } = await shopperAt(2, 'cliente@demo.hn', [['taxFree', 1]]);
+    state.setTypePayment('pce');
+    // The catalogue's price changes after the phone worked out its total.
+    const products = catalogueCollections(server.app.store).products;
+    const id = catalogueFixtures.honduras.taxFree ?? '';
+    const before = products.findOne(id);
+    products.update(id, {
+      $inc: { Precio: 1, Precio_con_Descuento: 1, Precio_con_Descuento_34: 1, Precio_con_Descuento_35: 1 },
+    });
+    try {
+      flow.handleNext();
+      await vi.waitFor(() => expect(state.loading).toBe(false));
+      expect(lastToast()).toMatchObject({
+        type: 'danger',
+        text: 'El total de tu pedido cambió. Revisa el carrito y vuelve a intentarlo.',
+      });
+      expect(state.current).toBe(2);
+      await vi.waitFor(() => expect(shownLines(client)[0].normalPrice).toBe((before?.Precio ?? 0) + 1));
+      // The screen now shows the server's figure; paying again places the order under the same attempt.
+      flow.handleNext();
+      await vi.waitFor(() => expect(state.current).toBe(3));
+      const [order] = storedOrders(server.app);
+      const attempts = orderCollections(server.app.store)
+        .orders.find()
+        .fetch()
+        .map((o) => o.attemptId);
+      expect(attempts).toEqual([order.attemptId]);
+    } finally {
+      products.update(id, {
+        $set: {
+          Precio: before?.Precio,
+          Precio_con_Descuento: before?.Precio_con_Descuento,
+          Precio_con_Descuento_34: before?.Precio_con_Descuento_34,
+          Precio_con_Descuento_35: before?.Precio_con_Descuento_35,
+        },
+      });
+    }
+  });
+});
+
+describe('moving between the steps', () => {
+  test('a guest pressing Next is sent to the log-in', () => {
+    const { flow, navigate, state } = checkout(testClient(server.url), () => [
+      productCartLine(
+        catalogueCollections(server.app.store).products.findOne(
+          catalogueFixtures.honduras.taxFree ?? '',
+        ) as never,
+        1,
+      ),
+    ]);
+    flow.handleNext();
+    expect(navigate).toHaveBeenCalledWith('Login');
+    expect(state.current).toBe(0);
+  });
+
+  test('a top-up cart goes 0 → 2 → 0, skipping the delivery step', async () => {
+    const offer = catalogueCollections(server.app.store).rechargeData.findOne({}) as RechargeOffer;
+    const topUp = buildRechargeLine(offer, '98765432', { userId: null, country: 'honduras', now: noon });
+    const client = await loggedInShopper(server.url, 'cliente@demo.hn');
+    const { flow, state } = checkout(client, () => [topUp]);
+    flow.handleNext();
+    expect(state.current).toBe(2);
+    expect(flow.resumeOrder()?.homeDelivery).toBe(0);
+    flow.handleBack();
+    expect(state.current).toBe(0);
+  });
+
+  test('step 1 asks for a delivery type, and for a pharmacy on pick-up', async () => {
+    const client = await loggedInShopper(server.url, 'cliente@demo.hn');
+    const products = catalogueCollections(server.app.store).products;
+    await client.callAsync(
+      'insertShoppingCart',
+      productCartLine(products.findOne(catalogueFixtures.honduras.taxed ?? '') as never, 1),
+    );
+    const { flow, state } = checkout(client);
+    flow.onDataChange();
+    flow.handleNext();
+    flow.handleNext();
+    expect(lastToast()?.text).toBe('Elija una forma de envío');
+    state.handleChangeTypeOrder('PU', shownLines(client));
+    await vi.waitFor(() => expect(state.storePharmas.length).toBeGreaterThan(0));
+    flow.handleNext();
+    expect(lastToast()?.text).toBe('Seleccione una farmacia');
+    flow.handleChangeDataRoutes(state.storePharmas[0]);
+    flow.handleNext();
+    expect(state.current).toBe(2);
+    flow.handleBack();
+    flow.handleBack();
+    expect([state.current, state.typeOrder, state.dataRoutes]).toEqual([0, '', undefined]);
+  });
+
+  test('a data change keeps the chosen address; only a vanished one falls back to the default', async () => {
+    const client = await loggedInShopper(server.url, 'cliente@demo.hn');
+    const { flow, state } = checkout(client);
+    flow.onDataChange();
+    const [home, work] = homes.demoHnCliente;
+    expect(state.selectedAddress).toBe(home);
+    flow.handleChangeAddress(work);
+    flow.onDataChange();
+    expect([state.selectedAddress, state.dataAddress?._id]).toEqual([work, work]);
+    const addresses = server.app.store.collection('address');
+    const kept = addresses.findOne(work);
+    addresses.remove(work);
+    try {
+      flow.onDataChange();
+      expect(state.selectedAddress).toBe(home);
+    } finally {
+      if (kept) addresses.insert(kept);
+    }
+  });
+});
+
+describe('the checkout state when the screen opens', () => {
+  test('loads the wallet, the dollar rate and the delivery cost, and takes the back button', async () => {
+    const client = await loggedInShopper(server.url, 'cliente@demo.hn');
+    const { state } = checkout(client);
+    state.whenComponentMount(
+      [],
+      { name: 'ShoppingCart', params: undefined },
+      client.user() as UserRecord,
+      platform.backButton,
+    );
+    await vi.waitFor(() =>
+      expect([state.mov_acumulado, state.changeMoney, state.deliveryCost.text]).toEqual([
+        5000,
+        24.75,
+        expect.any(String),
+      ]),
+    );
+    expect(platform.backButton.press()).toBe(true);
+    state.dispose();
+    expect(platform.backButton.press()).toBe(false);
+  });
+});

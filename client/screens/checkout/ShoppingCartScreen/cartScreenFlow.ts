@@ -1,0 +1,244 @@
+import { showToast } from '@client/core/toast/showToast';
+import { toastOptions } from '@client/core/toast/ToastOptions';
+import { applyMethod } from '@client/ddp/contractCalls';
+import type { DdpClient } from '@client/ddp/DdpClient';
+import type { Navigation } from '@client/navigation/navigator';
+import { type CartLine, isRechargeCart } from '@domain/cart/CartLine';
+import type { CountryKey } from '@domain/country/CountryKey';
+import { checkoutMethods } from '@domain/methods/checkout';
+import { type OrderTotals, orderTotals } from '@domain/orders/orderTotals';
+import type { StoreRoute } from '@domain/orders/StoreRoute';
+import type { UserRecord } from '@domain/user/UserRecord';
+import { makeAutoObservable } from 'mobx';
+import { cashAmount, isPassed, ValidateCashPayment, ValidateMorvelaCashPayment } from '../PaymentValidation';
+import type { CheckoutAddressRecord, GatewayCard, ShoppingCartProvider } from './ShoppingCartProvider';
+
+export const cardsFailedMessage = 'Los sentimos, no se pudo obtener los datos.';
+export const choosePharmacyMessage = 'Seleccione una farmacia';
+export const chooseDeliveryMessage = 'Elija una forma de envío';
+export const choosePaymentMessage = 'Elija metodo de pago';
+
+/** What the screen reads from the connection each time: the cart lines, the user, the addresses. */
+export type CartScreenInputs = {
+  products: () => CartLine[];
+  user: () => UserRecord | null;
+  addresses: () => CheckoutAddressRecord[];
+};
+
+export type CartScreenServices = {
+  client: Pick<DdpClient, 'apply'>;
+  navigation: Navigation;
+  countryKey: () => CountryKey | undefined;
+  now: () => Date;
+};
+
+/**
+ * The cart screen's own operations: moving between the steps, paying by type, the address change and
+ * the data-change rule. The checkout state holds every value; this holds the rules between them.
+ */
+export class CartScreenFlow {
+  readonly state: ShoppingCartProvider;
+  readonly #inputs: CartScreenInputs;
+  readonly #services: CartScreenServices;
+
+  constructor(state: ShoppingCartProvider, inputs: CartScreenInputs, services: CartScreenServices) {
+    this.state = state;
+    this.#inputs = inputs;
+    this.#services = services;
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get isRecharge(): boolean {
+    return isRechargeCart(this.#inputs.products());
+  }
+
+  /** The totals the payment sends: the cart's rules for the user, now, with the chosen delivery type. */
+  resumeOrder(): OrderTotals | undefined {
+    const user = this.#inputs.user();
+    if (!user) return undefined;
+    return orderTotals(
+      this.#inputs.products(),
+      { country: this.#services.countryKey() ?? 'honduras', now: this.#services.now(), user },
+      { pickUp: this.state.typeOrder === 'PU', deliveryCost: this.state.deliveryCost },
+    );
+  }
+
+  /**
+   * Each time the addresses, the user or the lines change: the default address is chosen only while none
+   * is chosen or the chosen one is gone (the shopper's choice stays), and the cards are read again.
+   */
+  onDataChange() {
+    const { state } = this;
+    const user = this.#inputs.user();
+    if (!user) return;
+    const addresses = this.#inputs.addresses();
+    const chosen = addresses.find((address) => address._id === state.selectedAddress);
+    if (chosen) {
+      if (chosen !== state.dataAddress) state.setDataAddress(chosen);
+    } else {
+      const fallback =
+        addresses.find((address) => address._id === user.profile?.defaultAddress) ?? addresses[0];
+      state.setSelectedAddress(fallback?._id ?? '');
+      state.setDataAddress(fallback);
+    }
+    applyMethod<typeof checkoutMethods.getCCPayment, GatewayCard[]>(
+      this.#services.client,
+      checkoutMethods.getCCPayment,
+      [],
+      (error, cards) => {
+        if (error || !Array.isArray(cards)) {
+          showToast(toastOptions(cardsFailedMessage, 'warning'));
+          return;
+        }
+        state.setCreditCards(cards);
+        if (!state.selectedCreditCard && cards.length > 0) state.setSelectedCreditCard(cards[0]._id);
+      },
+    );
+  }
+
+  handleNext() {
+    const { state } = this;
+    const user = this.#inputs.user();
+    if (!user) {
+      this.#services.navigation.navigate(
+        this.#services.countryKey() === 'nicaragua' ? 'LoginPhone' : 'Login',
+      );
+      return;
+    }
+    const products = this.#inputs.products();
+    if (state.current === 0) {
+      if (products.length > 0) state.setCurrent(this.isRecharge ? 2 : 1);
+      return;
+    }
+    if (state.current === 1) {
+      if (state.typeOrder === 'PU' && !state.dataRoutes)
+        showToast(toastOptions(choosePharmacyMessage, 'warning'));
+      else if (state.typeOrder === '') showToast(toastOptions(chooseDeliveryMessage, 'warning'));
+      else state.setCurrent(2);
+      return;
+    }
+    if (state.current === 2) {
+      this.#pay(products);
+      state.setShoppingCart(products);
+    }
+  }
+
+  #pay(products: CartLine[]) {
+    const { state } = this;
+    const totals = this.resumeOrder();
+    if (!totals) return;
+    const submit = (resumeOrder: OrderTotals) => state.handleButtonPayment(resumeOrder, products);
+    switch (state.typePayment) {
+      case 'efectivo':
+      case 'efectivoDolar': {
+        state.setLoading(true);
+        const cash =
+          state.typePayment === 'efectivo'
+            ? cashAmount(state.turnedCash)
+            : Math.round(cashAmount(state.turnedCashDollar) * state.changeMoney * 100) / 100;
+        const answer = ValidateCashPayment(totals.amountTotal, cash);
+        if (!isPassed(answer)) {
+          showToast(answer);
+          state.setLoading(false);
+          return;
+        }
+        submit({ ...totals, inputCash: cash });
+        return;
+      }
+      case 'morvelaCash': {
+        const answer = ValidateMorvelaCashPayment(totals.amountTotal, state.mov_acumulado);
+        if (!isPassed(answer)) {
+          showToast(answer);
+          state.setLoading(false);
+          return;
+        }
+        submit(totals);
+        return;
+      }
+      case 'pce':
+        submit(totals);
+        return;
+      default:
+        showToast(toastOptions(choosePaymentMessage, 'warning'));
+    }
+  }
+
+  handleBack() {
+    const { state } = this;
+    if (state.current <= 0) return;
+    if (state.current === 1) {
+      state.setTypeOrder('');
+      state.setDataRoutes(undefined);
+    }
+    state.setCurrent(state.current === 2 && this.isRecharge ? 0 : state.current - 1);
+  }
+
+  /** A new address: routed again for the type chosen so far, and then the type is to be chosen again. */
+  handleChangeAddress(addressId: string) {
+    const { state } = this;
+    state.setSelectedAddress(addressId);
+    state.setDataAddress(this.#inputs.addresses().find((address) => address._id === addressId));
+    if (state.typeOrder === 'PU') state.handleChangeTypeOrder('PU', this.#inputs.products());
+    else state.handleChangeTypeOrder('EX');
+    state.setTypeOrder('');
+  }
+
+  handleOpenModalUxa() {
+    this.state.setOpenModalUxa(!this.state.openModalUxa);
+  }
+  resetTurnedCash() {
+    this.state.setTurnedCash('0.00');
+  }
+  handleChangeTurnedCash(text: string) {
+    this.state.setTurnedCash(text);
+  }
+  resetTurnedCashDollar() {
+    this.state.setTurnedCashDollar('0.00');
+  }
+  handleChangeTurnedCashDollar(text: string) {
+    this.state.setTurnedCashDollar(text);
+  }
+  handleChangeSelectedCreditCard(cardId: string) {
+    this.state.setSelectedCreditCard(cardId);
+  }
+  handleChangeTypePayment(type: string) {
+    this.state.setTypePayment(type);
+  }
+  handleChangeModalZumio() {
+    this.state.setModalZumio(!this.state.modalZumio);
+  }
+  /** The wallet's own payment is not offered by this checkout yet. */
+  handleSubmitZumio(_user: string, _password: string) {}
+  /** Opens or closes the payment page; the outcome is learned elsewhere. */
+  handleModalPaypal() {
+    this.state.setModalPaypal(!this.state.modalPaypal);
+  }
+  handleDataWebViewPaypal(_navigation: unknown) {}
+  setInsuranceBillingModalShow(show: boolean) {
+    this.state.setShowBillingModal(show);
+  }
+  handleModalCanje() {
+    this.state.setModalCanje(!this.state.modalCanje);
+  }
+  handleModalOnco() {
+    this.state.setModalOnco(!this.state.modalOnco);
+  }
+  handleModalStorePharma() {
+    this.state.setModalStorePharma(!this.state.modalStorePharma);
+  }
+  handleChangeDataRoutes(route: StoreRoute | undefined) {
+    this.state.setDataRoutes(route);
+  }
+  handleCancelOrder() {
+    const { state } = this;
+    state.setOpenModalNoProduct(false);
+    state.setOpenModalNoDelivery(false);
+    state.setArrayNoProducts([]);
+    state.setCurrent(0);
+    state.setDataAddress(undefined);
+  }
+  handleChangeTypeOrderFromModal() {
+    this.state.setOpenModalNoDelivery(false);
+    this.state.handleChangeTypeOrder('PU', this.#inputs.products());
+  }
+}

@@ -1,0 +1,72 @@
+import { showToast } from '@client/core/toast/showToast';
+import { toastOptions } from '@client/core/toast/ToastOptions';
+import { useDdp } from '@client/ddp';
+import type { Navigation } from '@client/navigation/navigator';
+import { clock } from '@client/platform/clock';
+import { SectionDivider } from '@client/ui/loading/SectionDivider';
+import type { CartLine } from '@domain/cart/CartLine';
+import { calculateTotal, type DeliveryCostSettings } from '@domain/cart/cartRules';
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+import { CartItemRow } from './CartItemRow';
+import { checkoutStyles } from './checkoutStyles';
+import { OrderSummaryPanel } from './OrderSummaryPanel';
+import { stepFee } from './paymentRules';
+import { StepButton } from './StepButton';
+
+export const minimumPurchaseMessage = 'El valor mínimo de compra es C$ 100';
+
+export type CartStepProps = {
+  products: readonly CartLine[];
+  navigation: Pick<Navigation, 'navigate'>;
+  handleNext: () => void;
+  typeOrder: string;
+  deliveryCost: DeliveryCostSettings;
+};
+
+/** Step 0: the lines with their buttons, the summary, and the ways on. */
+export function CartStep(props: CartStepProps) {
+  return <CartStepView {...props} country="honduras" />;
+}
+
+/** The second country's twin: "Siguiente" first asks for the minimum purchase. */
+export function CartStepNicaragua(props: CartStepProps) {
+  return <CartStepView {...props} country="nicaragua" />;
+}
+
+const CartStepView = observer(function CartStepView({
+  products,
+  navigation,
+  handleNext,
+  typeOrder,
+  deliveryCost,
+  country,
+}: CartStepProps & { country: 'honduras' | 'nicaragua' }) {
+  const client = useDdp();
+  const next = () => {
+    if (country === 'nicaragua') {
+      const context = { country, now: clock.now(), user: client.user() };
+      const total =
+        Number(calculateTotal(products, context, client.user())) +
+        Math.trunc(stepFee(products, typeOrder, deliveryCost, country));
+      if (total < 100) {
+        showToast(toastOptions(minimumPurchaseMessage, 'danger'));
+        return;
+      }
+    }
+    handleNext();
+  };
+  return (
+    <View style={checkoutStyles.step} testID="cart-step">
+      {products.length === 0 ? (
+        <Text style={checkoutStyles.empty}>No hay productos en el carrito</Text>
+      ) : (
+        products.map((line) => <CartItemRow key={line.idProduct} product={line} navigation={navigation} />)
+      )}
+      <SectionDivider />
+      <OrderSummaryPanel typeOrder={typeOrder} arrayProducts={products} deliveryCost={deliveryCost} />
+      <StepButton text="Siguiente" onPress={next} testID="checkout-next" />
+      <StepButton text="Seguir Comprando" light onPress={() => navigation.navigate('MainScreenNew')} />
+    </View>
+  );
+});

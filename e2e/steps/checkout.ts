@@ -1,0 +1,20 @@
+import { testClient } from '@client/ddp/testClient';
+import { DEMO_PASSWORD } from './account';
+
+/** The journeys' back end of a country, as `e2e/server.ts` starts it (that module starts servers when loaded). */
+export function journeyBackEndPort(country: 'honduras' | 'nicaragua'): number {
+  return (country === 'honduras' ? 13000 : 13100) + Number(process.env.E2E_PORT_OFFSET ?? 0);
+}
+
+/**
+ * A client of the journeys' back end logged in as a demo customer, whose server cart it empties first,
+ * for questions to the server afterwards.
+ */
+export async function customerClient(country: 'honduras' | 'nicaragua', email: string) {
+  const client = testClient(`ws://127.0.0.1:${journeyBackEndPort(country)}/websocket`);
+  await new Promise<void>((resolve, reject) =>
+    client.loginWithPassword({ email }, DEMO_PASSWORD, (error) => (error ? reject(error) : resolve())),
+  );
+  await client.callAsync('clearShoppingCart');
+  return client;
+}

@@ -1,0 +1,114 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { checkoutMethods } from '@domain/methods/checkout';
+import { requireUser } from '../accounts/requireUser';
+import { findUserById } from '../accounts/userRepository';
+import { walletsCollection } from '../accounts/wallets';
+import type { CountryApp } from '../CountryApp';
+import { catalogueCollections } from '../catalogue/catalogueCollections';
+import { publishedProductFields } from '../catalogue/ProductDocument';
+import { MethodError, serveMethods } from '../ddp';
+import { callerAddress, INVALID_ADDRESS } from '../orders/callerAddress';
+import { deliveryCostSettings, dollarRate } from './checkoutSettings';
+import { addressPoint, routedLines } from './routedLines';
+import { pickUpRoutes, storeIsOpen } from './routing';
+import { checkoutCollections } from './storeCollections';
+
+export const INVALID_TOKEN = 'Token inválido';
+/** How long a wallet token may wait for its question. */
+export const tokenLifetimeMs = 5 * 60_000;
+
+const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('base64url');
+
+/**
+ * What the checkout asks before paying: the delivery cost and dollar rate (settings), the caller's wallet
+ * balance behind a single-use token, pick-up routes for the caller's own address, the caller's cards and
+ * the products the checkout rows show.
+ */
+export function registerCheckout(app: CountryApp): void {
+  const { stores, checkoutTokens, cards } = checkoutCollections(app.store);
+  const wallets = walletsCollection(app);
+  const { products } = catalogueCollections(app.store);
+
+  serveMethods(app.ddp, checkoutMethods, {
+    getDeliveryCost() {
+      return deliveryCostSettings(app);
+    },
+
+    changeMoneyDollar() {
+      return { Cambio_Monto: dollarRate(app) };
+    },
+
+    validToken: {
+      user: requireUser,
+      run(userId) {
+        const now = app.clock();
+        const token = randomBytes(24).toString('base64url');
+        app.store.transaction(() => {
+          checkoutTokens.remove({ userId, expiresAt: { $lte: now } });
+          checkoutTokens.insert({
+            _id: hashToken(token),
+            userId,
+            expiresAt: new Date(now.getTime() + tokenLifetimeMs),
+          });
+        });
+        return token;
+      },
+    },
+
+    /** The caller's own balance: the identity number sent along is not read. */
+    checkUserOnWallet: {
+      user: requireUser,
+      run(userId, { token }) {
+        const used = app.store.transaction(() => {
+          const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
+          if (found) checkoutTokens.remove(found._id);
+          return found;
+        });
+        if (!used || used.expiresAt.getTime() <= app.clock().getTime())
+          throw new MethodError(INVALID_TOKEN, 'El token venció o ya se usó');
+        const idNumber = findUserById(app, userId)?.profile.idNumber;
+        const wallet = idNumber ? wallets.findOne({ idNumber }) : undefined;
+        return { Mov_Acumula: wallet?.Mov_Acumula ?? 0 };
+      },
+    },
+
+    getRoutesProductsStoreUXA: {
+      user: requireUser,
+      run(userId, { shoppingCart, idAddress }) {
+        const from = addressPoint(callerAddress(app.store, userId, idAddress));
+        if (!from) throw new MethodError(INVALID_ADDRESS, 'La dirección no tiene ubicación');
+        const lines = routedLines(products, shoppingCart);
+        const now = app.clock();
+        return pickUpRoutes(stores.find().fetch(), lines, from, (store) =>
+          storeIsOpen(store, app.country, now),
+        );
+      },
+    },
+
+    /** The caller's cards; a guest has none. */
+    getCCPayment(id) {
+      if (!this.userId) return [];
+      const selector = id === undefined ? { userId: this.userId } : { userId: this.userId, _id: id };
+      return cards
+        .find(selector, { sort: { _id: 1 } })
+        .fetch()
+        .map(({ _id, issuer, name, number, expiry, banned }) => ({
+          _id,
+          issuer,
+          name,
+          number,
+          expiry,
+          banned,
+        }));
+    },
+
+    getProductsByArticleId(codes) {
+      if (codes.length === 0) return [];
+      return products.find({ Articulo_Id: { $in: codes } }, { fields: publishedProductFields }).fetch();
+    },
+
+    getImagePrincipalProduct(idProduct) {
+      return products.findOne(idProduct, { fields: { imageProduct: 1 } })?.imageProduct ?? '';
+    },
+  });
+}
