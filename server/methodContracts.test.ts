@@ -18,6 +18,7 @@ import type { Contract } from '@domain/methods/contract';
 import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
+import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
@@ -59,6 +60,9 @@ const contracts: Contract[] = [
   symptomMethods,
   checkoutMethods,
   orderMethods,
+  orderRecordMethods,
+  orderPublications,
+  callMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

@@ -30,6 +30,7 @@ import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Minus from 'lucide-react-native/icons/minus';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
+import PhoneCall from 'lucide-react-native/icons/phone-call';
 import Plus from 'lucide-react-native/icons/plus';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
@@ -80,6 +81,7 @@ export const icons = {
   imagePlus: ImagePlus,
   send: Send,
   chats: MessagesSquare,
+  phoneCall: PhoneCall,
 } as const;
 
 export type IconName = keyof typeof icons;
