@@ -18,9 +18,10 @@ export async function quietConnection(port: number): Promise<QuietConnection> {
   const socket: WebSocket = await open(`ws://127.0.0.1:${port}/websocket`);
   const waiting = new Map<string, () => void>();
   socket.on('message', (data) => {
+    // Only the short control messages are looked at: `{"msg":"ready","subs":["s1"]}` and the like. A
+    // document is told by its size in bytes, without decoding it.
+    if ((data as Buffer).length > 200) return;
     const text = data.toString();
-    // Only the short control messages are looked at: `{"msg":"ready","subs":["s1"]}` and the like.
-    if (text.length > 200) return;
     for (const [prefix, resolve] of waiting) {
       if (text.startsWith(prefix)) {
         waiting.delete(prefix);

@@ -2,6 +2,7 @@
 // ratios hold on any machine. Loopback only; every loop is bounded. With keys, only those scenarios run.
 import { met, type Scenario, type Target, targetLine } from './harness';
 import { addressLookUps } from './scenarios/addressLookUps';
+import { customerOrders } from './scenarios/customerOrders';
 import { firstLoad } from './scenarios/firstLoad';
 import { floodFairness } from './scenarios/floodFairness';
 import { invoicePlays } from './scenarios/invoicePlays';
@@ -42,6 +43,7 @@ const scenarios: Scenario[] = [
   symptomPages,
   invoicePlays,
   supportChat,
+  customerOrders,
 ];
 
 async function main() {

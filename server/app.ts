@@ -5,6 +5,7 @@ import { registerAccounts } from './accounts/registerAccounts';
 import { registerProfile } from './accounts/registerProfile';
 import { registerAddresses } from './addresses/registerAddresses';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
+import { registerCalls } from './calls/registerCalls';
 import { registerCart } from './cart/registerCart';
 import { registerCatalogue } from './catalogue/registerCatalogue';
 import { registerSymptoms } from './catalogue/registerSymptoms';
@@ -19,6 +20,7 @@ import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
+import { registerOrderRecords } from './orders/registerOrderRecords';
 import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
@@ -28,6 +30,7 @@ import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
+import { seedOrders } from './seed/orders';
 import { seedProductDetails } from './seed/productDetails';
 import { seedRecipes } from './seed/recipes';
 import { seedStores } from './seed/stores';
@@ -59,6 +62,8 @@ const registrations: Registration[] = [
   registerCheckout,
   registerPayments,
   registerOrders,
+  registerOrderRecords,
+  registerCalls,
   registerGames,
   registerStaff,
   registerChat,
@@ -75,6 +80,7 @@ const seeders: Seeder[] = [
   seedRecipes,
   seedStores,
   seedCards,
+  seedOrders,
   seedGames,
 ];
 

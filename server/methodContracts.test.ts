@@ -18,6 +18,7 @@ import type { Contract } from '@domain/methods/contract';
 import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
+import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
 import { paymentMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
@@ -61,6 +62,9 @@ const contracts: Contract[] = [
   checkoutMethods,
   orderMethods,
   paymentMethods,
+  orderRecordMethods,
+  orderPublications,
+  callMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

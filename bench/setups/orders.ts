@@ -1,116 +1,88 @@
-// A benchmark back end for placing orders: the demo catalogue and accounts, `buyers` copies of the demo
-// customer with an address each, and one product stocked far beyond what a run can take. Besides the app's
-// `order.insert.process` it serves `bench.bareOrder`: the same writes of one order in a bare transaction.
-import { usersCollection } from '../../server/accounts/userRepository';
-import { addressCollections } from '../../server/addresses/addressCollections';
-import { cartCatalogue } from '../../server/cart/cartCatalogue';
-import { cartCollections } from '../../server/cart/cartCollections';
-import { withCataloguePrices } from '../../server/cart/repriceLine';
-import type { ProductDocument } from '../../server/catalogue/ProductDocument';
-import { nextOrderNumber, orderCollections } from '../../server/orders/orderCollections';
-import { stockTaking } from '../../server/orders/orderStock';
-import { seedCatalogue } from '../../server/seed/catalogue';
-import { seedUsers } from '../../server/seed/users';
-import { orderRequestFor } from '../../server/testing/orderTestKit';
-import { productCartLine } from '../../server/testing/productCartLine';
+// A benchmark back end for a customer's orders: `mine` orders of the customer "pedidos" and `others`
+// orders of other customers, a request that times the raw indexed read of the customer's rows, and one
+// that moves one of them to another status through the back office's command.
+import { publishedOrderFields } from '../../domain/orders/OrderDocument';
+import { type OrderDoc, orderCollections } from '../../server/orders/orderCollections';
+import { runStaffCommand } from '../../server/staff/StaffCommands';
 import type { startTestServer } from '../../server/testing/startTestServer';
 import type { ServerOptions } from '../harness';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
-const ZONES = [1, 2, 3, 4];
-const PLENTY = 1_000_000_000;
+const elapsedMs = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
+const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const line = (n: number) => ({
+  idProduct: `p${n % 50}`,
+  nameProduct: `Producto de prueba ${n % 50}`,
+  amount: 1 + (n % 3),
+  priceProduct: 95.5,
+  normalPrice: 100,
+  tax: 15,
+});
 
 export async function setup(server: Server, options: ServerOptions) {
   const { app } = server;
-  seedCatalogue(app);
-  await seedUsers(app);
-  const users = usersCollection(app);
-  const customer = users.findOne({ 'profile.role': 'client', 'profile.listZoneId': { $exists: true } });
-  if (!customer) throw new Error('no demo customer');
-  const { _id, username: _username, emails: _emails, ...account } = customer;
-  const products = app.store.collection<ProductDocument>('products');
-  const product = products.findOne({ Desplegar_Web: 1, maximumAmountAllowed: { $exists: false } });
-  if (!product) throw new Error('no product');
-  const stocked: Record<string, number> = { Sumatoria_Zona_unds: PLENTY };
-  for (let n = 0; n < 100; n++)
-    if (ZONES.includes(product[`Zona${n}_Id`] as number)) stocked[`Zona${n}_unds`] = PLENTY / 10;
-  products.update(product._id, { $set: stocked });
-  const { address } = addressCollections(app.store);
-  const buyers = Number(options.buyers ?? 0);
+  const { orders } = orderCollections(app.store);
+  let number = 20000;
+  const order = (userId: string, day: number): OrderDoc => {
+    number++;
+    return {
+      _id: String(number),
+      orderNumber: number,
+      createdAt: new Date(Date.UTC(2026, 0, 1) + day * 3_600_000),
+      status: 'Despacho',
+      amount: 300.5,
+      userId,
+      typePayment: 'efectivo',
+      typeOrder: 'EX',
+      homeDelivery: 20,
+      dataRoutes: [],
+      shoppingCart: [line(number), line(number + 1), line(number + 2)] as never,
+      address: { _id: 'a', userId, latitude: 14.1, longitude: -87.2 } as never,
+      resumeOrder: { amountTotal: 300.5 } as never,
+      orderForTomorrow: false,
+      packagingOrder: false,
+      productPackage: [],
+      origin: 'mobile',
+      attemptId: `bench-${number}`,
+    };
+  };
+  const mine = Number(options.mine ?? 20);
+  const others = Number(options.others ?? 0);
   app.store.transaction(() => {
-    for (let i = 0; i < buyers; i++) {
-      users.insert({
-        ...account,
-        _id: `buyer${i}`,
-        emails: [{ address: `buyer${i}@bench.hn`, verified: true }],
-      });
-      address.insert({
-        _id: `buyer${i}Casa`,
-        userId: `buyer${i}`,
-        address: 'Casa',
-        typeAddress: 'casa',
-        otherReference: 'Frente al parque',
-        latitude: 14.09,
-        longitude: -87.19,
-        listZoneId: ZONES,
-      });
-    }
+    for (let i = 0; i < others; i++) orders.insert(order(`otro-${i % 500}`, i));
+    for (let i = 0; i < mine; i++) orders.insert(order('pedidos', i));
   });
-  const before = products.findOne(product._id)?.Sumatoria_Zona_unds ?? 0;
-  const item = cartCatalogue(app.store).require({ idProduct: product._id });
-
-  const collections = orderCollections(app.store);
-  const { shoppingCart } = cartCollections(app.store);
-  server.app.ddp.methods({
-    /** The writes of one order and nothing else: stock, number, order, cart. */
-    'bench.bareOrder'(request: unknown) {
-      const { shoppingCart: lines, selectedAddress } = request as {
-        shoppingCart: { amount: number }[];
-        selectedAddress: string;
-      };
-      const userId = this.userId ?? '';
-      return app.store.transaction(() => {
-        const stock = products.findOne(product._id);
-        const taking = stock && stockTaking(stock, ZONES, lines[0].amount);
-        if (!taking) throw new Error('sin unidades');
-        products.update(product._id, { $inc: taking });
-        const orderNumber = nextOrderNumber(collections);
-        collections.orders.insert({
-          _id: String(orderNumber),
-          orderNumber,
-          userId,
-          selectedAddress,
-          lines,
-        } as never);
-        shoppingCart.remove({ userId });
-        return { id: String(orderNumber) };
-      });
-    },
-  });
-
+  const moved = orders.findOne({ userId: 'pedidos' }, { sort: { orderNumber: 1 } }) as OrderDoc;
+  let flip = false;
   return (type: string, payload: unknown) => {
-    if (type === 'orderRequest') {
-      const buyer = users.findOne(`buyer${Number(payload)}`);
-      if (!buyer) throw new Error('no buyer');
-      // Plain JSON travels to the load generator: the line's date is left out, as the app may.
-      const { createdAt: _createdAt, ...plain } = productCartLine(product, 1);
-      const line = withCataloguePrices(plain, item, {
-        country: app.country,
-        user: buyer,
-        now: app.clock(),
-      });
-      return orderRequestFor(app, buyer as never, [line as never], {
-        selectedAddress: `buyer${payload}Casa`,
-      });
+    switch (type) {
+      case 'rawOrders': {
+        // The customer's rows as the store reads them, no live query and no DDP: median ms of one read.
+        const { seconds } = payload as { seconds: number };
+        const cursor = orders.find(
+          { userId: 'pedidos', hiddenByUser: { $exists: false } },
+          { sort: { orderNumber: 1 }, fields: publishedOrderFields },
+        );
+        const times: number[] = [];
+        const deadline = Date.now() + seconds * 1000;
+        while (Date.now() < deadline) {
+          const t0 = process.hrtime.bigint();
+          cursor.fetchRows();
+          times.push(elapsedMs(t0));
+        }
+        return { ms: medianOf(times), plan: cursor.explain() };
+      }
+      case 'moveOrder': {
+        flip = !flip;
+        const status = flip ? 'Ruta' : 'Despacho';
+        const answer = runStaffCommand(app, ['order:status', String(moved.orderNumber), status]);
+        if (!answer.ok) throw new Error(answer.output);
+        return status;
+      }
+      default:
+        throw new Error(`unknown request ${type}`);
     }
-    if (type === 'verify') {
-      const orders = collections.orders.find({}, { fields: { orderNumber: 1 } }).fetch();
-      const numbers = orders.map((order) => order.orderNumber).sort((a, b) => a - b);
-      const contiguous = numbers.every((n, k) => n === numbers[0] + k);
-      const left = products.findOne(product._id)?.Sumatoria_Zona_unds ?? 0;
-      return { orders: orders.length, unique: new Set(numbers).size, contiguous, taken: before - left };
-    }
-    throw new Error(`unknown request ${type}`);
   };
 }

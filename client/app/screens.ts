@@ -16,6 +16,7 @@ const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens')
 const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
 const games = screenChunk(() => import('../screens/games/gamesScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
+const orders = screenChunk(() => import('../screens/orders/ordersScreens'));
 const support = screenChunk(() => import('../screens/support/supportScreens'));
 
 /**
@@ -41,8 +42,8 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   AccountMenuScreen: account('AccountMenuScreen'),
   PromosScreen: catalogue('PromosScreen'),
   LocalCartScreen: PlaceholderScreen,
-  OrdersScreen: PlaceholderScreen,
-  OrderDetailsScreen: PlaceholderScreen,
+  OrdersScreen: orders('OrdersScreen'),
+  OrderDetailsScreen: orders('OrderDetailsScreen'),
   ProfileScreen: account('ProfileScreen'),
   ShopScreen: catalogue('ShopScreen'),
   Covid19Screen: catalogue('Covid19Screen'),
@@ -72,7 +73,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   AddressEditScreen: address('AddressEditScreen'),
   PasswordChangeScreen: account('PasswordChangeScreen'),
   DeliveryMapScreen: PlaceholderScreen,
-  OrderTrackScreen: PlaceholderScreen,
+  OrderTrackScreen: orders('OrderTrackScreen'),
   BillCheckoutScreen: PlaceholderScreen,
   OffersMockupScreen: catalogue('OffersMockupScreen'),
   SymptomListScreen: catalogue('SymptomListScreen'),

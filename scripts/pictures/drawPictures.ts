@@ -9,6 +9,7 @@ import { type CheckoutPictureKey, checkoutPictures } from '@client/assets/checko
 import { countryFlags } from '@client/assets/countryFlags';
 import { detailsPictures } from '@client/assets/detailsPictures';
 import { canjesImg, ImageTable, type NamedPictureKey, namedPictureKeys } from '@client/assets/ImageTable';
+import { orderPictures } from '@client/assets/orderPictures';
 import { type ProfileTilePicture, profileTilePictures } from '@client/assets/profilePictures';
 import { captionLayers } from './caption';
 import { encodePng } from './encodePng';
@@ -298,6 +299,8 @@ function main(): void {
   );
   out(detailsPictures.minus.uri, quantityStep(false));
   out(detailsPictures.plus.uri, quantityStep(true));
+  out(orderPictures.inProcess.uri, namedTile('tienda', { mark: 'store', caption: 'Tienda', accent: red }));
+  out(orderPictures.view.uri, namedTile('ojo', { mark: 'page', caption: 'Ver' }));
   out(cardPictures.tigo.uri, carrierLogo('Tigo', hex('#00377b')));
   out(cardPictures.claro.uri, carrierLogo('Claro', hex('#da291c')));
   // Like the product placeholder, the tiles keep their ".jpg" names with PNG inside.

@@ -172,3 +172,25 @@ describe('a query kept after its last listener', () => {
     expect(hub.size).toBe(0);
   });
 });
+
+describe('a collection whose queries have all gone', () => {
+  test('answers the next query with the writes made meanwhile, once each', async () => {
+    const hub = server.app.ddp.hub;
+    const seen: string[] = [];
+    const listener = (into: string[]) => ({
+      added: (id: string, doc: PublishedFields) => into.push(`+${id}:${doc.fields.name}`),
+      changed: (id: string, doc: PublishedFields) => into.push(`~${id}:${doc.fields.name}`),
+      removed: (id: string) => into.push(`-${id}`),
+    });
+    hub.observe(items.find({ owner: 'ana' }), listener([])).stop();
+    expect(hub.size).toBe(0);
+    items.update('a1', { $set: { name: 'Jarabe A+' } });
+    items.insert({ _id: 'a3', owner: 'ana', kind: 'gasa', name: 'Venda', price: 1, stock: 1 });
+    const handle = hub.observe(items.find({ owner: 'ana' }, { sort: { _id: 1 } }), listener(seen));
+    items.update('a2', { $set: { name: 'Gasa+' } });
+    hub.flush();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toEqual(['+a1:Jarabe A+', '+a2:Gasa', '+a3:Venda', '~a2:Gasa+']);
+    handle.stop();
+  });
+});

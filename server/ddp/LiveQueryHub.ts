@@ -361,7 +361,6 @@ type Observed = {
   unrouted: Set<LiveQuery>;
   /** Writes not yet applied, by document id. */
   pending: Map<string, Written>;
-  unsubscribe: () => void;
 };
 
 export type ObserveOptions = {
@@ -404,9 +403,8 @@ export class LiveQueryHub {
         routes: new Map(),
         unrouted: new Set(),
         pending: new Map(),
-        unsubscribe: () => {},
       };
-      created.unsubscribe = cursor.onChange((_name, ids, changes) => this.#written(created, ids, changes));
+      cursor.onChange((_name, ids, changes) => this.#written(created, ids, changes));
       observed = created;
       this.#collections.set(cursor.collection, observed);
     }
@@ -483,6 +481,7 @@ export class LiveQueryHub {
     ids: ReadonlySet<string> | null,
     changes: ReadonlyMap<string, DocChange> | null,
   ): void {
+    if (observed.queries.size === 0) return;
     if (changes === null) {
       for (const query of observed.queries.values()) if (query.cursor.affectedBy(ids)) this.markDirty(query);
       return;
@@ -544,10 +543,9 @@ export class LiveQueryHub {
     if (!observed || observed.queries.get(query.cursor.key) !== query) return;
     observed.queries.delete(query.cursor.key);
     this.#unfile(observed, query);
-    if (observed.queries.size === 0) {
-      observed.unsubscribe();
-      this.#collections.delete(query.cursor.collection);
-    }
+    // The collection stays watched (a page opened and closed over and over would otherwise register
+    // and drop its listener each time); with no query left, its writes are not kept.
+    if (observed.queries.size === 0) observed.pending.clear();
   }
 
   /** The queries a written document may concern: those its old or new values route to, and the rest. */

@@ -215,7 +215,9 @@ export class MergeBox {
     } else {
       this.#collections.delete(view.collection);
     }
-    this.#sink.send({ msg: 'removed', collection: view.collection, id: view.id });
+    this.#sink.sendEncoded(
+      `{"msg":"removed","collection":${JSON.stringify(view.collection)},"id":${JSON.stringify(view.id)}}`,
+    );
   }
 
   #resend(view: DocView): void {

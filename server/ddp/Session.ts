@@ -525,7 +525,7 @@ export class Session implements SessionHandle {
           this.#subs!.delete(task.id);
           sub.deactivate();
         }
-        this.send({ msg: 'nosub', id: task.id });
+        this.sendEncoded(`{"msg":"nosub","id":${JSON.stringify(task.id)}}`);
         return;
       }
       case 'universal':

@@ -21,6 +21,7 @@ export type SubscriptionOwner = {
   readonly mergeBox: MergeBox;
   readonly existingMergeBox: MergeBox | null;
   send(message: ServerMessage): void;
+  sendEncoded(text: string): void;
   subscriptionEnded(sub: Subscription, error?: DdpErrorRecord): void;
 };
 
@@ -199,7 +200,8 @@ export class Subscription implements PublicationContext {
   ready(): void {
     if (this.#stopped || this.isReady) return;
     this.isReady = true;
-    if (this.id !== null) this.#session.send({ msg: 'ready', subs: [this.id] });
+    // Spelled out: the same text the codec writes for it, without walking a message to build it.
+    if (this.id !== null) this.#session.sendEncoded(`{"msg":"ready","subs":[${JSON.stringify(this.id)}]}`);
   }
 
   error(error: unknown): void {

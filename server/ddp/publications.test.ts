@@ -291,6 +291,7 @@ describe('publication API', () => {
 describe('servePublications', () => {
   const contracts = definePublications({
     'items.byOwner': z.tuple([z.string().check(z.trim(), z.maxLength(20))]),
+    'items.byQuery': z.tuple([z.object({ owner: z.string().check(z.trim()), tags: z.array(z.string()) })]),
   });
 
   beforeEach(() => {
@@ -298,7 +299,25 @@ describe('servePublications', () => {
       'items.byOwner'(owner) {
         return items.find({ owner });
       },
+      'items.byQuery'(query) {
+        const cursor = items.find({ owner: query.owner });
+        // A handler that changes its own arguments must not change the next run's.
+        query.owner = 'ana';
+        query.tags.push('visto');
+        return cursor;
+      },
     });
+  });
+
+  test('each run gets the arguments as parsed, whatever an earlier run did with its copy', async () => {
+    const socket = await connected();
+    for (const id of ['s1', 's2', 's3']) {
+      const from = socket.received.length;
+      await subscribe(socket, id, 'items.byQuery', { owner: ' beto ', tags: [] });
+      expect(data(socket.received.slice(from)).map((m) => m.id)).toEqual(['b1']);
+      socket.send({ msg: 'unsub', id });
+      await socket.next('nosub');
+    }
   });
 
   test('hands the handler the arguments as the contract parsed them', async () => {
@@ -311,12 +330,15 @@ describe('servePublications', () => {
     'refuses %j with nosub before the handler runs',
     async (params) => {
       const socket = await connected();
-      socket.send({ msg: 'sub', id: 's1', name: 'items.byOwner', params });
-      expect(await socket.next('nosub')).toEqual({
-        msg: 'nosub',
-        id: 's1',
-        error: expect.objectContaining({ error: 'Datos inválidos' }),
-      });
+      // Refused the second time too: a refusal is never kept as if it were an answer.
+      for (const id of ['s1', 's2']) {
+        socket.send({ msg: 'sub', id, name: 'items.byOwner', params });
+        expect(await socket.next('nosub')).toEqual({
+          msg: 'nosub',
+          id,
+          error: expect.objectContaining({ error: 'Datos inválidos' }),
+        });
+      }
       expect(data(socket.received)).toEqual([]);
     },
   );

@@ -1,38 +1,39 @@
 import type { CartLineInput } from '@domain/cart/cartSchemas';
+import type { OrderDocument } from '@domain/orders/OrderDocument';
 import type { OrderTotals } from '@domain/orders/orderTotals';
 import type { RouteStop, StoreRoute } from '@domain/orders/StoreRoute';
 import type { Collection, Doc, Store } from '../store';
 import type { CheckoutAddress } from './callerAddress';
 
 /** An order as stored and published: `_id` is its number as text. */
-export type OrderDoc = Doc & {
-  orderNumber: number;
-  createdAt: Date;
-  status: string;
-  amount: number;
-  userId: string;
-  typePayment: string;
-  /** The card charge that paid the order. */
-  idFicohsa?: string;
-  typeOrder: 'EX' | 'PU';
-  /** The delivery fee charged, 0 included. */
-  homeDelivery: number;
-  dataRoutes: RouteStop[];
-  shoppingCart: CartLineInput[];
-  address: CheckoutAddress;
-  resumeOrder: OrderTotals;
-  inputCash?: number;
-  rtn?: string;
-  rtnName?: string;
-  orderForTomorrow: boolean;
-  packagingOrder: boolean;
-  productPackage: string[];
-  uxaPharmacy?: StoreRoute;
-  origin: string;
-  attemptId: string;
-  /** When the order was handed to its stores (`record-order`, `order.calculate.routes`). */
-  routedAt?: Date;
-};
+export type OrderDoc = Doc &
+  Pick<OrderDocument, 'orderNumber' | 'createdAt' | 'status' | 'amount' | 'userId' | 'typePayment'> & {
+    /** The card charge that paid the order. */
+    idFicohsa?: string;
+    typeOrder: 'EX' | 'PU';
+    /** The delivery fee charged, 0 included. */
+    homeDelivery: number;
+    dataRoutes: RouteStop[];
+    shoppingCart: CartLineInput[];
+    address: CheckoutAddress;
+    resumeOrder: OrderTotals;
+    inputCash?: number;
+    rtn?: string;
+    rtnName?: string;
+    orderForTomorrow: boolean;
+    packagingOrder: boolean;
+    productPackage: string[];
+    uxaPharmacy?: StoreRoute;
+    origin: string;
+    attemptId: string;
+    /** When the order was handed to its stores (`record-order`, `order.calculate.routes`). */
+    routedAt?: Date;
+    /** The `repartidor_id` of the delivery person assigned; absent until one is. */
+    deliveryManNumber?: number;
+    /** The customer took it out of their history; the order itself stays. */
+    hiddenByUser?: true;
+    deliveredAt?: Date;
+  };
 
 type CounterDoc = Doc & { value: number };
 
@@ -46,7 +47,9 @@ const opened = new WeakMap<Store, OrderCollections>();
 export function orderCollections(store: Store): OrderCollections {
   let collections = opened.get(store);
   if (!collections) {
-    const orders = store.collection<OrderDoc>('orders', { indexes: ['userId'] });
+    const orders = store.collection<OrderDoc>('orders', {
+      indexes: ['userId', ['userId', 'orderNumber'], 'orderNumber', 'deliveryManNumber'],
+    });
     // One order per payment attempt of a customer, however often the attempt is sent.
     orders.ensureIndex(['userId', 'attemptId'], true);
     collections = { orders, orderCounters: store.collection<CounterDoc>('orderCounters') };

@@ -8,6 +8,7 @@ import {
   type StoredJson,
   sortValue,
 } from './matchSelector';
+import { plainKey } from './plainKey';
 import { type Projection, projectionOf } from './projection';
 import { StoreError } from './StoreError';
 import { parseDoc, serializeDoc } from './serializeDoc';
@@ -84,12 +85,26 @@ type Compiled = {
   keysById: Statement | null;
   count: Statement | null;
   matcher: Matcher | null;
+  /** The live-query key of cursors compiled to this (see `Cursor.key`). */
+  key: string | null;
 };
+
+// Publications build the same queries over and over (the same page for many shoppers, one user's own
+// documents on every visit): each collection keeps what a query compiled to, by its text, so that a
+// cursor made again reuses the statement, its parameters and its key.
+const MAX_COMPILED = 1000;
+// Longer queries (a long list of ids) are compiled anew rather than kept.
+const MAX_CACHED_QUERY = 2000;
+// A search decides its statement by what the store holds now: it is compiled each time.
+const refuseSearch = (key: string) => key === '$contains';
+const compiledBySource = new WeakMap<CursorSource, Map<string, Compiled>>();
 
 /** A query over one collection; `fetch` runs it, and a publication turns it into a live query. */
 export class Cursor<T extends Doc = Doc> {
-  #cachedKey: string | null = null;
+  #key: string | null = null;
   #compiled: Compiled | null = null;
+  /** What the compiled query is cached under; null when it is not cached. */
+  #cacheKey: string | null = null;
   #roots: ReadonlySet<string> | null = null;
   readonly #projection: Projection;
   readonly #limit: number | undefined;
@@ -105,6 +120,16 @@ export class Cursor<T extends Doc = Doc> {
     this.#limit = checkCount('limit', options.limit);
     this.#skip = checkCount('skip', options.skip);
     this.#pinned = pinnedIds(selector);
+    const selectorKey = plainKey(selector, MAX_CACHED_QUERY, refuseSearch);
+    const orderKey = selectorKey === null ? null : plainKey(options.sort, MAX_CACHED_QUERY);
+    if (orderKey !== null) {
+      this.#cacheKey = `${selectorKey} ${orderKey} ${this.#limit} ${this.#skip} ${this.#projection.key}`;
+      const cached = compiledBySource.get(collection)?.get(this.#cacheKey);
+      if (cached?.shape === collection.shapeVersion) {
+        this.#compiled = cached;
+        return;
+      }
+    }
     // Compiling up front reports a bad selector or order where the cursor is made.
     this.#compile();
   }
@@ -114,11 +139,12 @@ export class Cursor<T extends Doc = Doc> {
    * many live queries differ only by their parameters: the query's number, its parameters and fields.
    */
   get key(): string {
-    if (this.#cachedKey === null) {
-      const { statement, params } = this.#compile();
-      this.#cachedKey = `${this.collection.store.queryId(statement.source)} ${JSON.stringify(params)} ${this.#projection.key}`;
+    if (this.#key === null) {
+      const compiled = this.#compile();
+      compiled.key ??= `${this.collection.store.queryId(compiled.statement.source)} ${JSON.stringify(compiled.params)} ${this.#projection.key}`;
+      this.#key = compiled.key;
     }
-    return this.#cachedKey;
+    return this.#key;
   }
 
   get collectionName(): string {
@@ -160,7 +186,17 @@ export class Cursor<T extends Doc = Doc> {
       keysById: null,
       count: null,
       matcher: null,
+      key: null,
     };
+    if (this.#cacheKey !== null) {
+      let cache = compiledBySource.get(source);
+      if (!cache) {
+        cache = new Map();
+        compiledBySource.set(source, cache);
+      }
+      if (cache.size >= MAX_COMPILED) cache.clear();
+      cache.set(this.#cacheKey, this.#compiled);
+    }
     return this.#compiled;
   }
 

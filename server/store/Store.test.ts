@@ -319,6 +319,19 @@ describe('reads that cost what the SQL costs', () => {
     expect(cursor.fetch().map((d) => d.price)).toEqual([15, 13, 11]);
   });
 
+  test('a query made again reads what the collection holds now, its shape and its searches', () => {
+    const items = store.collection('items', { search: ['name'] });
+    const tagged = () => items.find({ tag: 'x' }, { sort: { _id: 1 } }).map((d) => d._id);
+    const named = () => items.find({ name: { $contains: 'jarabe' } }).map((d) => d._id);
+    items.insert({ _id: 'a', tag: 'x', name: 'Jarabe' });
+    expect([tagged(), named()]).toEqual([['a'], ['a']]);
+    // An array arrives at the field: the same query, made again, also matches its elements.
+    items.insert({ _id: 'b', tag: ['y', 'x'], name: 'Jarabe de miel' });
+    for (let n = 0; n < 30; n++) items.insert({ _id: `j${n}`, name: `Jarabe ${n}` });
+    expect(tagged()).toEqual(['a', 'b']);
+    expect(named()).toHaveLength(32);
+  });
+
   test('a comparison without type checks stays exact once a boolean or an object arrives', () => {
     const items = store.collection('items', { indexes: ['flag'] });
     items.insert({ _id: 'n', flag: 1 });

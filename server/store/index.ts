@@ -2,6 +2,7 @@ export { Collection } from './Collection';
 export { Cursor, type LiveRowData, type Published, type RawRow } from './Cursor';
 export { checkFieldName, compileSelector, compileSort, escapeLike, foldText } from './compileSelector';
 export type { SqlValue, StoredJson } from './matchSelector';
+export { copyPlain, plainKey } from './plainKey';
 export { randomId } from './randomId';
 export { type Migration, Store } from './Store';
 export { DuplicateKeyError, StoreError } from './StoreError';

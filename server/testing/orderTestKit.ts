@@ -8,6 +8,7 @@ import type { UserRecord } from '@domain/user/UserRecord';
 import type { CountryApp } from '../CountryApp';
 import { deliveryCostSettings } from '../checkout/checkoutSettings';
 import { orderCollections } from '../orders/orderCollections';
+import { SEEDED_ATTEMPT } from '../seed/orders';
 import { DEMO_PASSWORD } from '../seed/users';
 
 let attempts = 0;
@@ -47,10 +48,12 @@ export function shownLines(client: DdpClient): CartLine[] {
   return client.collection<CartLine & { _id: string }>('shoppingCart').find();
 }
 
+/** The orders placed since the back end started, the demo orders of the seed left out. */
 export function storedOrders(app: CountryApp, userId?: string) {
   return orderCollections(app.store)
     .orders.find(userId ? { userId } : {}, { sort: { orderNumber: 1 } })
-    .fetch();
+    .fetch()
+    .filter((order) => !order.attemptId.startsWith(SEEDED_ATTEMPT));
 }
 
 /** A connected client logged in as the demo account, holding its cart subscription. */

@@ -34,6 +34,7 @@ import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Minus from 'lucide-react-native/icons/minus';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
+import PhoneCall from 'lucide-react-native/icons/phone-call';
 import Plus from 'lucide-react-native/icons/plus';
 import Receipt from 'lucide-react-native/icons/receipt';
 import Search from 'lucide-react-native/icons/search';
@@ -90,6 +91,7 @@ export const icons = {
   imagePlus: ImagePlus,
   send: Send,
   chats: MessagesSquare,
+  phoneCall: PhoneCall,
 } as const;
 
 export type IconName = keyof typeof icons;

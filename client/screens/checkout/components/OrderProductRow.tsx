@@ -19,12 +19,18 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchProductRecord, lineBadgeFigure, linePicture } from './productRecordFetch';
 
-export type OrderProductRowProps = { product: CartLine; navigation?: Pick<Navigation, 'navigate'> };
+export type OrderProductRowProps = {
+  product: CartLine;
+  navigation?: Pick<Navigation, 'navigate'>;
+  /** The day the line was bought, for a placed order: its day's prices, not today's. */
+  referenceDay?: Date;
+};
 
 /** One line of an order or of the cart at checkout: picture and badge, name, unit price, total. */
 export const OrderProductRow = observer(function OrderProductRow({
   product: line,
   navigation,
+  referenceDay,
 }: OrderProductRowProps) {
   const client = useDdp();
   const user = client.user();
@@ -48,7 +54,9 @@ export const OrderProductRow = observer(function OrderProductRow({
   }, []);
 
   const wednesday =
-    country === 'honduras' && isValidatedSenior(user) && countryWeekday(country, clock.now()) === 3
+    country === 'honduras' &&
+    isValidatedSenior(user) &&
+    countryWeekday(country, referenceDay ?? clock.now()) === 3
       ? (line.normalPrice * (line.Descuento_miercoles_Tercera_Edad ?? 0)) / 100
       : 0;
   const unit = line.priceProduct - wednesday;

@@ -20,6 +20,8 @@ export type OrderSummaryPanelProps = {
   deliveryCost?: DeliveryCostSettings;
   savedDelivery?: number;
   navigation?: Pick<Navigation, 'navigate'>;
+  /** The day a placed order was bought: every day rule reads it instead of today. */
+  referenceDay?: Date;
 };
 
 /** "Resumen de Pedido": the price rows of the lines, for the logged-in user, today. */
@@ -30,6 +32,7 @@ export const OrderSummaryPanel = observer(function OrderSummaryPanel({
   deliveryCost,
   savedDelivery,
   navigation,
+  referenceDay,
 }: OrderSummaryPanelProps) {
   const client = useDdp();
   const country = currentCountry.countryKey ?? 'honduras';
@@ -41,7 +44,7 @@ export const OrderSummaryPanel = observer(function OrderSummaryPanel({
     user: client.user(),
     country,
     currency: countries[country].currency,
-    now: clock.now(),
+    now: referenceDay ?? clock.now(),
   });
   const [articles, ...prices] = rows;
   return (
@@ -51,7 +54,12 @@ export const OrderSummaryPanel = observer(function OrderSummaryPanel({
       {products ? (
         <View style={styles.products}>
           {products.map((line) => (
-            <OrderProductRow key={line.idProduct} product={line} navigation={navigation} />
+            <OrderProductRow
+              key={line.idProduct}
+              product={line}
+              navigation={navigation}
+              referenceDay={referenceDay}
+            />
           ))}
         </View>
       ) : null}

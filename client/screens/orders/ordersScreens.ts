@@ -1,0 +1,3 @@
+export { OrderDetailsScreen } from './OrderDetailsScreen';
+export { OrdersScreen } from './OrdersScreen';
+export { OrderTrackScreen } from './OrderTrackScreen';
