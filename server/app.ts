@@ -24,6 +24,8 @@ import { registerOrderRecords } from './orders/registerOrderRecords';
 import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
+import { registerPayments } from './payments/registerPayments';
+import { seedCards } from './payments/seedCards';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
@@ -58,6 +60,7 @@ const registrations: Registration[] = [
   registerLocation,
   registerSettings,
   registerCheckout,
+  registerPayments,
   registerOrders,
   registerOrderRecords,
   registerCalls,
@@ -76,6 +79,7 @@ const seeders: Seeder[] = [
   seedProductDetails,
   seedRecipes,
   seedStores,
+  seedCards,
   seedOrders,
   seedGames,
 ];

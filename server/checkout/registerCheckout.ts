@@ -8,6 +8,8 @@ import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { publishedProductFields } from '../catalogue/ProductDocument';
 import { MethodError, serveMethods } from '../ddp';
 import { callerAddress, INVALID_ADDRESS } from '../orders/callerAddress';
+import { gatewayCardOf } from '../payments/cardViews';
+import { paymentCollections } from '../payments/paymentCollections';
 import { deliveryCostSettings, dollarRate } from './checkoutSettings';
 import { addressPoint, routedLines } from './routedLines';
 import { pickUpRoutes, storeIsOpen } from './routing';
@@ -25,7 +27,8 @@ const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').
  * the products the checkout rows show.
  */
 export function registerCheckout(app: CountryApp): void {
-  const { stores, checkoutTokens, cards } = checkoutCollections(app.store);
+  const { stores, checkoutTokens } = checkoutCollections(app.store);
+  const { cards } = paymentCollections(app.store);
   const wallets = walletsCollection(app);
   const { products } = catalogueCollections(app.store);
 
@@ -90,16 +93,9 @@ export function registerCheckout(app: CountryApp): void {
       if (!this.userId) return [];
       const selector = id === undefined ? { userId: this.userId } : { userId: this.userId, _id: id };
       return cards
-        .find(selector, { sort: { _id: 1 } })
+        .find(selector, { sort: { createdAt: 1 } })
         .fetch()
-        .map(({ _id, issuer, name, number, expiry, banned }) => ({
-          _id,
-          issuer,
-          name,
-          number,
-          expiry,
-          banned,
-        }));
+        .map(gatewayCardOf);
     },
 
     getProductsByArticleId(codes) {

@@ -19,23 +19,12 @@ export type StoreDoc = Doc &
 /** A single-use token handed to the caller; only its hash is kept. */
 export type CheckoutTokenDoc = Doc & { userId: string; expiresAt: Date };
 
-/** A stored payment card in the gateway's form; never the number or the code in clear. */
-export type CardDoc = Doc & {
-  userId: string;
-  issuer: string;
-  name: string;
-  number: string;
-  expiry: string;
-  banned: boolean;
-};
-
 /** A post-purchase questionnaire. */
 export type SurveyDoc = Doc & { nombreEncuesta: string; App: boolean; active: boolean; preguntas: unknown[] };
 
 export type CheckoutCollections = {
   stores: Collection<StoreDoc>;
   checkoutTokens: Collection<CheckoutTokenDoc>;
-  cards: Collection<CardDoc>;
   surveys: Collection<SurveyDoc>;
 };
 
@@ -47,7 +36,6 @@ export function checkoutCollections(store: Store): CheckoutCollections {
     collections = {
       stores: store.collection<StoreDoc>('stores', { indexes: ['idGEXO'] }),
       checkoutTokens: store.collection<CheckoutTokenDoc>('checkoutTokens', { indexes: ['expiresAt'] }),
-      cards: store.collection<CardDoc>('cards', { indexes: ['userId'] }),
       surveys: store.collection<SurveyDoc>('surveys', { indexes: ['active'] }),
     };
     opened.set(store, collections);

@@ -8,6 +8,8 @@ import type { CheckoutAddress } from './callerAddress';
 /** An order as stored and published: `_id` is its number as text. */
 export type OrderDoc = Doc &
   Pick<OrderDocument, 'orderNumber' | 'createdAt' | 'status' | 'amount' | 'userId' | 'typePayment'> & {
+    /** The card charge that paid the order. */
+    idFicohsa?: string;
     typeOrder: 'EX' | 'PU';
     /** The delivery fee charged, 0 included. */
     homeDelivery: number;

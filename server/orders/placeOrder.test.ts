@@ -5,6 +5,7 @@ import { orderSummaryRows } from '@client/screens/checkout/components/OrderSumma
 import type { CartLine } from '@domain/cart/CartLine';
 import { formatMoney } from '@domain/cart/formatMoney';
 import type { OrderInsertRequest } from '@domain/methods/checkout';
+import { PAYMENT_NOT_FOUND } from '@domain/payments/cardCharge';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { walletsCollection } from '../accounts/wallets';
 import { cartCollections } from '../cart/cartCollections';
@@ -185,9 +186,9 @@ describe('order.insert.process refusals write nothing', () => {
       PAYMENT_NOT_AVAILABLE,
     ],
     [
-      'a card, not yet offered',
+      'a card without a paid charge',
       (request: OrderInsertRequest) => ({ ...request, typePayment: 'creditCard' }),
-      PAYMENT_NOT_AVAILABLE,
+      PAYMENT_NOT_FOUND,
     ],
     [
       'cash a cent short',

@@ -18,6 +18,7 @@ import { addressPoint, routedLines } from '../checkout/routedLines';
 import { routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError } from '../ddp';
+import { paidChargeFor } from '../payments/cardCharges';
 import { callerAddress } from './callerAddress';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
@@ -129,7 +130,8 @@ function placeOrder(
 
   const typePayment = request.typePayment;
   const cash = cashTypes.has(typePayment);
-  if (isRechargeCart(lines) || !(cash || typePayment === 'morvelaCash' || typePayment === 'pce'))
+  const byCard = typePayment === 'creditCard';
+  if (isRechargeCart(lines) || !(cash || byCard || typePayment === 'morvelaCash' || typePayment === 'pce'))
     throw new MethodError(PAYMENT_NOT_AVAILABLE, `No se puede pagar con ${typePayment} por ahora`);
   if (cash && toCents(request.resumeOrder.inputCash ?? 0) < toCents(totals.amountTotal))
     throw new MethodError(CASH_SHORT, 'El efectivo no cubre el total');
@@ -168,6 +170,9 @@ function placeOrder(
       products.update(product._id, { $inc: taking });
     }
 
+    // Read inside the transaction, so that two orders cannot take the same charge.
+    const charge = byCard ? paidChargeFor(app, userId, request, totals.amountTotal) : undefined;
+
     if (typePayment === 'morvelaCash') {
       const idNumber = user.profile.idNumber;
       const wallet = idNumber ? wallets.findOne({ idNumber }) : undefined;
@@ -187,6 +192,7 @@ function placeOrder(
       amount: totals.amountTotal,
       userId,
       typePayment,
+      ...(charge ? { idFicohsa: charge.idFicohsa } : {}),
       typeOrder: request.typeOrder,
       homeDelivery: totals.homeDelivery,
       dataRoutes: [],
@@ -203,6 +209,7 @@ function placeOrder(
       attemptId: request.attemptId,
     };
     orders.insert(order);
+    charge?.bindTo(order._id);
     shoppingCart.remove({ userId });
     return { id: order._id };
   });

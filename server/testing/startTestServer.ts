@@ -23,6 +23,8 @@ export type TestServerOptions = {
   clock?: () => Date;
   /** The address to listen on (default 127.0.0.1). */
   host?: string;
+  /** A database file, for tests that restart the back end on the same data (default in memory). */
+  dbFile?: string;
 };
 
 /** A real back end on 127.0.0.1 (free port) with an in-memory database, for integration tests. */
@@ -37,7 +39,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const log: Logger = { info: entry('info'), warn: entry('warn'), error: entry('error') };
   const server = await startCountryServer({
     country: options.country ?? 'honduras',
-    dbFile: ':memory:',
+    dbFile: options.dbFile ?? ':memory:',
     host: options.host ?? '127.0.0.1',
     port: 0,
     seed: options.seed ?? true,

@@ -1,7 +1,9 @@
 // Each icon is imported on its own, so a bundle carries only the icons the app draws.
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import Briefcase from 'lucide-react-native/icons/briefcase';
+import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -13,12 +15,14 @@ import CircleDot from 'lucide-react-native/icons/circle-dot';
 import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Clock from 'lucide-react-native/icons/clock';
+import CreditCard from 'lucide-react-native/icons/credit-card';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import House from 'lucide-react-native/icons/house';
 import IdCard from 'lucide-react-native/icons/id-card';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
+import KeyRound from 'lucide-react-native/icons/key-round';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
@@ -32,6 +36,7 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
 import PhoneCall from 'lucide-react-native/icons/phone-call';
 import Plus from 'lucide-react-native/icons/plus';
+import Receipt from 'lucide-react-native/icons/receipt';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
@@ -78,6 +83,11 @@ export const icons = {
   idCard: IdCard,
   edit: Pencil,
   trash: Trash2,
+  money: Banknote,
+  bill: Receipt,
+  creditCard: CreditCard,
+  key: KeyRound,
+  calendar: Calendar,
   imagePlus: ImagePlus,
   send: Send,
   chats: MessagesSquare,

@@ -1,4 +1,5 @@
 import type { CartResult } from '@client/core/cart';
+import { contactChannels } from '@client/core/country/ContactChannels';
 import { showToast } from '@client/core/toast/showToast';
 import { toastOptions } from '@client/core/toast/ToastOptions';
 import { applyMethod, callMethod } from '@client/ddp/contractCalls';
@@ -13,6 +14,7 @@ import type { CountryKey } from '@domain/country/CountryKey';
 import { checkoutMethods, type OrderInsertRequest, orderMethods } from '@domain/methods/checkout';
 import type { OrderTotals } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
+import type { CardChargeResult } from '@domain/payments/cardCharge';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { makeAutoObservable, observableRef } from 'mobx';
 
@@ -20,6 +22,11 @@ import { makeAutoObservable, observableRef } from 'mobx';
 export const packagingServiceArticle = '7116001445';
 
 export const noStoresNearMessage = 'Los sentimos, no encontramos tus productos en las tiendas mas cercanas';
+/** A paid charge kept for the next press: the card and the amount it paid. */
+export type KeptCardCharge = CardChargeResult & { selectedCreditCard: string; amount: string };
+
+export const paidOrderFailedMessage = (callCentre: string) =>
+  `Tu pago fue aprobado pero no pudimos registrar tu pedido. Presiona de nuevo "Realizar Pago" (no se cobrará otra vez) o llama a nuestro Call Center (${callCentre}).`;
 export const orderFailedMessage = 'No se pudo realizar el pedido. Inténtalo de nuevo.';
 
 /** A saved delivery address of the customer, as the address book publishes it. */
@@ -54,11 +61,11 @@ function randomAttemptId(): string {
 }
 
 /** What a failed call says to the shopper: the server's own text, else a generic one. */
-export function serverText(error: unknown): string {
+export function serverText(error: unknown, fallback = orderFailedMessage): string {
   const record = error as { error?: unknown; reason?: unknown } | null;
   if (typeof record?.error === 'string' && record.error !== '' && record.error !== 'invocation-failed')
     return record.error;
-  return orderFailedMessage;
+  return fallback;
 }
 
 /**
@@ -126,6 +133,8 @@ export class ShoppingCartProvider {
   #fee = 0;
   /** The payment attempt in course: made at the first press, kept until an order is placed. */
   #attemptId: string | undefined;
+  /** A paid card charge of this attempt no order took yet: the next press submits with it. */
+  cardCharge: KeptCardCharge | undefined = undefined;
   readonly #services: CheckoutServices;
   #backListener: BackButtonSubscription | undefined;
 
@@ -139,6 +148,7 @@ export class ShoppingCartProvider {
         dataRoutes: observableRef,
         dataProducts: observableRef,
         creditCards: observableRef,
+        cardCharge: observableRef,
         shoppingCart: observableRef,
         canje: observableRef,
         onco: observableRef,
@@ -412,12 +422,22 @@ export class ShoppingCartProvider {
     );
   }
 
+  /** The payment attempt in course, made at its first use and kept until an order is placed. */
+  currentAttemptId(): string {
+    this.#attemptId ??= (this.#services.newAttemptId ?? randomAttemptId)();
+    return this.#attemptId;
+  }
+
+  setCardCharge(charge: KeptCardCharge | undefined) {
+    this.cardCharge = charge;
+  }
+
   /** Places the order; a refusal shows the server's text and keeps the step, the cart and the attempt. */
   handleButtonPayment(resumeOrder: OrderTotals, shoppingCart: readonly CartLine[], creditCard?: unknown) {
     const { client } = this.#services;
     const user = client.user();
     this.setLoading(true);
-    this.#attemptId ??= (this.#services.newAttemptId ?? randomAttemptId)();
+    const attemptId = this.currentAttemptId();
     const request: OrderInsertRequest = {
       selectedAddress: this.selectedAddress,
       dataAddress: this.dataAddress,
@@ -438,7 +458,7 @@ export class ShoppingCartProvider {
       packagingOrder: this.packagingExists && this.productPackage.length > 0,
       productPackage: this.productPackage,
       origin: 'mobile',
-      attemptId: this.#attemptId,
+      attemptId,
     };
     applyMethod<(typeof orderMethods)['order.insert.process'], { id?: unknown }>(
       client,
@@ -447,7 +467,12 @@ export class ShoppingCartProvider {
       (error, answer) => {
         if (error || typeof answer?.id !== 'string') {
           this.setLoading(false);
-          showToast(toastOptions(serverText(error), 'danger'));
+          // A paid card whose order failed: the charge stays for the next press, which charges nothing.
+          const text =
+            this.cardCharge && request.typePayment === 'creditCard'
+              ? paidOrderFailedMessage(contactChannels(this.#services.countryKey()).callCentre)
+              : serverText(error);
+          showToast(toastOptions(text, 'danger'));
           return;
         }
         this.#placed(answer.id, request);
@@ -458,6 +483,7 @@ export class ShoppingCartProvider {
   #placed(id: string, request: OrderInsertRequest) {
     const { client, cart } = this.#services;
     this.#attemptId = undefined;
+    this.setCardCharge(undefined);
     this.setOrderId(id);
     if (this.typeOrder === 'PU') callMethod(client, orderMethods['record-order'], { orderId: id });
     else

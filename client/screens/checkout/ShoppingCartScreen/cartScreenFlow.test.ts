@@ -7,19 +7,23 @@ import { disconnectTestClients, testClient } from '@client/ddp/testClient';
 import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } from '@client/platform/testing';
 import { buildRechargeLine, type CartLine } from '@domain/cart/CartLine';
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
+import { bannedCardMessage, declineMessage } from '@domain/payments/cardCharge';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { walletsCollection } from '@server/accounts/wallets';
 import { cartCollections } from '@server/cart/cartCollections';
 import { catalogueCollections } from '@server/catalogue/catalogueCollections';
 import { orderCollections } from '@server/orders/orderCollections';
+import { paymentCollections } from '@server/payments/paymentCollections';
+import { demoCardIds } from '@server/payments/seedCards';
+import { testCards } from '@server/payments/testGateway';
 import { catalogueFixtures, type FixtureKey } from '@server/seed/catalogue';
 import { loggedInShopper, shownLines, storedOrders } from '@server/testing/orderTestKit';
 import { productCartLine } from '@server/testing/productCartLine';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { balanceShortMessage, cashShortMessage } from '../PaymentValidation';
-import { CartScreenFlow, choosePaymentMessage } from './cartScreenFlow';
+import { CartScreenFlow, chooseCardMessage, choosePaymentMessage } from './cartScreenFlow';
 import type { CheckoutAddressRecord } from './ShoppingCartProvider';
-import { ShoppingCartProvider } from './ShoppingCartProvider';
+import { paidOrderFailedMessage, ShoppingCartProvider } from './ShoppingCartProvider';
 
 // Monday 10 March 2025, noon in Tegucigalpa, on both clocks.
 const noon = new Date('2025-03-10T18:00:00Z');
@@ -127,7 +131,6 @@ describe('paying on step 2, by type', () => {
     ['dollars short', 'efectivoDolar', () => ({ turnedCashDollar: '1' }), cashShortMessage],
     ['pay on delivery', 'pce', () => ({}), 'placed'],
     ['an unknown type', 'trueque', () => ({}), choosePaymentMessage],
-    ['the card, not offered yet', 'creditCard', () => ({}), choosePaymentMessage],
   ] as const)('%s', async (_, typePayment, typed, outcome) => {
     const { state, flow, client } = await shopperAt(2, 'cliente@demo.hn', [['taxFree', 2]]);
     await vi.waitFor(() => expect(state.changeMoney).toBe(24.75));
@@ -298,5 +301,84 @@ describe('the checkout state when the screen opens', () => {
     expect(platform.backButton.press()).toBe(true);
     state.dispose();
     expect(platform.backButton.press()).toBe(false);
+  });
+});
+
+describe('paying by card on step 2', () => {
+  const gatewayCharges = () => server.app.store.collection('gatewayCharges').count({});
+  const ids = demoCardIds('demoHnCliente');
+
+  async function withCard(number?: string) {
+    const opened = await shopperAt(2, 'cliente@demo.hn', [['taxFree', 1]]);
+    await vi.waitFor(() => expect(opened.state.creditCards.length).toBeGreaterThan(0));
+    if (number) {
+      await opened.client.callAsync('insertCreditCard', {
+        creditCardType: 'visa',
+        nameUser: 'Carla',
+        numberCard: number,
+        numberCardMask: number,
+        cvc: '123',
+        expirationDate: { month: '12', year: '2030' },
+      });
+      opened.flow.onDataChange();
+      await vi.waitFor(() => expect(opened.state.creditCards.length).toBe(3));
+      opened.state.setSelectedCreditCard(opened.state.creditCards[2]._id);
+    }
+    opened.state.setTypePayment('creditCard');
+    return opened;
+  }
+
+  afterEach(() => {
+    paymentCollections(server.app.store).cards.remove({ _id: { $nin: [ids.visa, ids.mastercard] } });
+  });
+
+  test('the seeded visa pays and the order carries its charge', async () => {
+    const { state, flow } = await withCard();
+    expect(state.selectedCreditCard).toBe(ids.visa);
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.current).toBe(3));
+    const [order] = storedOrders(server.app);
+    expect(order).toMatchObject({ typePayment: 'creditCard', idFicohsa: expect.stringMatching(/^ch_/) });
+    expect(state.cardCharge).toBeUndefined();
+  });
+
+  test.each([
+    ['no card chosen', undefined, chooseCardMessage],
+    ['the banned card', ids.mastercard, bannedCardMessage('2200-0000')],
+  ])('%s is refused on the phone before any charge', async (_, cardId, text) => {
+    const { state, flow } = await withCard();
+    state.setSelectedCreditCard(cardId);
+    const before = gatewayCharges();
+    flow.handleNext();
+    expect(lastToast()?.text).toBe(text);
+    expect([state.loading, state.current, gatewayCharges()]).toEqual([false, 2, before]);
+  });
+
+  test('a declined card shows the bank text and stays on the payment step', async () => {
+    const { state, flow } = await withCard(testCards.noFunds);
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(lastToast()).toMatchObject({
+      type: 'warning',
+      text: declineMessage({ statusCode: 200, message: ['NOT SUFFICIENT FUNDS (51)'] }),
+    });
+    expect([state.current, storedOrders(server.app)]).toEqual([2, []]);
+  });
+
+  test('a paid card whose order fails keeps its charge: the next press places it with no second charge', async () => {
+    const { state, flow } = await withCard();
+    const before = gatewayCharges();
+    // The order core refuses an address that is not the caller's, after the charge went through.
+    const address = state.selectedAddress;
+    state.setSelectedAddress('nada');
+    flow.handleNext();
+    await vi.waitFor(() => expect(lastToast()?.type).toBe('danger'));
+    expect(lastToast()?.text).toBe(paidOrderFailedMessage('2200-0000'));
+    expect(state.cardCharge?.idFicohsa).toMatch(/^ch_/);
+    state.setSelectedAddress(address);
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.current).toBe(3));
+    expect(gatewayCharges()).toBe(before + 1);
+    expect(storedOrders(server.app)).toHaveLength(1);
   });
 });

@@ -1,22 +1,38 @@
+import { contactChannels } from '@client/core/country/ContactChannels';
 import { showToast } from '@client/core/toast/showToast';
 import { toastOptions } from '@client/core/toast/ToastOptions';
 import { applyMethod } from '@client/ddp/contractCalls';
 import type { DdpClient } from '@client/ddp/DdpClient';
 import type { Navigation } from '@client/navigation/navigator';
+import { device } from '@client/platform/device';
 import { type CartLine, isRechargeCart } from '@domain/cart/CartLine';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { checkoutMethods } from '@domain/methods/checkout';
+import { paymentMethods } from '@domain/methods/payments';
 import { type OrderTotals, orderTotals } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
+import {
+  bannedCardMessage,
+  type CardChargeResult,
+  declineMessage,
+  isPaidCharge,
+  PAYMENT_FAILED as paymentFailedMessage,
+} from '@domain/payments/cardCharge';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { makeAutoObservable } from 'mobx';
 import { cashAmount, isPassed, ValidateCashPayment, ValidateMorvelaCashPayment } from '../PaymentValidation';
-import type { CheckoutAddressRecord, GatewayCard, ShoppingCartProvider } from './ShoppingCartProvider';
+import {
+  type CheckoutAddressRecord,
+  type GatewayCard,
+  type ShoppingCartProvider,
+  serverText,
+} from './ShoppingCartProvider';
 
 export const cardsFailedMessage = 'Los sentimos, no se pudo obtener los datos.';
 export const choosePharmacyMessage = 'Seleccione una farmacia';
 export const chooseDeliveryMessage = 'Elija una forma de envío';
 export const choosePaymentMessage = 'Elija metodo de pago';
+export const chooseCardMessage = 'Por favor ingrese una tarjeta de crédito';
 
 /** What the screen reads from the connection each time: the cart lines, the user, the addresses. */
 export type CartScreenInputs = {
@@ -158,9 +174,79 @@ export class CartScreenFlow {
       case 'pce':
         submit(totals);
         return;
+      case 'creditCard':
+        this.#payByCard(products, totals);
+        return;
       default:
         showToast(toastOptions(choosePaymentMessage, 'warning'));
     }
+  }
+
+  /** Charges the chosen card once per attempt, then submits the order with the charge's answer. */
+  #payByCard(products: CartLine[], totals: OrderTotals) {
+    const { state } = this;
+    const cardId = state.selectedCreditCard;
+    if (!cardId) {
+      showToast(toastOptions(chooseCardMessage, 'warning'));
+      return;
+    }
+    state.setLoading(true);
+    const card = state.creditCards.find((each) => each._id === cardId);
+    if (!card || card.banned) {
+      showToast(
+        toastOptions(bannedCardMessage(contactChannels(this.#services.countryKey()).callCentre), 'warning'),
+      );
+      state.setLoading(false);
+      return;
+    }
+    if (this.isRecharge) {
+      // Top-ups are bought through their own purchase, which is not offered yet.
+      showToast(toastOptions(choosePaymentMessage, 'warning'));
+      state.setLoading(false);
+      return;
+    }
+    const amount = totals.amountTotal.toFixed(2);
+    const kept = state.cardCharge;
+    if (kept && kept.amount === amount && kept.selectedCreditCard === card._id) {
+      state.handleButtonPayment(totals, products, kept);
+      return;
+    }
+    const issuer = card.issuer ?? '';
+    applyMethod<typeof paymentMethods.complete, CardChargeResult>(
+      this.#services.client,
+      paymentMethods.complete,
+      [
+        {
+          _id: card._id,
+          number: card.number,
+          issuer,
+          name: card.name,
+          cvc: '',
+          expiry: card.expiry,
+          banned: false,
+          amount,
+          origin: device.os,
+          appVersion: '4.4',
+          desc: `Pago en línea tarjeta: ${issuer}, Ecommerce Morvela total: ${amount}`,
+          attemptId: state.currentAttemptId(),
+        },
+      ],
+      (error, result) => {
+        if (error || !result) {
+          showToast(toastOptions(serverText(error, paymentFailedMessage), 'danger'));
+          state.setLoading(false);
+          return;
+        }
+        if (!isPaidCharge(result)) {
+          showToast(toastOptions(declineMessage(result), 'warning'));
+          state.setLoading(false);
+          return;
+        }
+        const charge = { ...result, selectedCreditCard: card._id, amount };
+        state.setCardCharge(charge);
+        state.handleButtonPayment(totals, products, charge);
+      },
+    );
   }
 
   handleBack() {

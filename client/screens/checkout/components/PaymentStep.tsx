@@ -141,10 +141,12 @@ const PaymentStepView = observer(function PaymentStepView(props: PaymentStepProp
             placeholder={cardMask(chosenCard?.number)}
             hideSearchBar
             showCaret
+            testID="payment-card-picker"
           />
           <Pressable
             style={checkoutStyles.lightButton}
             onPress={() => props.navigation.navigate('PaymentMethod')}
+            testID="payment-add-card"
           >
             <Text style={checkoutStyles.lightButtonText}>Agregar Tarjeta</Text>
           </Pressable>

@@ -1,0 +1,46 @@
+import { z } from 'zod/mini';
+import { attemptIdSchema } from './checkout';
+import { defineMethods } from './contract';
+
+const text = (max: number) => z.string().check(z.maxLength(max));
+export const cardIdSchema = z.string().check(z.minLength(1), z.maxLength(64));
+
+export const userCardSchema = z.object({
+  _id: z.optional(cardIdSchema),
+  creditCardType: text(20),
+  nameUser: text(80),
+  numberCard: text(40),
+  numberCardMask: z.optional(text(40)),
+  cvc: text(8),
+  expirationDate: z.object({ month: text(2), year: text(4) }),
+});
+
+/** The card charge request: the chosen stored card with the amount; the number and code sent are not read. */
+export const cardChargeSchema = z.object({
+  _id: cardIdSchema,
+  number: z.optional(text(40)),
+  issuer: z.optional(text(20)),
+  name: z.optional(text(80)),
+  cvc: z.optional(text(8)),
+  expiry: z.optional(text(8)),
+  banned: z.optional(z.boolean()),
+  amount: z.string().check(z.regex(/^\d{1,9}(\.\d{1,2})?$/)),
+  origin: z.optional(text(20)),
+  appVersion: z.optional(z.union([text(20), z.number()])),
+  desc: z.optional(text(200)),
+  preOrder: z.optional(text(64)),
+  attemptId: attemptIdSchema,
+});
+
+export type CardChargeRequest = z.input<typeof cardChargeSchema>;
+
+/** The caller's saved cards and card charges. */
+export const paymentMethods = defineMethods({
+  /** Stores a new card of the caller, or changes one of the caller's own with `_id`. */
+  insertCreditCard: z.tuple([userCardSchema]),
+  /** The caller's saved cards, numbers masked. */
+  getUserCards: z.tuple([]),
+  removeCreditCard: z.tuple([cardIdSchema]),
+  /** Charges one of the caller's cards for the caller's cart total, once per attempt. */
+  complete: z.tuple([cardChargeSchema]),
+});

@@ -1,0 +1,68 @@
+import { expect, type Page, test } from '@playwright/test';
+import { submitEmailLogin } from './steps/account';
+import { chooseCountry, expectHome } from './steps/shell';
+
+/** One unit of a product into the cart, then the cart's first two steps by home delivery. */
+async function toPaymentStep(page: Page) {
+  await page.getByTestId('layout-search-input').fill('alcohol gel 70%');
+  await page.getByTestId('layout-search-button').click();
+  const card = page.getByTestId(/^product-card-/).first();
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  await card.getByRole('button', { name }).first().click();
+  await page.getByTestId('product-details').getByRole('button', { name: 'Agregar al carrito' }).click();
+  await page.getByTestId('layout-cart').click();
+  await expect(page.getByTestId('cart-step')).toBeVisible({ timeout: 10000 });
+  await page.getByTestId('checkout-next').click();
+  await page.getByTestId('delivery-home').click();
+  await page.getByTestId('checkout-next').click();
+  await expect(page.getByTestId('payment-step')).toBeVisible();
+}
+
+test.describe('paying with a saved card in Honduras', () => {
+  test('a customer adds a card from the payment step, pays with it and sees the order number', async ({
+    page,
+  }) => {
+    await chooseCountry(page, 'Honduras');
+    await page.getByTestId('layout-profile').click();
+    await submitEmailLogin(page, 'senior@demo.hn');
+    await expectHome(page, 'Honduras');
+    await toPaymentStep(page);
+
+    await page.getByTestId('payment-add-card').click();
+    const form = page.getByTestId('add-card');
+    await expect(form).toBeVisible({ timeout: 10000 });
+    await page.getByTestId('card-type-mastercard').click();
+    await page.getByTestId('card-number').pressSequentially('5105105105105100');
+    await expect(page.getByTestId('card-number')).toHaveValue('5105 1051 0510 5100');
+    await page.getByTestId('card-name').fill('Rosa Pineda');
+    await page.getByTestId('card-cvc').fill('321');
+    // No year picked yet: the form asks for every field.
+    await page.getByTestId('card-save').click();
+    await expect(page.getByText('Todos los campos son necesarios')).toBeVisible();
+    await page.getByTestId('card-year').click();
+    await page.getByRole('menuitem', { name: '2030', exact: true }).click();
+    await page.getByTestId('card-save').click();
+    await expect(page.getByText('Tarjeta de crédito agregada exitosamente')).toBeVisible();
+    await expect(page.getByTestId('card-number')).toHaveValue('');
+    await page.getByTestId('add-card-cancel').click();
+
+    await expect(page.getByTestId('cart-step')).toBeVisible({ timeout: 10000 });
+    await page.getByTestId('checkout-next').click();
+    await page.getByTestId('delivery-home').click();
+    await page.getByTestId('checkout-next').click();
+    await page.getByTestId('payment-type-creditCard').click();
+    // The picker sits inside the card tile, whose own press takes a pointer click: it opens from the keyboard.
+    const added = page.getByRole('button', { name: '...-XXXX-X100', exact: true });
+    await expect(async () => {
+      if (!(await added.isVisible())) await page.getByTestId('payment-card-picker').press('Enter');
+      await expect(added).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15000 });
+    await added.click();
+    await page.getByTestId('payment-pay').click();
+
+    const orderButton = page.getByTestId('thank-you-order');
+    await expect(orderButton).toBeVisible({ timeout: 10000 });
+    await expect(orderButton).toHaveText(/Tu orden #\d{5}/);
+    await expect(page.getByTestId('layout-cart-badge')).toHaveText('0');
+  });
+});
