@@ -51,12 +51,9 @@ test.describe('paying with a saved card in Honduras', () => {
     await page.getByTestId('delivery-home').click();
     await page.getByTestId('checkout-next').click();
     await page.getByTestId('payment-type-creditCard').click();
-    // The picker sits inside the card tile, whose own press takes a pointer click: it opens from the keyboard.
     const added = page.getByRole('button', { name: '...-XXXX-X100', exact: true });
-    await expect(async () => {
-      if (!(await added.isVisible())) await page.getByTestId('payment-card-picker').press('Enter');
-      await expect(added).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 15000 });
+    await page.getByTestId('payment-card-picker').click();
+    await expect(added).toBeVisible();
     await added.click();
     await page.getByTestId('payment-pay').click();
 

@@ -217,18 +217,20 @@ const PaymentStepView = observer(function PaymentStepView(props: PaymentStepProp
       <View style={styles.grid}>
         {cards.map((card) => (
           <View key={card.value} style={card.value === 'creditCard' ? styles.wide : styles.half}>
-            <Pressable
-              onPress={() => choose(card)}
-              style={[styles.payCard, card.value === typePayment && styles.selected]}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: card.value === typePayment }}
-              testID={`payment-type-${card.value}`}
-            >
-              <Pressable onPress={() => choose(card)}>
+            {/* A tile with controls of its own (the card picker) is not one press: the picture chooses the
+                tile, and the controls beside it take their own pointer presses. */}
+            <View style={[styles.payCard, card.value === typePayment && styles.selected]}>
+              <Pressable
+                onPress={() => choose(card)}
+                style={card.content ? undefined : styles.wholeTile}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: card.value === typePayment }}
+                testID={`payment-type-${card.value}`}
+              >
                 <Image source={card.picture} style={styles.picture} resizeMode="contain" />
               </Pressable>
               {card.content}
-            </Pressable>
+            </View>
             {card.after}
           </View>
         ))}
@@ -296,6 +298,7 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: AppColors.blueDeep, borderWidth: 3, backgroundColor: AppColors.blueChild },
   picture: { width: 80, height: 60 },
+  wholeTile: { alignSelf: 'stretch', alignItems: 'center' },
   cardContent: { width: '100%' },
   note: { color: AppColors.gray, fontSize: 12, textAlign: 'center', marginTop: 4 },
   caption: { fontFamily: AppFonts.semiBold, fontSize: 12, textAlign: 'center', marginTop: 6 },
