@@ -5,7 +5,7 @@ import { TestServices } from '@client/test/TestServices';
 import type { OrderDocument } from '@domain/orders/OrderDocument';
 import { orderCollections } from '@server/orders/orderCollections';
 import { demoClient } from '@server/testing/demoClient';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DeliveryOrderCard } from './DeliveryOrderCard';
 
 const context = screenTestServer('honduras', { os: 'ios' });
@@ -45,6 +45,13 @@ function endFade(): void {
   }
 }
 
+/** Waits for the customer's phone on the card and for its buttons to take it in. */
+async function phoneShown(): Promise<void> {
+  await screen.findByText('98765432');
+  // A press reads the handlers an effect hands over after the text is drawn: let that effect run.
+  await act(async () => {});
+}
+
 beforeEach(() => toastLog.clear());
 
 describe('the delivery card', () => {
@@ -60,7 +67,7 @@ describe('the delivery card', () => {
     // Another customer's number is not the delivery person's to read: the lookup fails and leaves it empty.
     const order = { ...onTheWay(), userId, status: 'Despacho' };
     await drawCard(order);
-    if (userId === 'demoHnCliente') await screen.findByText('98765432');
+    if (userId === 'demoHnCliente') await phoneShown();
     else await new Promise((resolve) => setTimeout(resolve, 100));
     context.platform.links.setCanOpen(canOpen);
 
@@ -74,7 +81,7 @@ describe('the delivery card', () => {
   test('dialling a known phone opens the dialler with no toast; a failing dialler is only logged', async () => {
     const order = { ...onTheWay(), status: 'Despacho' };
     await drawCard(order);
-    await screen.findByText('98765432');
+    await phoneShown();
     context.platform.links.setCanOpen(true);
     fireEvent.click(screen.getByLabelText('Llamar'));
     await waitFor(() => expect(context.platform.links.opened).toEqual(['telprompt:98765432']));
@@ -94,7 +101,7 @@ describe('the delivery card', () => {
   test('"ENTREGADO" asks first: "Cancelar" closes and changes nothing; "Marcar" ends the order', async () => {
     const order = onTheWay();
     await drawCard(order);
-    await screen.findByText('98765432');
+    await phoneShown();
     expect(screen.queryByText(question)).toBeNull();
 
     fireEvent.click(screen.getByText('ENTREGADO'));
