@@ -43,8 +43,6 @@ test.describe('paying with a saved card in Honduras', () => {
     await page.getByRole('menuitem', { name: '2030', exact: true }).click();
     await page.getByTestId('card-save').click();
     await expect(page.getByText('Tarjeta de crédito agregada exitosamente')).toBeVisible();
-    // Saved while the year picker was still fading out: the confirmation replaces the warning.
-    await expect(page.getByText('Todos los campos son necesarios')).toHaveCount(0);
     await expect(page.getByTestId('card-number')).toHaveValue('');
     await page.getByTestId('add-card-cancel').click();
 

@@ -7,12 +7,10 @@ import { ModalToasts } from '../toast/ToastHost';
  * toast raised while the modal is open is drawn above it and its button can be pressed.
  */
 export function AppModal({ children, ...props }: ModalProps) {
-  // A closing modal stays drawn while it fades out; its layer goes at once, so that a toast raised meanwhile is
-  // not drawn in a layer about to vanish (taking its hide timer with it) but replaces the one below.
   return (
     <Modal {...props}>
       {children}
-      {props.visible !== false && <ModalToasts />}
+      <ModalToasts />
     </Modal>
   );
 }

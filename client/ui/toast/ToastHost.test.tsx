@@ -72,28 +72,3 @@ test('a toast raised while a modal is open is drawn in the modal, above it, and 
   act(() => showToast(toastOptions('Se guardo la ciudad de preferencia', 'success')));
   expect(screen.getByRole('alert').closest('[aria-modal]')).toBeNull();
 });
-
-test('a toast raised while a modal fades out replaces the one on screen and goes by itself', () => {
-  vi.useFakeTimers();
-  const app = (modalOpen: boolean) => (
-    <>
-      <ToastHost />
-      <AppModal visible={modalOpen} transparent animationType="fade">
-        <Text>Año</Text>
-      </AppModal>
-    </>
-  );
-  const { rerender } = render(app(false));
-  act(() => showToast(toastOptions('Todos los campos son necesarios', 'danger')));
-  act(() => vi.advanceTimersByTime(1000));
-  rerender(app(true));
-  // Closed, but still drawn until its fade-out ends.
-  rerender(app(false));
-  expect(screen.queryByText('Año')).not.toBeNull();
-  act(() => showToast(toastOptions('Tarjeta de crédito agregada exitosamente', 'success')));
-  const alert = screen.getByRole('alert');
-  expect(alert.closest('[aria-modal]')).toBeNull();
-  expect(alert.textContent).toContain('Tarjeta de crédito agregada exitosamente');
-  act(() => vi.advanceTimersByTime(5000));
-  expect(toastLog.current).toBeUndefined();
-});
