@@ -44,6 +44,13 @@ export const checkoutMethods = defineMethods({
   checkUserOnWallet: z.tuple([walletQuerySchema]),
   /** Candidate pick-up routes for the caller's address, nearest first. */
   getRoutesProductsStoreUXA: z.tuple([routingRequestSchema]),
+  /** The one route that serves every line at the caller's address (the older checkout screens). */
+  getRoutesProducts: z.tuple([
+    z.object({
+      idAddress: addressIdSchema,
+      shoppingCart: z.array(routedLineSchema).check(z.minLength(1), z.maxLength(maxOrderLines)),
+    }),
+  ]),
   /** The caller's stored cards in the gateway's form (one of them by its id). */
   getCCPayment: z.tuple([z.optional(z.string().check(z.maxLength(64)))]),
   /** Products by article code, as published. */

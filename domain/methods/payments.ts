@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { attemptIdSchema } from './checkout';
+import { attemptIdSchema, maxOrderLines, routedLineSchema } from './checkout';
 import { defineMethods } from './contract';
 
 const text = (max: number) => z.string().check(z.maxLength(max));
@@ -15,9 +15,13 @@ export const userCardSchema = z.object({
   expirationDate: z.object({ month: text(2), year: text(4) }),
 });
 
-/** The card charge request: the chosen stored card with the amount; the number and code sent are not read. */
+/**
+ * The card charge request: the chosen stored card with the amount; the number and code sent are not read.
+ * The older checkout screens send the card without `_id` (it is found by its masked number and brand)
+ * and name the lines of the cart kept on the phone, whose total the charge must be.
+ */
 export const cardChargeSchema = z.object({
-  _id: cardIdSchema,
+  _id: z.optional(cardIdSchema),
   number: z.optional(text(40)),
   issuer: z.optional(text(20)),
   name: z.optional(text(80)),
@@ -30,6 +34,8 @@ export const cardChargeSchema = z.object({
   desc: z.optional(text(200)),
   preOrder: z.optional(text(64)),
   attemptId: attemptIdSchema,
+  shoppingCart: z.optional(z.array(routedLineSchema).check(z.minLength(1), z.maxLength(maxOrderLines))),
+  typeOrder: z.optional(z.enum(['EX', 'PU'])),
 });
 
 export type CardChargeRequest = z.input<typeof cardChargeSchema>;

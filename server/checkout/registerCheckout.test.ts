@@ -4,7 +4,7 @@ import type { StoreRoute } from '@domain/orders/StoreRoute';
 import { catalogueFixtures, type FixtureKey } from '../seed/catalogue';
 import { loggedInShopper, refusal } from '../testing/orderTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { INVALID_TOKEN, tokenLifetimeMs } from './registerCheckout';
+import { INVALID_TOKEN, NO_ROUTE, tokenLifetimeMs } from './registerCheckout';
 import { candidateAnchors } from './routing';
 
 // Monday 10 March 2025 at 22:00 in Tegucigalpa: only the 24-hour branch is open.
@@ -108,6 +108,48 @@ describe('getRoutesProductsStoreUXA', () => {
       }),
     );
     expect(error.error).toBe('Seleccione una dirección válida');
+  });
+});
+
+describe('getRoutesProducts', () => {
+  test('one route serving every line at the address, its anchor first', async () => {
+    const client = await as('cliente@demo.hn');
+    const route = await client.callAsync<StoreRoute>('getRoutesProducts', {
+      shoppingCart: [line('taxed'), line('taxFree', 2)],
+      idAddress: clienteAddress,
+    });
+    expect(route.noProducts).toEqual([]);
+    expect(route.stores.map((stop) => stop.store.idGEXO)).toEqual([
+      route.tiendaAncla.id,
+      ...route.tiendasSubAncla.map((store) => store.id),
+    ]);
+    expect(route.stores[0].store).toMatchObject({ pharma: expect.any(String), address: expect.any(String) });
+  });
+
+  test.each([
+    ['a product no branch holds', 'cliente@demo.hn', clienteAddress, 'outOfStock', NO_ROUTE],
+    [
+      "another customer's address",
+      'cliente@demo.hn',
+      seniorAddress,
+      'taxed',
+      'Seleccione una dirección válida',
+    ],
+  ] as const)('%s is refused', async (_case, email, idAddress, key, error) => {
+    const client = await as(email);
+    const refused = await refusal(
+      client.callAsync('getRoutesProducts', { shoppingCart: [line(key)], idAddress }),
+    );
+    expect(refused.error).toBe(error);
+  });
+
+  test('a guest and an empty cart are refused', async () => {
+    const guest = await as();
+    const request = { shoppingCart: [line('taxed')], idAddress: clienteAddress };
+    expect((await refusal(guest.callAsync('getRoutesProducts', request))).error).toBe(401);
+    const client = await as('cliente@demo.hn');
+    const empty = { shoppingCart: [], idAddress: clienteAddress };
+    expect((await refusal(client.callAsync('getRoutesProducts', empty))).error).toBe('Datos inválidos');
   });
 });
 

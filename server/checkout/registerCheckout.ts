@@ -12,10 +12,11 @@ import { gatewayCardOf } from '../payments/cardViews';
 import { paymentCollections } from '../payments/paymentCollections';
 import { deliveryCostSettings, dollarRate } from './checkoutSettings';
 import { addressPoint, routedLines } from './routedLines';
-import { pickUpRoutes, storeIsOpen } from './routing';
-import { checkoutCollections } from './storeCollections';
+import { deliveryRoute, type Point, pickUpRoutes, type RoutedLine, storeIsOpen } from './routing';
+import { checkoutCollections, type StoreDoc } from './storeCollections';
 
 export const INVALID_TOKEN = 'Token inválido';
+export const NO_ROUTE = 'No encontramos morvelas cerca de su dirección';
 /** How long a wallet token may wait for its question. */
 export const tokenLifetimeMs = 5 * 60_000;
 
@@ -31,6 +32,22 @@ export function registerCheckout(app: CountryApp): void {
   const { cards } = paymentCollections(app.store);
   const wallets = walletsCollection(app);
   const { products } = catalogueCollections(app.store);
+
+  /** The lines with their products, where the caller's own address is, and the branches open now. */
+  const routingQuestion = (
+    userId: string,
+    idAddress: string,
+    shoppingCart: Parameters<typeof routedLines>[1],
+  ): { lines: RoutedLine[]; from: Point; isOpen: (store: StoreDoc) => boolean } => {
+    const from = addressPoint(callerAddress(app.store, userId, idAddress));
+    if (!from) throw new MethodError(INVALID_ADDRESS, 'La dirección no tiene ubicación');
+    const now = app.clock();
+    return {
+      lines: routedLines(products, shoppingCart),
+      from,
+      isOpen: (store) => storeIsOpen(store, app.country, now),
+    };
+  };
 
   serveMethods(app.ddp, checkoutMethods, {
     getDeliveryCost() {
@@ -78,13 +95,20 @@ export function registerCheckout(app: CountryApp): void {
     getRoutesProductsStoreUXA: {
       user: requireUser,
       run(userId, { shoppingCart, idAddress }) {
-        const from = addressPoint(callerAddress(app.store, userId, idAddress));
-        if (!from) throw new MethodError(INVALID_ADDRESS, 'La dirección no tiene ubicación');
-        const lines = routedLines(products, shoppingCart);
-        const now = app.clock();
-        return pickUpRoutes(stores.find().fetch(), lines, from, (store) =>
-          storeIsOpen(store, app.country, now),
-        );
+        const { lines, from, isOpen } = routingQuestion(userId, idAddress, shoppingCart);
+        return pickUpRoutes(stores.find().fetch(), lines, from, isOpen);
+      },
+    },
+
+    /** The nearest route that lacks none of the lines; a route that would leave products out is none. */
+    getRoutesProducts: {
+      user: requireUser,
+      run(userId, { shoppingCart, idAddress }) {
+        const { lines, from, isOpen } = routingQuestion(userId, idAddress, shoppingCart);
+        const route = deliveryRoute(stores.find().fetch(), lines, from, isOpen);
+        if (!route || route.noProducts.length > 0)
+          throw new MethodError(NO_ROUTE, 'Ninguna farmacia cercana tiene todos los productos');
+        return route;
       },
     },
 

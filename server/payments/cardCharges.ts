@@ -17,6 +17,7 @@ import { cartCollections } from '../cart/cartCollections';
 import { deliveryCostSettings } from '../checkout/checkoutSettings';
 import { MethodError } from '../ddp';
 import { gatewayOf, paymentTimeoutMs, unboundChargeMs } from './gatewayOf';
+import { cardByMaskedNumber, legacyTotalInCents } from './legacyCharge';
 import type { ChargeOutcome } from './PaymentGateway';
 import { type CardChargeDoc, paymentCollections } from './paymentCollections';
 
@@ -110,11 +111,16 @@ export function cardCharger(app: CountryApp) {
   }
 
   async function complete(userId: string, request: ChargeRequest): Promise<CardChargeResult> {
-    const card = cards.findOne({ _id: request._id, userId });
+    const card = request._id
+      ? cards.findOne({ _id: request._id, userId })
+      : cardByMaskedNumber(cards, userId, request);
     if (!card) throw new MethodError(CARD_NOT_FOUND);
     if (card.banned) throw new MethodError(bannedCardMessage(callCentreNumber(app)));
     const cents = toCents(Number(request.amount));
-    if (!cartTotalsInCents(app, userId).has(cents)) throw new MethodError(AMOUNT_MISMATCH);
+    const totals = request.shoppingCart
+      ? new Set([legacyTotalInCents(app, userId, request.shoppingCart, request.typeOrder === 'PU')])
+      : cartTotalsInCents(app, userId);
+    if (!totals.has(cents)) throw new MethodError(AMOUNT_MISMATCH);
     voidUnbound();
 
     const { attemptId } = request;
