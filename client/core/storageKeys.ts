@@ -7,7 +7,7 @@
 /** The country a successful log-in remembers; a guest who restarts is asked again. */
 export const storedCountryKey = 'countryKey';
 
-/** The older cart kept on the phone, a JSON list of lines. */
+/** The older cart kept on the phone: a JSON record of entries keyed by product id. */
 export const legacyCartKey = 'cart';
 
 /** The guest's support-chat id; it belongs to one country's server. */
