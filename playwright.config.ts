@@ -32,7 +32,11 @@ export default defineConfig({
     // These fill and empty the same demo customer's server cart, so they take turns.
     { name: 'cart journeys', testMatch: cartJourneys, workers: 1 },
     // A new password ends the account's other sessions, so it waits until every other journey is done.
-    { name: 'password change', testMatch: /passwordChange\.spec\.ts/, dependencies: ['journeys', 'cart journeys'] },
+    {
+      name: 'password change',
+      testMatch: /passwordChange\.spec\.ts/,
+      dependencies: ['journeys', 'cart journeys'],
+    },
   ],
   webServer: {
     command: 'tsx e2e/server.ts',
