@@ -25,7 +25,9 @@ import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPayments } from './payments/registerPayments';
+import { registerZumio } from './payments/registerZumio';
 import { seedCards } from './payments/seedCards';
+import { seedZumio } from './payments/seedZumio';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
@@ -61,6 +63,7 @@ const registrations: Registration[] = [
   registerSettings,
   registerCheckout,
   registerPayments,
+  registerZumio,
   registerOrders,
   registerOrderRecords,
   registerCalls,
@@ -80,6 +83,7 @@ const seeders: Seeder[] = [
   seedRecipes,
   seedStores,
   seedCards,
+  seedZumio,
   seedOrders,
   seedGames,
 ];

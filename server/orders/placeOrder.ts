@@ -19,6 +19,7 @@ import { routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError } from '../ddp';
 import { paidChargeFor } from '../payments/cardCharges';
+import { zumioTransferFor } from '../payments/zumioPayments';
 import { callerAddress } from './callerAddress';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
@@ -131,7 +132,11 @@ function placeOrder(
   const typePayment = request.typePayment;
   const cash = cashTypes.has(typePayment);
   const byCard = typePayment === 'creditCard';
-  if (isRechargeCart(lines) || !(cash || byCard || typePayment === 'morvelaCash' || typePayment === 'pce'))
+  const byZumio = typePayment === 'zumio';
+  if (
+    isRechargeCart(lines) ||
+    !(cash || byCard || byZumio || typePayment === 'morvelaCash' || typePayment === 'pce')
+  )
     throw new MethodError(PAYMENT_NOT_AVAILABLE, `No se puede pagar con ${typePayment} por ahora`);
   if (cash && toCents(request.resumeOrder.inputCash ?? 0) < toCents(totals.amountTotal))
     throw new MethodError(CASH_SHORT, 'El efectivo no cubre el total');
@@ -172,6 +177,9 @@ function placeOrder(
 
     // Read inside the transaction, so that two orders cannot take the same charge.
     const charge = byCard ? paidChargeFor(app, userId, request, totals.amountTotal) : undefined;
+    const transfer = byZumio
+      ? zumioTransferFor(app, userId, request.creditCard, totals.amountTotal)
+      : undefined;
 
     if (typePayment === 'morvelaCash') {
       const idNumber = user.profile.idNumber;
@@ -193,6 +201,7 @@ function placeOrder(
       userId,
       typePayment,
       ...(charge ? { idFicohsa: charge.idFicohsa } : {}),
+      ...(transfer ? { idTransfer: transfer.idTransfer } : {}),
       typeOrder: request.typeOrder,
       homeDelivery: totals.homeDelivery,
       dataRoutes: [],
@@ -210,6 +219,7 @@ function placeOrder(
     };
     orders.insert(order);
     charge?.bindTo(order._id);
+    transfer?.bindTo(order._id);
     shoppingCart.remove({ userId });
     return { id: order._id };
   });
