@@ -25,6 +25,7 @@ import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPayments } from './payments/registerPayments';
+import { registerPaypal } from './payments/registerPaypal';
 import { registerZumio } from './payments/registerZumio';
 import { seedCards } from './payments/seedCards';
 import { seedZumio } from './payments/seedZumio';
@@ -64,6 +65,7 @@ const registrations: Registration[] = [
   registerCheckout,
   registerPayments,
   registerZumio,
+  registerPaypal,
   registerOrders,
   registerOrderRecords,
   registerCalls,
