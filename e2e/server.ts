@@ -36,6 +36,8 @@ async function main() {
       ...process.env,
       ...countryBuildSettings('HONDURAS', E2E_PORTS.honduras),
       ...countryBuildSettings('NICARAGUA', E2E_PORTS.nicaragua),
+      // Lets the journeys open the older cart screens, which no screen of the start leads to.
+      APP_JOURNEY_HOOKS: 'true',
     },
   });
   const backEnds = await Promise.all(

@@ -7,6 +7,7 @@ import { push } from '../platform/push';
 import { App } from './App';
 import { appName } from './appName';
 import { cartStore } from './appServices';
+import { startJourneyHooks } from './journeyHooks';
 
 let pushConfigured = false;
 let backToHomeStarted = false;
@@ -49,6 +50,7 @@ export function startApp(): string {
     backToHomeStarted = true;
     startBackToHome(() => currentCountry.countryKey !== undefined);
   }
+  startJourneyHooks();
   AppRegistry.registerComponent(appName.name, () => App);
   return appName.name;
 }

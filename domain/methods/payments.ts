@@ -59,6 +59,9 @@ export const zumioPaymentSchema = z.object({
   passwordZumio: text(128),
   money: moneyText,
   attemptId: attemptIdSchema,
+  /** The older checkout screens name the lines of the cart kept on the phone, whose total `money` must be. */
+  shoppingCart: z.optional(z.array(routedLineSchema).check(z.minLength(1), z.maxLength(maxOrderLines))),
+  typeOrder: z.optional(z.enum(['EX', 'PU'])),
 });
 
 export type ZumioPaymentRequest = z.input<typeof zumioPaymentSchema>;

@@ -18,3 +18,12 @@ export async function customerClient(country: 'honduras' | 'nicaragua', email: s
   await client.callAsync('clearShoppingCart');
   return client;
 }
+
+/** Opens a route that no screen of the start leads to, through the journeys' build hook. */
+export async function openRoute(page: import('@playwright/test').Page, route: string, params?: unknown) {
+  await page.evaluate(
+    ([name, given]) =>
+      (globalThis as { openRoute?: (r: string, p?: unknown) => void }).openRoute?.(name, given),
+    [route, params] as const,
+  );
+}

@@ -2,10 +2,12 @@ import { disconnectTestClients } from '@client/ddp/testClient';
 import { AMOUNT_MISMATCH, CARD_NOT_FOUND, type CardChargeResult } from '@domain/payments/cardCharge';
 import type { GatewayCard } from '@domain/payments/cards';
 import { catalogueFixtures } from '../seed/catalogue';
+import { DEMO_PASSWORD } from '../seed/users';
 import { loggedInShopper, newAttemptId, refusal } from '../testing/orderTestKit';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { paymentCollections } from './paymentCollections';
 import { demoCardIds } from './seedCards';
+import { zumioCollections } from './zumioCollections';
 
 const now = new Date('2025-03-10T18:00:00Z');
 let server: TestServer;
@@ -71,5 +73,25 @@ describe('a card charge of the cart kept on the phone', () => {
     );
     expect(refused.error).toBe(error);
     expect(paymentCollections(server.app.store).cardCharges.findOne({ attemptId })).toBeUndefined();
+  });
+});
+
+describe('a wallet debit of the cart kept on the phone', () => {
+  test('is the catalogue total of its lines; the prices on the phone are not read', async () => {
+    const client = await loggedInShopper(server.url, 'cliente@demo.hn');
+    const pay = (money: string) =>
+      client.callAsync<{ idTransfer: string }>('payWithZumio', {
+        usernameZumio: 'cliente.zumio',
+        passwordZumio: DEMO_PASSWORD,
+        money,
+        attemptId: newAttemptId(),
+        shoppingCart: [vitaminC],
+        typeOrder: 'PU',
+      });
+    expect((await refusal(pay('100.00'))).error).toBe(AMOUNT_MISMATCH);
+    const { idTransfer } = await pay('115.00');
+    expect(zumioCollections(server.app.store).zumioTransfers.findOne(idTransfer)).toMatchObject({
+      amount: 115,
+    });
   });
 });

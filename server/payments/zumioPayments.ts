@@ -12,6 +12,7 @@ import type { CountryApp } from '../CountryApp';
 import { type MethodContext, MethodError } from '../ddp';
 import { cartTotalsInCents } from './cardCharges';
 import { unboundChargeMs } from './gatewayOf';
+import { legacyTotalInCents } from './legacyCharge';
 import { type ZumioTransferDoc, zumioCollections } from './zumioCollections';
 
 /**
@@ -50,7 +51,10 @@ export function zumioPayer(app: CountryApp) {
     request: ZumioPaymentRequest,
   ): Promise<{ idTransfer: string }> {
     const cents = toCents(Number(request.money));
-    if (!cartTotalsInCents(app, userId).has(cents)) throw new MethodError(AMOUNT_MISMATCH);
+    const totals = request.shoppingCart
+      ? new Set([legacyTotalInCents(app, userId, request.shoppingCart, request.typeOrder === 'PU')])
+      : cartTotalsInCents(app, userId);
+    if (!totals.has(cents)) throw new MethodError(AMOUNT_MISMATCH);
     returnUnbound();
     const attemptKey = `${userId}\u0000${request.attemptId}`;
     if (checking.has(attemptKey)) throw new MethodError(PAYMENT_IN_PROGRESS);

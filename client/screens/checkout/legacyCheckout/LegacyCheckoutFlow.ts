@@ -229,7 +229,14 @@ export class LegacyCheckoutFlow {
         }
         chargeZumio(
           this.#services.client,
-          { usernameZumio: username, passwordZumio: password, money, attemptId: this.#currentAttemptId() },
+          {
+            usernameZumio: username,
+            passwordZumio: password,
+            money,
+            attemptId: this.#currentAttemptId(),
+            shoppingCart: this.#routedLines(),
+            typeOrder: this.pickUp ? 'PU' : 'EX',
+          },
           (error, answer) => {
             if (error || !answer || typeof answer.idTransfer !== 'string') {
               this.#alertFailure('Error', 'Error al realizar el pago');
@@ -292,7 +299,7 @@ export class LegacyCheckoutFlow {
             {
               ...copy,
               attemptId: this.#currentAttemptId(),
-              shoppingCart: this.lines.map((line) => ({ idProduct: line.idProduct, amount: line.amount })),
+              shoppingCart: this.#routedLines(),
               typeOrder: this.pickUp ? 'PU' : 'EX',
             },
           ],
@@ -431,6 +438,11 @@ export class LegacyCheckoutFlow {
   #keptFor(kind: KeptPayment['kind'], amount: string): KeptPayment | undefined {
     const kept = this.#kept;
     return kept && kept.kind === kind && kept.amount === amount ? kept : undefined;
+  }
+
+  /** The products and units a payment pays for; the server prices them itself. */
+  #routedLines() {
+    return this.lines.map((line) => ({ idProduct: line.idProduct, amount: line.amount }));
   }
 
   #currentAttemptId(): string {

@@ -1,4 +1,6 @@
+import { applyMethod } from '@client/ddp/contractCalls';
 import type { DdpClient, MethodCallback } from '@client/ddp/DdpClient';
+import { type ZumioPaymentRequest, zumioMethods } from '@domain/methods/payments';
 
 /** The order request of the older checkout screens: the held route's fields, then the order's own. */
 export type LegacyOrderRequest = Record<string, unknown> & {
@@ -6,8 +8,6 @@ export type LegacyOrderRequest = Record<string, unknown> & {
   typePayment: string;
   attemptId: string;
 };
-
-export type ZumioPayment = { usernameZumio: string; passwordZumio: string; money: string; attemptId: string };
 
 /** Records the order of the older checkout screens. */
 export function recordLegacyOrder(
@@ -18,11 +18,11 @@ export function recordLegacyOrder(
   client.apply('recordOrder', [request], {}, callback);
 }
 
-/** Charges the Zumio wallet; the answer names the transfer. */
+/** Charges the Zumio wallet for the cart kept on the phone; the answer names the transfer. */
 export function chargeZumio(
   client: Pick<DdpClient, 'apply'>,
-  payment: ZumioPayment,
+  payment: ZumioPaymentRequest,
   callback: MethodCallback<{ idTransfer?: unknown }>,
 ): void {
-  client.apply('payWithZumio', [payment], {}, callback);
+  applyMethod(client, zumioMethods.payWithZumio, [payment], callback);
 }
