@@ -336,6 +336,22 @@ describe('payments and their failures', () => {
     expect(flow.walletOpen).toBe(true);
   });
 
+  test('a tampered price on the phone is refused by the server: nothing charged, the cart kept', async () => {
+    const cart = cartOf(entryOf('seniorPriced', 1, { Precio_con_Descuento: 50 }));
+    const { flow, requests } = await checkout(false, cart, { answers: { recordOrder: recorded } });
+    expect(flow.totalText).toBe('77.50');
+    await payWith(flow, 'card');
+    await settled(flow);
+    expect(live.platform.alert.last).toMatchObject({
+      title: 'Error',
+      message: 'Error al realizar la transacción',
+    });
+    const [{ attemptId }] = requests('complete') as { attemptId: string }[];
+    expect(paymentCollections(server.app.store).cardCharges.find({ attemptId }).fetch()).toEqual([]);
+    expect(requests('recordOrder')).toEqual([]);
+    expect(live.platform.storage.dump().cart).toBe(JSON.stringify(cart));
+  });
+
   test('a second press while paying sends nothing', async () => {
     const { flow, sent } = await checkout(false, lines(), { answers: { recordOrder: recorded } });
     flow.setPaymentMethod('efectivo');
