@@ -20,6 +20,7 @@ import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError } from '../ddp';
 import { paidChargeFor } from '../payments/cardCharges';
 import { callerAddress } from './callerAddress';
+import { checkDoseFields, isPackagingOrder } from './doseFields';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
 
@@ -92,6 +93,7 @@ function placeOrder(
     return { id: earlier._id };
   }
 
+  checkDoseFields(request.shoppingCart);
   const user = findUserById(app, userId);
   if (!user) throw new MethodError(401, LOGIN_REQUIRED);
   const now = app.clock();
@@ -202,7 +204,7 @@ function placeOrder(
       ...(cash ? { inputCash: request.resumeOrder.inputCash } : {}),
       ...(request.checkboxRtn && profile.rtn ? { rtn: profile.rtn, rtnName: profile.rtnName ?? '' } : {}),
       orderForTomorrow: request.orderForTomorrow === true,
-      packagingOrder: request.packagingOrder === true,
+      packagingOrder: isPackagingOrder(lines),
       productPackage: request.productPackage ?? [],
       ...(uxaPharmacy ? { uxaPharmacy } : {}),
       origin: request.origin ?? 'mobile',

@@ -8,6 +8,7 @@ import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError, serveMethods } from '../ddp';
 import { type OrderDoc, orderCollections } from './orderCollections';
 import { orderPlacer } from './placeOrder';
+import { answeredSurveys, surveyResultSaver } from './surveyResults';
 
 export const ORDER_NOT_FOUND = 'Pedido no encontrado';
 
@@ -17,6 +18,7 @@ export function registerOrders(app: CountryApp): void {
   const { stores, surveys } = checkoutCollections(app.store);
   const { products } = catalogueCollections(app.store);
   const placeOrder = orderPlacer(app);
+  const saveSurveyResults = surveyResultSaver(app);
 
   const ownOrder = (userId: string, orderId: string): OrderDoc => {
     const order = orders.findOne({ _id: orderId, userId });
@@ -67,12 +69,25 @@ export function registerOrders(app: CountryApp): void {
       },
     },
 
-    /** The user named is not read: the order must be the caller's. */
+    /** The user named is not read: the order must be the caller's. Answered questionnaires are left out. */
     getSurveysResultsApp: {
       user: requireUser,
       run(userId, orderId) {
         ownOrder(userId, orderId);
-        return surveys.find({ active: true }, { sort: { _id: 1 } }).fetch();
+        const answered = answeredSurveys(app.store, orderId);
+        return surveys
+          .find({ active: true }, { sort: { _id: 1 } })
+          .fetch()
+          .filter((survey) => !answered.has(survey._id));
+      },
+    },
+
+    /** The user named in the request is not read: the order must be the caller's. */
+    guardarResultados: {
+      user: requireUser,
+      run(userId, request) {
+        ownOrder(userId, request.idOrder);
+        return saveSurveyResults(userId, request);
       },
     },
   });
