@@ -31,7 +31,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
     () =>
       new CartScreenFlow(
         state,
-        { products: () => cart.shownCart(), user: () => client.user(), addresses },
+        { products: () => state.withDosePlans(cart.shownCart()), user: () => client.user(), addresses },
         { client, navigation, countryKey, now: () => clock.now() },
       ),
   );
@@ -52,7 +52,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
     };
   }, []);
 
-  const products = cart.shownCart();
+  const products = state.withDosePlans(cart.shownCart());
   return (
     <ShoppingCartContext.Provider value={state}>
       <ScreenLayout navigation={navigation}>
@@ -65,7 +65,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
           user={client.user()}
           country={currentCountry.countryKey ?? 'honduras'}
         />
-        <CartModals flow={flow} />
+        <CartModals flow={flow} products={products} />
       </ScreenLayout>
     </ShoppingCartContext.Provider>
   );
