@@ -92,6 +92,21 @@ async function openedForm({ client, cart, state, lines }: Awaited<ReturnType<typ
 
 const serviceLines = (client: DdpClient) => shownLines(client).filter(isServiceLine);
 
+/** Ticks the box, fills the plan and saves; answers once the service line is in the cart. */
+async function savedPlan(checkout: Awaited<ReturnType<typeof openedCheckout>>, amountPills = '30') {
+  const { client, state } = checkout;
+  await state.handlePackagingBox();
+  state.dosePlans.edit(packable, {
+    amountPills,
+    frequency: '8',
+    dose: '1 tableta',
+    startDay: '2024-03-01',
+    startHour: '8:00',
+  });
+  (await openedForm(checkout)).save();
+  await vi.waitFor(() => expect(serviceLines(client)).toHaveLength(1));
+}
+
 test('an incomplete form stays open with what was typed; a whole one adds the service line once', async () => {
   const checkout = await openedCheckout();
   const { client, state } = checkout;
@@ -126,16 +141,7 @@ test('an incomplete form stays open with what was typed; a whole one adds the se
 test('the dose plan survives a change the server pushes to another line and reaches the order', async () => {
   const checkout = await openedCheckout();
   const { client, state, lines } = checkout;
-  await state.handlePackagingBox();
-  state.dosePlans.edit(packable, {
-    amountPills: '30',
-    frequency: '8',
-    dose: '1 tableta',
-    startDay: '2024-03-01',
-    startHour: '8:00',
-  });
-  (await openedForm(checkout)).save();
-  await vi.waitFor(() => expect(serviceLines(client)).toHaveLength(1));
+  await savedPlan(checkout);
 
   await client.callAsync('incrementShoppingCartMobile', { idProduct: other });
   await vi.waitFor(() => expect(lines().find((line) => line.idProduct === other)?.amount).toBe(2));
@@ -177,16 +183,7 @@ test('the dose plan survives a change the server pushes to another line and reac
 test('unticking waits for the service line to go: a failed removal keeps the box ticked and says so', async () => {
   const failing = await openedCheckout(() => Promise.reject({ status: 'error', message: 'sin conexión' }));
   const { client, state, cart } = failing;
-  await state.handlePackagingBox();
-  state.dosePlans.edit(packable, {
-    amountPills: '3',
-    frequency: '8',
-    dose: '1',
-    startDay: '2024-03-01',
-    startHour: '8:00',
-  });
-  (await openedForm(failing)).save();
-  await vi.waitFor(() => expect(serviceLines(client)).toHaveLength(1));
+  await savedPlan(failing, '3');
 
   await state.handlePackagingBox();
   expect(state.checkPackaging).toBe(true);

@@ -30,6 +30,31 @@ export type PackagingModalProps = {
 const noFrequency = 'default';
 const frequencyItems = [{ label: 'Frecuencia (horas)', value: noFrequency }, ...frequencyChoices];
 
+/** A text of the plan, named by its placeholder. */
+function DoseText({
+  label,
+  numeric = false,
+  value,
+  onChange,
+}: {
+  label: string;
+  numeric?: boolean;
+  value: string | undefined;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      style={styles.field}
+      placeholder={label}
+      accessibilityLabel={label}
+      keyboardType={numeric ? 'number-pad' : 'default'}
+      maxLength={maxDoseTextLength}
+      value={value ?? ''}
+      onChangeText={onChange}
+    />
+  );
+}
+
 /** The dose-packaging form: for each packable line of the cart, pills, frequency, dose and first dose. */
 export const PackagingModal = observer(function PackagingModal(props: PackagingModalProps) {
   const client = useDdp();
@@ -73,14 +98,11 @@ export const PackagingModal = observer(function PackagingModal(props: PackagingM
                     resizeMode="contain"
                   />
                   <Text style={styles.name}>{line.nameProduct}</Text>
-                  <TextField
-                    style={styles.field}
-                    placeholder="Cantidad de Pastillas"
-                    keyboardType="number-pad"
-                    maxLength={maxDoseTextLength}
-                    value={plan.amountPills ?? ''}
-                    onChangeText={(amountPills) => plans.edit(line.idProduct, { amountPills })}
-                    accessibilityLabel="Cantidad de Pastillas"
+                  <DoseText
+                    label="Cantidad de Pastillas"
+                    numeric
+                    value={plan.amountPills}
+                    onChange={(amountPills) => plans.edit(line.idProduct, { amountPills })}
                   />
                   <DropDownPicker
                     items={frequencyItems}
@@ -92,13 +114,10 @@ export const PackagingModal = observer(function PackagingModal(props: PackagingM
                     }
                     accessibilityLabel="Frecuencia (horas)"
                   />
-                  <TextField
-                    style={styles.field}
-                    placeholder="Dosis"
-                    maxLength={maxDoseTextLength}
-                    value={plan.dose ?? ''}
-                    onChangeText={(dose) => plans.edit(line.idProduct, { dose })}
-                    accessibilityLabel="Dosis"
+                  <DoseText
+                    label="Dosis"
+                    value={plan.dose}
+                    onChange={(dose) => plans.edit(line.idProduct, { dose })}
                   />
                   <DoseStartPicker
                     startDay={plan.startDay}

@@ -2,7 +2,7 @@ import { Icon } from '@client/ui/icons';
 import { AppColors } from '@client/ui/styles/AppColors';
 import type { SurveyQuestion } from '@domain/surveys/SurveyRecord';
 import { useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AngryFace, GoodFace, HappyFace, MehFace, NoFaceIcon, SadFace, YesFaceIcon } from './FaceIcons';
 
@@ -149,31 +149,59 @@ const yesNo = [
   { value: 2, label: 'SI', Picture: YesFaceIcon, main: '#70B70B', disc: '#E9FFCE' },
 ] as const;
 
-/** "NO" and "SI": the chosen face in its own colours, the other in blue. */
-export function YesNoFaceQuestion({
-  chosen,
-  onChoose,
-}: {
+type FaceChoiceProps = {
   question: SurveyQuestion;
   chosen: number;
   onChoose: (value: number) => void;
+};
+
+/** One face button or mood card: pressing it reports its value. */
+function FaceChoice({
+  value,
+  label,
+  on,
+  onChoose,
+  style,
+  children,
+}: {
+  value: number;
+  label: string;
+  on: boolean;
+  onChoose: (value: number) => void;
+  style: PressableProps['style'];
+  children: React.ReactNode;
 }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      onPress={() => onChoose(value)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** "NO" and "SI": the chosen face in its own colours, the other in blue. */
+export function YesNoFaceQuestion({ chosen, onChoose }: FaceChoiceProps) {
   return (
     <View style={styles.centredRow}>
       {yesNo.map(({ value, label, Picture, main, disc }) => {
         const on = chosen === value;
         return (
-          <Pressable
+          <FaceChoice
             key={value}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            onPress={() => onChoose(value)}
+            value={value}
+            label={label}
+            on={on}
+            onChoose={onChoose}
             style={({ pressed }) => [styles.faceButton, { backgroundColor: pressed && on ? disc : light }]}
           >
             <Picture main={on ? main : blue} disc={on ? disc : light} />
             <Text style={[styles.faceLabel, { color: on ? main : blue }]}>{label}</Text>
-          </Pressable>
+          </FaceChoice>
         );
       })}
     </View>
@@ -189,30 +217,23 @@ const moods = [
 ] as const;
 
 /** Five mood cards; the chosen one on its face's disc colour. */
-export function MoodQuestion({
-  chosen,
-  onChoose,
-}: {
-  question: SurveyQuestion;
-  chosen: number;
-  onChoose: (value: number) => void;
-}) {
+export function MoodQuestion({ chosen, onChoose }: FaceChoiceProps) {
   return (
     <View style={[styles.centredRow, styles.wrap]}>
       {moods.map(({ value, label, Picture, highlight }) => {
         const on = chosen === value;
         return (
-          <Pressable
+          <FaceChoice
             key={value}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            onPress={() => onChoose(value)}
+            value={value}
+            label={label}
+            on={on}
+            onChoose={onChoose}
             style={[styles.moodCard, on && { backgroundColor: highlight }]}
           >
             <Picture />
             <Text style={[styles.moodLabel, on && styles.bold]}>{label}</Text>
-          </Pressable>
+          </FaceChoice>
         );
       })}
     </View>
