@@ -388,7 +388,7 @@ export class ShoppingCartProvider {
     user: UserRecord | null | undefined,
     backHandler: BackButtonService,
   ) {
-    const { client, cart } = this.#services;
+    const { client } = this.#services;
     if (user?.profile?.idNumber) {
       const idNumber = user.profile.idNumber;
       applyMethod<typeof checkoutMethods.validToken, string>(
@@ -409,14 +409,7 @@ export class ShoppingCartProvider {
         },
       );
     }
-    if (this.#services.countryKey() !== 'nicaragua') {
-      const packable = products
-        .filter((line) => 'Empaquetado' in line && Number(line.Empaquetado) === 1)
-        .map((line) => line.otherIdProduct);
-      const service = products.find(isServiceLine);
-      if (service) cart.deleteProduct(service.idProduct).catch(() => undefined);
-      this.setProductPackage(packable);
-    }
+    this.collectPackaging(products);
     recordPage(route.name, route.params);
     this.#backListener?.remove();
     this.#backListener = backHandler.addEventListener(handleBackPress);
@@ -436,6 +429,21 @@ export class ShoppingCartProvider {
         if (!error && settings && typeof settings === 'object') this.setDeliveryCost(settings);
       },
     );
+  }
+
+  /**
+   * First country: the article codes of the lines that offer dose packaging, and the service line taken
+   * out, so the packaging starts unchosen. Run when the screen opens, and again by the screen once the
+   * server's cart has arrived if it had not then.
+   */
+  collectPackaging(products: readonly CartLine[]) {
+    if (this.#services.countryKey() === 'nicaragua') return;
+    const packable = products
+      .filter((line) => 'Empaquetado' in line && Number(line.Empaquetado) === 1)
+      .map((line) => line.otherIdProduct);
+    const service = products.find(isServiceLine);
+    if (service) this.#services.cart.deleteProduct(service.idProduct).catch(() => undefined);
+    this.setProductPackage(packable);
   }
 
   /** Removes the back-button listener added when the screen opened. */

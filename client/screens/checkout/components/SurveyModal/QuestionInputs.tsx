@@ -20,7 +20,7 @@ export function StarQuestion({ onChoose }: { question: SurveyQuestion; onChoose:
           accessibilityRole="button"
           accessibilityLabel={`${count} ${count === 1 ? 'estrella' : 'estrellas'}`}
           accessibilityState={{ selected: count <= stars }}
-          onPressOut={() => {
+          onPress={() => {
             setStars(count);
             onChoose(count);
           }}
