@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { submitEmailLogin } from './steps/account';
-import { customerClient } from './steps/checkout';
-import { chooseCountry, expectHome } from './steps/shell';
+import { customerClient, logInInHonduras, openSearchedProduct } from './steps/checkout';
 
 test.describe('checking out in Honduras', () => {
   test('a customer pays on delivery at another address and sees the number of the one order placed', async ({
@@ -9,17 +7,10 @@ test.describe('checking out in Honduras', () => {
   }) => {
     const customer = await customerClient('honduras', 'cliente@demo.hn');
     try {
-      await chooseCountry(page, 'Honduras');
-      await page.getByTestId('layout-profile').click();
-      await submitEmailLogin(page, 'cliente@demo.hn');
-      await expectHome(page, 'Honduras');
+      await logInInHonduras(page, 'cliente@demo.hn');
 
       // Two units of a product, from its page.
-      await page.getByTestId('layout-search-input').fill('alcohol gel 70%');
-      await page.getByTestId('layout-search-button').click();
-      const card = page.getByTestId(/^product-card-/).first();
-      const name = (await card.getAttribute('aria-label')) ?? '';
-      await card.getByRole('button', { name }).first().click();
+      const name = await openSearchedProduct(page, 'alcohol gel 70%');
       const details = page.getByTestId('product-details');
       await details.getByRole('button', { name: 'Más' }).click();
       await details.getByRole('button', { name: 'Agregar al carrito' }).click();
@@ -69,17 +60,9 @@ test.describe('checking out in Honduras', () => {
   }) => {
     const customer = await customerClient('honduras', 'cliente@demo.hn');
     try {
-      await chooseCountry(page, 'Honduras');
-      await page.getByTestId('layout-profile').click();
-      await submitEmailLogin(page, 'cliente@demo.hn');
-      await expectHome(page, 'Honduras');
-
-      await page.getByTestId('layout-search-input').fill('losartán 50 mg');
-      await page.getByTestId('layout-search-button').click();
-      const card = page.getByTestId(/^product-card-/).first();
-      const name = (await card.getAttribute('aria-label')) ?? '';
+      await logInInHonduras(page, 'cliente@demo.hn');
+      const name = await openSearchedProduct(page, 'losartán 50 mg');
       expect(name).toMatch(/LOSART/);
-      await card.getByRole('button', { name }).first().click();
       await page.getByTestId('product-details').getByRole('button', { name: 'Agregar al carrito' }).click();
       await expect(page.getByTestId('layout-cart-badge')).toHaveText('1');
       await page.getByTestId('layout-cart').click();
