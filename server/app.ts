@@ -25,7 +25,10 @@ import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPayments } from './payments/registerPayments';
+import { registerPaypal } from './payments/registerPaypal';
+import { registerZumio } from './payments/registerZumio';
 import { seedCards } from './payments/seedCards';
+import { seedZumio } from './payments/seedZumio';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
@@ -62,6 +65,8 @@ const registrations: Registration[] = [
   registerSettings,
   registerCheckout,
   registerPayments,
+  registerZumio,
+  registerPaypal,
   registerOrders,
   registerOrderRecords,
   registerCalls,
@@ -81,6 +86,7 @@ const seeders: Seeder[] = [
   seedRecipes,
   seedStores,
   seedCards,
+  seedZumio,
   seedOrders,
   seedGames,
   seedSurveys,
