@@ -19,7 +19,7 @@ import {
   removeServiceFailedMessage,
   ShoppingCartProvider,
 } from '../../ShoppingCartScreen/ShoppingCartProvider';
-import { incompleteFormMessage, PackagingForm } from './PackagingForm';
+import { addServiceFailedMessage, incompleteFormMessage, PackagingForm } from './PackagingForm';
 
 // Friday 1 March 2024, 7:40 in Tegucigalpa.
 const now = new Date('2024-03-01T13:40:00Z');
@@ -195,5 +195,43 @@ test('unticking waits for the service line to go: a failed removal keeps the box
   working.setCheckPackaging(true);
   await working.handlePackagingBox();
   expect(working.checkPackaging).toBe(false);
+  expect(serviceLines(client)).toEqual([]);
+});
+
+test('"Guardar" waits for the look-ups, and without a service line to add the form stays open and says so', async () => {
+  const { client, cart, state, lines } = await openedCheckout();
+  let held: (() => void) | undefined;
+  const form = new PackagingForm({
+    client: {
+      apply: ((name, args, options, callback) => {
+        // The service look-up is held, then fails.
+        if (name === 'get.product.package')
+          held = () => callback?.({ error: 'Producto no encontrado' } as never, undefined);
+        else client.apply(name, args, options, callback);
+      }) as DdpClient['apply'],
+    },
+    cart,
+    products: lines,
+    plans: state.dosePlans,
+    setShowModalEmpaquetado: state.setShowModalEmpaquetado,
+    setCheckPackaging: state.setCheckPackaging,
+  });
+  state.setShowModalEmpaquetado(true);
+  form.open(state.productPackage);
+  state.dosePlans.edit(packable, {
+    amountPills: '3',
+    frequency: '8',
+    dose: '1',
+    startDay: '2024-03-01',
+    startHour: '8:00',
+  });
+  await vi.waitFor(() => expect(form.listedLines()).toHaveLength(1));
+  form.save();
+  expect([form.ready, state.showModalEmpaquetado, toastLog.shown]).toEqual([false, true, []]);
+
+  held?.();
+  form.save();
+  expect(toastLog.last()).toMatchObject({ type: 'danger', text: addServiceFailedMessage });
+  expect([state.showModalEmpaquetado, state.checkPackaging]).toEqual([true, false]);
   expect(serviceLines(client)).toEqual([]);
 });

@@ -35,6 +35,8 @@ export class PackagingForm {
   /** The product ids listed, in the order the pictures came, each with its picture. */
   listedProducts: { idProduct: string; image: string | undefined }[] = [];
   serviceLine: CartLine | undefined = undefined;
+  /** Both look-ups have answered: until then "Guardar" waits, so it never saves an unlisted form. */
+  answered = { products: false, service: false };
   readonly #services: PackagingFormServices;
 
   constructor(services: PackagingFormServices) {
@@ -54,6 +56,7 @@ export class PackagingForm {
       checkoutMethods.getProductsByArticleId,
       [[...productPackage]],
       (error, records) => {
+        this.setAnswered('products');
         if (error || !Array.isArray(records)) return;
         const lines = this.#services.products();
         const listed: PackagingForm['listedProducts'] = [];
@@ -70,10 +73,19 @@ export class PackagingForm {
       checkoutMethods['get.product.package'],
       [],
       (error, line) => {
+        this.setAnswered('service');
         if (error || !line) console.warn('No se obtuvo el servicio de empaquetado', error);
         else this.setServiceLine(line);
       },
     );
+  }
+
+  setAnswered(lookUp: 'products' | 'service'): void {
+    this.answered = { ...this.answered, [lookUp]: true };
+  }
+
+  get ready(): boolean {
+    return this.answered.products && this.answered.service;
   }
 
   setListed(listed: PackagingForm['listedProducts']): void {
@@ -99,12 +111,19 @@ export class PackagingForm {
    */
   save(): void {
     const { cart, plans, products } = this.#services;
+    if (!this.ready) return;
     if (!plans.save(this.listedLines().map(({ line }) => line.idProduct))) {
       showToast(centeredToastOptions(incompleteFormMessage));
       return;
     }
     const service = this.serviceLine;
-    if (service && !products().some(isServiceLine)) {
+    const inCart = products().some(isServiceLine);
+    // Without the service line the box would say a service was chosen that the cart does not hold.
+    if (!service && !inCart) {
+      showToast(toastOptions(addServiceFailedMessage, 'danger'));
+      return;
+    }
+    if (service && !inCart) {
       cart.addProduct(service).catch((result: Partial<CartResult> | undefined) => {
         // The cart's one-line-per-product rule refuses a second add: the line is there, which is the point.
         if (!products().some(isServiceLine))

@@ -129,7 +129,7 @@ export const PackagingModal = observer(function PackagingModal(props: PackagingM
               );
             })}
           </ScrollView>
-          <StepButton text="Guardar" onPress={form.save} testID="packaging-save" />
+          <StepButton text="Guardar" onPress={form.save} disabled={!form.ready} testID="packaging-save" />
           <StepButton text="Cerrar" light onPress={form.close} testID="packaging-close" />
         </View>
       </View>
