@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { catalogueFixtures } from '@server/seed/catalogue';
-import { submitEmailLogin } from './steps/account';
-import { customerClient, openRoute } from './steps/checkout';
-import { chooseCountry, expectHome } from './steps/shell';
+import { customerClient, logInInHonduras, openRoute } from './steps/checkout';
 
 type Product = Record<string, unknown> & { _id: string };
 
@@ -25,10 +23,7 @@ test.describe('the older cart kept on the phone', () => {
         void dialog.accept();
       });
 
-      await chooseCountry(page, 'Honduras');
-      await page.getByTestId('layout-profile').click();
-      await submitEmailLogin(page, 'cliente@demo.hn');
-      await expectHome(page, 'Honduras');
+      await logInInHonduras(page, 'cliente@demo.hn');
       await page.evaluate((stored) => localStorage.setItem('cart', stored), JSON.stringify(cart));
       await openRoute(page, 'Cart');
 
