@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PaypalModal } from '../../components/PaypalModal';
+import { ZumioLoginModal } from '../../components/ZumioLoginModal';
 import type { CartScreenFlow } from '../cartScreenFlow';
 import { useShoppingCart } from '../ShoppingCartContext';
 
@@ -7,11 +8,19 @@ import { useShoppingCart } from '../ShoppingCartContext';
 export const CartModals = observer(function CartModals({ flow }: { flow: CartScreenFlow }) {
   const state = useShoppingCart();
   return (
-    <PaypalModal
-      open={state.modalPaypal}
-      handleClose={flow.handleModalPaypal}
-      idPaypal={state.paypalId}
-      handleDataWebView={flow.handleDataWebViewPaypal}
-    />
+    <>
+      <ZumioLoginModal
+        open={state.modalZumio}
+        loading={state.loading}
+        handleClose={flow.handleChangeModalZumio}
+        handleSubmit={flow.handleSubmitZumio}
+      />
+      <PaypalModal
+        open={state.modalPaypal}
+        handleClose={flow.handleModalPaypal}
+        idPaypal={state.paypalId}
+        handleDataWebView={flow.handleDataWebViewPaypal}
+      />
+    </>
   );
 });
