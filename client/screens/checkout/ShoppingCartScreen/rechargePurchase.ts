@@ -6,7 +6,12 @@ import { type CartLine, isRechargeLine } from '@domain/cart/CartLine';
 import { checkoutMethods } from '@domain/methods/checkout';
 import { type CardChargeRequest, paymentMethods, rechargeMethods } from '@domain/methods/payments';
 import type { OrderTotals } from '@domain/orders/orderTotals';
-import { type CardChargeResult, declineMessage, isPaidCharge } from '@domain/payments/cardCharge';
+import {
+  type CardChargeResult,
+  declineMessage,
+  isPaidCharge,
+  PAYMENT_NOT_FOUND,
+} from '@domain/payments/cardCharge';
 import { RECHARGE_OPEN, type RechargeRecorded } from '@domain/payments/recharge';
 import { cardChargeRequest } from './cardChargeRequest';
 import { type GatewayCard, type ShoppingCartProvider, serverText } from './ShoppingCartProvider';
@@ -146,6 +151,9 @@ export function buyRecharge(
       ],
       (error, answer) => {
         if (error || !answer || !Array.isArray(answer.shoppingCart)) {
+          // A charge the server no longer holds (given back after a while) cannot be recorded: the next
+          // press charges afresh.
+          if (serverText(error, '') === PAYMENT_NOT_FOUND) state.setRechargeCharge(undefined);
           showToast(
             toastOptions(rechargeRecordFailedMessage(services.callCentre, result.idFicohsa ?? ''), 'danger'),
           );
