@@ -39,6 +39,7 @@ import { seedOrders } from './seed/orders';
 import { seedProductDetails } from './seed/productDetails';
 import { seedRecipes } from './seed/recipes';
 import { seedStores } from './seed/stores';
+import { seedSurveys } from './seed/surveys';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { registerStaff } from './staff/registerStaff';
@@ -92,6 +93,7 @@ const seeders: Seeder[] = [
   seedCarrierHours,
   seedOrders,
   seedGames,
+  seedSurveys,
 ];
 
 export type CreateCountryAppOptions = {
