@@ -19,7 +19,7 @@ import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
-import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
+import { paymentMethods, paypalMethods, rechargeMethods, zumioMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
@@ -64,6 +64,7 @@ const contracts: Contract[] = [
   paymentMethods,
   zumioMethods,
   paypalMethods,
+  rechargeMethods,
   orderRecordMethods,
   orderPublications,
   callMethods,

@@ -18,6 +18,7 @@ import { paymentStepMask } from '@domain/payments/cards';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ZumioLoginModal } from '../components/ZumioLoginModal';
 import {
   LegacyCheckoutFlow,
   type LegacyCheckoutParams,
@@ -25,7 +26,6 @@ import {
   legacyPaymentMethods,
 } from './LegacyCheckoutFlow';
 import { LegacyHeader } from './LegacyHeader';
-import { LegacyZumioDialog } from './LegacyZumioDialog';
 import { legacyStyles } from './legacyStyles';
 
 const money = (amount: number) => `L.${formatAmount(amount, { grouping: false })}`;
@@ -76,7 +76,7 @@ export const LegacyCheckoutView = observer(function LegacyCheckoutView({
   return (
     <View style={legacyStyles.screen} testID={pickUp ? 'legacy-checkout-pickup' : 'legacy-checkout'}>
       <LegacyHeader title="RESUMEN DE LA ORDEN" onBack={() => navigation.navigate('Cart')} />
-      <LegacyZumioDialog
+      <ZumioLoginModal
         open={flow.walletOpen}
         loading={flow.paying}
         handleClose={() => flow.setWalletOpen(false)}
