@@ -7,7 +7,9 @@ import type { LegacyCart, LegacyCartEntry } from '@domain/cart/LegacyCart';
 import { declineMessage } from '@domain/payments/cardCharge';
 import { catalogueCollections } from '@server/catalogue/catalogueCollections';
 import { paymentCollections } from '@server/payments/paymentCollections';
+import { zumioCollections } from '@server/payments/zumioCollections';
 import { catalogueFixtures, type FixtureKey } from '@server/seed/catalogue';
+import { DEMO_PASSWORD } from '@server/seed/users';
 import { loggedInShopper } from '@server/testing/orderTestKit';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import {
@@ -313,16 +315,25 @@ describe('payments and their failures', () => {
     await vi.waitFor(() => expect(live.platform.storage.dump().cart).toBeUndefined());
   });
 
-  test('a wallet transfer whose order is refused is not charged again', async () => {
-    const answers = { recordOrder: [...refused, ...recorded], payWithZumio: transfer };
+  test('the wallet debited for the phone-kept total is not debited again after a refused order', async () => {
+    const answers = { recordOrder: [...refused, ...recorded] };
     const { flow, requests } = await checkout(false, lines(), { answers });
-    await payWith(flow, 'zumio');
+    const wallet = () => zumioCollections(server.app.store).zumioAccounts.findOne('zumioDemo')?.balance ?? 0;
+    const before = wallet();
+    flow.setPaymentMethod('zumio');
+    flow.pay();
+    flow.payWithZumio('cliente.zumio', DEMO_PASSWORD);
     await settled(flow);
-    expect(live.platform.alert.last?.message).toBe(paidButNotRecordedMessage('2200-0000', 'ZT-77'));
+    expect(wallet()).toBeCloseTo(before - 403.01, 2);
+    const [first] = requests('recordOrder') as { creditCard: { number: string } }[];
+    expect(live.platform.alert.last?.message).toBe(
+      paidButNotRecordedMessage('2200-0000', first.creditCard.number),
+    );
     expect(flow.walletOpen).toBe(true);
-    flow.payWithZumio('ana', 'secreta');
+    flow.payWithZumio('cliente.zumio', DEMO_PASSWORD);
     await vi.waitFor(() => expect(requests('recordOrder')).toHaveLength(2), { timeout: 3000 });
     expect(requests('payWithZumio')).toHaveLength(1);
+    expect(wallet()).toBeCloseTo(before - 403.01, 2);
   });
 
   test('the wallet is charged only after its token, and a refused charge keeps the dialog open', async () => {
