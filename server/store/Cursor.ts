@@ -11,7 +11,7 @@ import {
 import { plainKey } from './plainKey';
 import { type Projection, projectionOf } from './projection';
 import { StoreError } from './StoreError';
-import { parseDoc, serializeDoc } from './serializeDoc';
+import { asciiText, parseDoc, serializeDoc } from './serializeDoc';
 import type { ChangeListener, CursorSource, Doc, FindOptions, Selector } from './types';
 
 type Obj = Record<string, unknown>;
@@ -212,6 +212,7 @@ export class Cursor<T extends Doc = Doc> {
 
   #columns(): string {
     if (this.#readsKept()) return KEPT_COLUMNS;
+    if (this.#projection.picked?.length === 0) return `'{}' AS doc`;
     if (this.#projection.picked) return pickedColumns(this.#projection.picked);
     return 'doc';
   }
@@ -275,6 +276,14 @@ export class Cursor<T extends Doc = Doc> {
     // Without a `$` key the stored JSON is the document's fields as they are.
     const plain = !stored.includes('"$');
     if (projection.all) return { text: stored, fields: plain ? json : null };
+    if (!plain && projection.topLevel && !stored.startsWith('{"$escape":')) {
+      // The stored text's top-level members are its fields' EJSON texts: picking them from its plain
+      // JSON gives the text the picked fields encode to, without reviving dates only to write them again.
+      return {
+        text: asciiText(JSON.stringify(projection.project(json ?? JSON.parse(stored)))),
+        fields: null,
+      };
+    }
     const fields = projection.project(plain ? (json ?? JSON.parse(stored)) : parseDoc(stored));
     return { text: serializeDoc(fields), fields };
   }
