@@ -443,6 +443,22 @@ describe('reads that cost what the SQL costs', () => {
     }
   });
 
+  test('a search made again is read as the texts stored now decide, once they are written', () => {
+    const items = store.collection('items', { search: ['name'], indexes: [[['rank', -1]]] });
+    for (let n = 0; n < 5; n++) items.insert({ _id: `j${n}`, rank: n, name: `Jarabe ${n}` });
+    const page = () => items.find({ name: { $contains: 'jarabe' } }, { sort: { rank: -1 }, limit: 3 });
+    const readsByMatch = (cursor: ReturnType<typeof page>) => cursor.explain().join(' ').includes('rank');
+    // Few matches: read through the search index, not the order's.
+    expect(readsByMatch(page())).toBe(false);
+    expect(page().map((d) => d._id)).toEqual(['j4', 'j3', 'j2']);
+    store.transaction(() => {
+      for (let n = 5; n < 1500; n++) items.insert({ _id: `j${n}`, rank: n, name: `Jarabe ${n}` });
+    });
+    // Many: the order's index is read, and the page is the new one.
+    expect(readsByMatch(page())).toBe(true);
+    expect(page().map((d) => d._id)).toEqual(['j1499', 'j1498', 'j1497']);
+  });
+
   test('a search follows renames and removals, and reads the search index', () => {
     const items = store.collection('items', { search: ['name'] });
     items.insert({ _id: 'a', name: 'Acetaminofén' });
