@@ -13,7 +13,7 @@ const account = screenChunk(() => import('../screens/account/accountScreens'));
 const address = screenChunk(() => import('../screens/address/addressScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
-const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
+const delivery = screenChunk(() => import('../screens/orders/deliveryScreens'));
 const games = screenChunk(() => import('../screens/games/gamesScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 const orders = screenChunk(() => import('../screens/orders/ordersScreens'));
