@@ -11,6 +11,7 @@ import { screenChunk } from './screenChunk';
 // module imported here, and nothing else in the first load may import its screens.
 const account = screenChunk(() => import('../screens/account/accountScreens'));
 const address = screenChunk(() => import('../screens/address/addressScreens'));
+const branches = screenChunk(() => import('../screens/branches/branchesScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
 const delivery = screenChunk(() => import('../screens/orders/deliveryScreens'));
@@ -29,7 +30,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ChangeTelephoneScreen: account('ChangeTelephoneScreen'),
   ChangePasswordPhoneScreen: account('ChangePasswordPhoneScreen'),
   RegisterPhoneScreen: account('RegisterPhoneScreen'),
-  SearchBranchesScreen: PlaceholderScreen,
+  SearchBranchesScreen: branches('SearchBranchesScreen'),
   StoreHoursScreen: info('StoreHoursScreen'),
   LoginScreen: account('LoginScreen'),
   LoginPhoneScreen: account('LoginPhoneScreen'),

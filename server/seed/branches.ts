@@ -182,8 +182,11 @@ export function seedBranches(app: CountryApp): void {
       .find({}, { sort: { _id: 1 } })
       .fetch()
       .filter((branch) => branch.cityId ?? seededCity[branch._id]);
+    const perCity = new Map<string, number>();
     listed.forEach((branch, index) => {
       const cityId = branch.cityId ?? seededCity[branch._id];
+      const inCity = perCity.get(cityId) ?? 0;
+      perCity.set(cityId, inCity + 1);
       branches.update(branch._id, {
         $set: {
           cityId,
@@ -196,8 +199,8 @@ export function seedBranches(app: CountryApp): void {
       const rows: Array<Omit<TimetableDoc, '_id' | 'branchId' | 'position'>> = [];
       const [dayStart, dayEnd, hourStart, hourEnd] = timetablePatterns[index % timetablePatterns.length];
       rows.push({ dayStart, dayEnd, hourStart, hourEnd, type: 'domicilio' });
-      // One branch also delivers on Sunday mornings, and one lists its counter hours beside delivery.
-      if (index === 1)
+      // In each city one branch also delivers on Sunday mornings, and one lists its counter hours too.
+      if (inCity === 1)
         rows.push({
           dayStart: 'Domingo',
           dayEnd: 'Domingo',
@@ -205,7 +208,7 @@ export function seedBranches(app: CountryApp): void {
           hourEnd: '1:00 pm',
           type: 'domicilio',
         });
-      if (index === 2)
+      if (inCity === 2)
         rows.push({
           dayStart: 'Lunes',
           dayEnd: 'Domingo',

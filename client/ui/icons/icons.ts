@@ -33,6 +33,7 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Minus from 'lucide-react-native/icons/minus';
 import Pencil from 'lucide-react-native/icons/pencil';
+import Motorbike from 'lucide-react-native/icons/motorbike';
 import Phone from 'lucide-react-native/icons/phone';
 import PhoneCall from 'lucide-react-native/icons/phone-call';
 import Plus from 'lucide-react-native/icons/plus';
@@ -40,6 +41,8 @@ import Receipt from 'lucide-react-native/icons/receipt';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import Square from 'lucide-react-native/icons/square';
+import SquareCheck from 'lucide-react-native/icons/square-check';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Star from 'lucide-react-native/icons/star';
 import Trash2 from 'lucide-react-native/icons/trash-2';
@@ -92,6 +95,9 @@ export const icons = {
   send: Send,
   chats: MessagesSquare,
   phoneCall: PhoneCall,
+  motorbike: Motorbike,
+  checkboxOff: Square,
+  checkboxOn: SquareCheck,
 } as const;
 
 export type IconName = keyof typeof icons;
