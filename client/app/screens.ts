@@ -84,7 +84,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   OrderPlacedScreen: PlaceholderScreen,
   CheckoutScreen: PlaceholderScreen,
   CheckoutUxaScreen: PlaceholderScreen,
-  RouteMapScreen: PlaceholderScreen,
+  RouteMapScreen: delivery('RouteMapScreen'),
   SupportChatScreen: support('SupportChatScreen'),
   DeliveryOrdersScreen: delivery('DeliveryOrdersScreen'),
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),
