@@ -28,7 +28,10 @@ import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPayments } from './payments/registerPayments';
+import { registerPaypal } from './payments/registerPaypal';
+import { registerZumio } from './payments/registerZumio';
 import { seedCards } from './payments/seedCards';
+import { seedZumio } from './payments/seedZumio';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedBranches } from './seed/branches';
@@ -66,6 +69,8 @@ const registrations: Registration[] = [
   registerSettings,
   registerCheckout,
   registerPayments,
+  registerZumio,
+  registerPaypal,
   registerOrders,
   registerOrderRecords,
   registerDeliveryOrders,
@@ -88,6 +93,7 @@ const seeders: Seeder[] = [
   seedStores,
   seedBranches,
   seedCards,
+  seedZumio,
   seedOrders,
   seedGames,
 ];

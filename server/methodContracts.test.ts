@@ -25,7 +25,7 @@ import {
   orderPublications,
   orderRecordMethods,
 } from '@domain/methods/orders';
-import { paymentMethods } from '@domain/methods/payments';
+import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
@@ -68,6 +68,8 @@ const contracts: Contract[] = [
   checkoutMethods,
   orderMethods,
   paymentMethods,
+  zumioMethods,
+  paypalMethods,
   orderRecordMethods,
   orderPublications,
   callMethods,
