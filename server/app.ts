@@ -41,6 +41,7 @@ import { seedOrders } from './seed/orders';
 import { seedProductDetails } from './seed/productDetails';
 import { seedRecipes } from './seed/recipes';
 import { seedStores } from './seed/stores';
+import { seedSurveys } from './seed/surveys';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { registerStaff } from './staff/registerStaff';
@@ -96,6 +97,7 @@ const seeders: Seeder[] = [
   seedZumio,
   seedOrders,
   seedGames,
+  seedSurveys,
 ];
 
 export type CreateCountryAppOptions = {

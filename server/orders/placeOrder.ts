@@ -21,6 +21,7 @@ import { MethodError } from '../ddp';
 import { paidChargeFor } from '../payments/cardCharges';
 import { zumioTransferFor } from '../payments/zumioPayments';
 import { callerAddress } from './callerAddress';
+import { checkDoseFields, isPackagingOrder } from './doseFields';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
 
@@ -101,6 +102,7 @@ function placeOrder(
     return { id: earlier._id };
   }
 
+  checkDoseFields(request.shoppingCart);
   const user = findUserById(app, userId);
   if (!user) throw new MethodError(401, LOGIN_REQUIRED);
   const now = app.clock();
@@ -220,7 +222,7 @@ function placeOrder(
       ...(cash ? { inputCash: request.resumeOrder.inputCash } : {}),
       ...(request.checkboxRtn && profile.rtn ? { rtn: profile.rtn, rtnName: profile.rtnName ?? '' } : {}),
       orderForTomorrow: request.orderForTomorrow === true,
-      packagingOrder: request.packagingOrder === true,
+      packagingOrder: isPackagingOrder(lines),
       productPackage: request.productPackage ?? [],
       ...(uxaPharmacy ? { uxaPharmacy } : {}),
       origin: request.origin ?? 'mobile',

@@ -5,6 +5,7 @@ import { checkoutCollections } from '../checkout/storeCollections';
 import { serveMethods } from '../ddp';
 import { ORDER_NOT_FOUND, orderRouter, ownOrderOf } from './orderRouting';
 import { orderPlacer } from './placeOrder';
+import { answeredSurveys, surveyResultSaver } from './surveyResults';
 
 export { ORDER_NOT_FOUND };
 
@@ -12,6 +13,7 @@ export { ORDER_NOT_FOUND };
 export function registerOrders(app: CountryApp): void {
   const { surveys } = checkoutCollections(app.store);
   const placeOrder = orderPlacer(app);
+  const saveSurveyResults = surveyResultSaver(app);
 
   const ownOrder = ownOrderOf(app);
   const route = orderRouter(app);
@@ -39,12 +41,25 @@ export function registerOrders(app: CountryApp): void {
       },
     },
 
-    /** The user named is not read: the order must be the caller's. */
+    /** The user named is not read: the order must be the caller's. Answered questionnaires are left out. */
     getSurveysResultsApp: {
       user: requireUser,
       run(userId, orderId) {
         ownOrder(userId, orderId);
-        return surveys.find({ active: true }, { sort: { _id: 1 } }).fetch();
+        const answered = answeredSurveys(app.store, orderId);
+        return surveys
+          .find({ active: true }, { sort: { _id: 1 } })
+          .fetch()
+          .filter((survey) => !answered.has(survey._id));
+      },
+    },
+
+    /** The user named in the request is not read: the order must be the caller's. */
+    guardarResultados: {
+      user: requireUser,
+      run(userId, request) {
+        ownOrder(userId, request.idOrder);
+        return saveSurveyResults(userId, request);
       },
     },
   });
