@@ -27,8 +27,10 @@ import { registerOrderRecords } from './orders/registerOrderRecords';
 import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
+import { seedCarrierHours } from './payments/rechargeCollections';
 import { registerPayments } from './payments/registerPayments';
 import { registerPaypal } from './payments/registerPaypal';
+import { registerRecharges } from './payments/registerRecharges';
 import { registerZumio } from './payments/registerZumio';
 import { seedCards } from './payments/seedCards';
 import { seedZumio } from './payments/seedZumio';
@@ -72,6 +74,7 @@ const registrations: Registration[] = [
   registerPayments,
   registerZumio,
   registerPaypal,
+  registerRecharges,
   registerOrders,
   registerOrderRecords,
   registerDeliveryOrders,
@@ -95,6 +98,7 @@ const seeders: Seeder[] = [
   seedBranches,
   seedCards,
   seedZumio,
+  seedCarrierHours,
   seedOrders,
   seedGames,
   seedSurveys,

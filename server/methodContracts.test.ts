@@ -25,7 +25,7 @@ import {
   orderPublications,
   orderRecordMethods,
 } from '@domain/methods/orders';
-import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
+import { paymentMethods, paypalMethods, rechargeMethods, zumioMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
@@ -70,6 +70,7 @@ const contracts: Contract[] = [
   paymentMethods,
   zumioMethods,
   paypalMethods,
+  rechargeMethods,
   orderRecordMethods,
   orderPublications,
   callMethods,

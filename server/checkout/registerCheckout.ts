@@ -22,6 +22,17 @@ export const tokenLifetimeMs = 5 * 60_000;
 
 const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('base64url');
 
+/** Uses up one of the caller's tokens from `validToken`; false when it is unknown, another's or expired. */
+export function takeCheckoutToken(app: CountryApp, userId: string, token: string): boolean {
+  const { checkoutTokens } = checkoutCollections(app.store);
+  const used = app.store.transaction(() => {
+    const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
+    if (found) checkoutTokens.remove(found._id);
+    return found;
+  });
+  return used !== undefined && used.expiresAt.getTime() > app.clock().getTime();
+}
+
 /**
  * What the checkout asks before paying: the delivery cost and dollar rate (settings), the caller's wallet
  * balance behind a single-use token, pick-up routes for the caller's own address, the caller's cards and
@@ -63,12 +74,7 @@ export function registerCheckout(app: CountryApp): void {
     checkUserOnWallet: {
       user: requireUser,
       run(userId, { token }) {
-        const used = app.store.transaction(() => {
-          const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
-          if (found) checkoutTokens.remove(found._id);
-          return found;
-        });
-        if (!used || used.expiresAt.getTime() <= app.clock().getTime())
+        if (!takeCheckoutToken(app, userId, token))
           throw new MethodError(INVALID_TOKEN, 'El token venció o ya se usó');
         const idNumber = findUserById(app, userId)?.profile.idNumber;
         const wallet = idNumber ? wallets.findOne({ idNumber }) : undefined;

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { PackagingModal } from '../../components/PackagingModal';
 import { PaypalModal } from '../../components/PaypalModal';
 import { SurveyModal } from '../../components/SurveyModal';
+import { ZumioLoginModal } from '../../components/ZumioLoginModal';
 import type { CartScreenFlow } from '../cartScreenFlow';
 import { useShoppingCart } from '../ShoppingCartContext';
 
@@ -17,6 +18,12 @@ export const CartModals = observer(function CartModals({
   const state = useShoppingCart();
   return (
     <>
+      <ZumioLoginModal
+        open={state.modalZumio}
+        loading={state.loading}
+        handleClose={flow.handleChangeModalZumio}
+        handleSubmit={flow.handleSubmitZumio}
+      />
       <PaypalModal
         open={state.modalPaypal}
         handleClose={flow.handleModalPaypal}
