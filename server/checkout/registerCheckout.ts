@@ -11,6 +11,7 @@ import { callerAddress, INVALID_ADDRESS } from '../orders/callerAddress';
 import { gatewayCardOf } from '../payments/cardViews';
 import { paymentCollections } from '../payments/paymentCollections';
 import { deliveryCostSettings, dollarRate } from './checkoutSettings';
+import { packagingServiceLine } from './packagingServiceLine';
 import { addressPoint, routedLines } from './routedLines';
 import { pickUpRoutes, storeIsOpen } from './routing';
 import { checkoutCollections } from './storeCollections';
@@ -20,6 +21,17 @@ export const INVALID_TOKEN = 'Token inválido';
 export const tokenLifetimeMs = 5 * 60_000;
 
 const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('base64url');
+
+/** Uses up one of the caller's tokens from `validToken`; false when it is unknown, another's or expired. */
+export function takeCheckoutToken(app: CountryApp, userId: string, token: string): boolean {
+  const { checkoutTokens } = checkoutCollections(app.store);
+  const used = app.store.transaction(() => {
+    const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
+    if (found) checkoutTokens.remove(found._id);
+    return found;
+  });
+  return used !== undefined && used.expiresAt.getTime() > app.clock().getTime();
+}
 
 /**
  * What the checkout asks before paying: the delivery cost and dollar rate (settings), the caller's wallet
@@ -62,12 +74,7 @@ export function registerCheckout(app: CountryApp): void {
     checkUserOnWallet: {
       user: requireUser,
       run(userId, { token }) {
-        const used = app.store.transaction(() => {
-          const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
-          if (found) checkoutTokens.remove(found._id);
-          return found;
-        });
-        if (!used || used.expiresAt.getTime() <= app.clock().getTime())
+        if (!takeCheckoutToken(app, userId, token))
           throw new MethodError(INVALID_TOKEN, 'El token venció o ya se usó');
         const idNumber = findUserById(app, userId)?.profile.idNumber;
         const wallet = idNumber ? wallets.findOne({ idNumber }) : undefined;
@@ -101,6 +108,13 @@ export function registerCheckout(app: CountryApp): void {
     getProductsByArticleId(codes) {
       if (codes.length === 0) return [];
       return products.find({ Articulo_Id: { $in: codes } }, { fields: publishedProductFields }).fetch();
+    },
+
+    'get.product.package': {
+      user: requireUser,
+      run(userId) {
+        return packagingServiceLine(app, userId);
+      },
     },
 
     getImagePrincipalProduct(idProduct) {

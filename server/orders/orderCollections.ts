@@ -10,6 +10,8 @@ export type OrderDoc = Doc &
   Pick<OrderDocument, 'orderNumber' | 'createdAt' | 'status' | 'amount' | 'userId' | 'typePayment'> & {
     /** The card charge that paid the order. */
     idFicohsa?: string;
+    /** The Zumio transfer that paid the order. */
+    idTransfer?: string;
     typeOrder: 'EX' | 'PU';
     /** The delivery fee charged, 0 included. */
     homeDelivery: number;
@@ -48,7 +50,7 @@ export function orderCollections(store: Store): OrderCollections {
   let collections = opened.get(store);
   if (!collections) {
     const orders = store.collection<OrderDoc>('orders', {
-      indexes: ['userId', ['userId', 'orderNumber'], 'orderNumber', 'deliveryManNumber'],
+      indexes: ['userId', ['userId', 'orderNumber'], 'orderNumber', ['deliveryManNumber', 'orderNumber']],
       // Each customer's screen reads the published fields of every order: they are kept beside it.
       published: publishedOrderFields,
     });

@@ -5,6 +5,7 @@ import type { orderMethods } from '@domain/methods/checkout';
 import type { ParsedArgs } from '@domain/methods/contract';
 import { orderTotals, toCents } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
+import { PAYMENT_NOT_AVAILABLE } from '@domain/payments/cardCharge';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
 import { findUserById } from '../accounts/userRepository';
 import { walletsCollection } from '../accounts/wallets';
@@ -19,15 +20,23 @@ import { routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError } from '../ddp';
 import { paidChargeFor } from '../payments/cardCharges';
+import { zumioTransferFor } from '../payments/zumioPayments';
 import { callerAddress } from './callerAddress';
+import { checkDoseFields, isPackagingOrder } from './doseFields';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
 
-type OrderRequest = ParsedArgs<(typeof orderMethods)['order.insert.process']>[0];
+export type OrderRequest = ParsedArgs<(typeof orderMethods)['order.insert.process']>[0];
+
+/**
+ * Places an order for the caller. `paidBy` says the back end itself took the payment (its PayPal page):
+ * only then is the type "paypal" accepted, so that no app request can claim it.
+ */
+export type OrderPlacer = (userId: string, request: OrderRequest, paidBy?: 'paypal') => { id: string };
 
 export const TOTAL_CHANGED = 'El total de tu pedido cambió. Revisa el carrito y vuelve a intentarlo.';
 export const CHOOSE_PHARMACY = 'Seleccione una farmacia';
-export const PAYMENT_NOT_AVAILABLE = 'Forma de pago no disponible';
+export { PAYMENT_NOT_AVAILABLE };
 export const CASH_SHORT = 'Por favor ingresar una cantidad mayor o igual al dinero solicitado';
 export const WALLET_SHORT = 'Los sentimos no tienes saldo suficiente para pagar la orden';
 export const ATTEMPT_REUSED = 'Este intento de pago ya se usó para otro pedido';
@@ -51,7 +60,7 @@ const cartKey = (lines: readonly { idProduct: string; amount: number }[]) =>
  * the same caller answers its first order again. Whatever the request says about the user, the senior
  * flag, the address record, the fee or the prices is not read.
  */
-export function orderPlacer(app: CountryApp): (userId: string, request: OrderRequest) => { id: string } {
+export function orderPlacer(app: CountryApp): OrderPlacer {
   // The collections are opened once: opening one checks its indexes, which costs more than an order.
   const collections = orderCollections(app.store);
   const { orders } = collections;
@@ -60,12 +69,13 @@ export function orderPlacer(app: CountryApp): (userId: string, request: OrderReq
   const { stores } = checkoutCollections(app.store);
   const wallets = walletsCollection(app);
   const catalogue = cartCatalogue(app.store);
-  return (userId, request) =>
+  return (userId, request, paidBy) =>
     placeOrder(
       app,
       { collections, orders, shoppingCart, products, stores, wallets, catalogue },
       userId,
       request,
+      paidBy,
     );
 }
 
@@ -84,6 +94,7 @@ function placeOrder(
   { collections, orders, shoppingCart, products, stores, wallets, catalogue }: OrderStores,
   userId: string,
   request: OrderRequest,
+  paidBy: 'paypal' | undefined,
 ): { id: string } {
   const earlier = orders.findOne({ userId, attemptId: request.attemptId });
   if (earlier) {
@@ -92,6 +103,7 @@ function placeOrder(
     return { id: earlier._id };
   }
 
+  checkDoseFields(request.shoppingCart);
   const user = findUserById(app, userId);
   if (!user) throw new MethodError(401, LOGIN_REQUIRED);
   const now = app.clock();
@@ -131,7 +143,12 @@ function placeOrder(
   const typePayment = request.typePayment;
   const cash = cashTypes.has(typePayment);
   const byCard = typePayment === 'creditCard';
-  if (isRechargeCart(lines) || !(cash || byCard || typePayment === 'morvelaCash' || typePayment === 'pce'))
+  const byZumio = typePayment === 'zumio';
+  const byPaypal = typePayment === 'paypal' && paidBy === 'paypal';
+  if (
+    isRechargeCart(lines) ||
+    !(cash || byCard || byZumio || byPaypal || typePayment === 'morvelaCash' || typePayment === 'pce')
+  )
     throw new MethodError(PAYMENT_NOT_AVAILABLE, `No se puede pagar con ${typePayment} por ahora`);
   if (cash && toCents(request.resumeOrder.inputCash ?? 0) < toCents(totals.amountTotal))
     throw new MethodError(CASH_SHORT, 'El efectivo no cubre el total');
@@ -172,6 +189,9 @@ function placeOrder(
 
     // Read inside the transaction, so that two orders cannot take the same charge.
     const charge = byCard ? paidChargeFor(app, userId, request, totals.amountTotal) : undefined;
+    const transfer = byZumio
+      ? zumioTransferFor(app, userId, request.creditCard, totals.amountTotal)
+      : undefined;
 
     if (typePayment === 'morvelaCash') {
       const idNumber = user.profile.idNumber;
@@ -193,6 +213,7 @@ function placeOrder(
       userId,
       typePayment,
       ...(charge ? { idFicohsa: charge.idFicohsa } : {}),
+      ...(transfer ? { idTransfer: transfer.idTransfer } : {}),
       typeOrder: request.typeOrder,
       homeDelivery: totals.homeDelivery,
       dataRoutes: [],
@@ -202,7 +223,7 @@ function placeOrder(
       ...(cash ? { inputCash: request.resumeOrder.inputCash } : {}),
       ...(request.checkboxRtn && profile.rtn ? { rtn: profile.rtn, rtnName: profile.rtnName ?? '' } : {}),
       orderForTomorrow: request.orderForTomorrow === true,
-      packagingOrder: request.packagingOrder === true,
+      packagingOrder: isPackagingOrder(lines),
       productPackage: request.productPackage ?? [],
       ...(uxaPharmacy ? { uxaPharmacy } : {}),
       origin: request.origin ?? 'mobile',
@@ -210,6 +231,7 @@ function placeOrder(
     };
     orders.insert(order);
     charge?.bindTo(order._id);
+    transfer?.bindTo(order._id);
     shoppingCart.remove({ userId });
     return { id: order._id };
   });

@@ -10,7 +10,7 @@ import { addressPublications } from '@domain/methods/addresses';
 import { cartPublications } from '@domain/methods/cart';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CheckoutStepBar } from '../components/CheckoutStepBar';
 import { CartScreenFlow } from './cartScreenFlow';
 import { CartModals } from './components/CartModals';
@@ -22,7 +22,7 @@ import { type CheckoutAddressRecord, ShoppingCartProvider } from './ShoppingCart
 export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigation, route }: ScreenProps) {
   const client = useDdp();
   const cart = useCartStore();
-  useContractSubscription(cartPublications['shoppingCart.userId']);
+  const cartReady = useContractSubscription(cartPublications['shoppingCart.userId']).ready;
   useContractSubscription(addressPublications['address.userId']);
   const addresses = () => client.collection<CheckoutAddressRecord>('address').find();
   const countryKey = () => currentCountry.countryKey;
@@ -31,7 +31,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
     () =>
       new CartScreenFlow(
         state,
-        { products: () => cart.shownCart(), user: () => client.user(), addresses },
+        { products: () => state.withDosePlans(cart.shownCart()), user: () => client.user(), addresses },
         { client, navigation, countryKey, now: () => clock.now() },
       ),
   );
@@ -52,7 +52,17 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
     };
   }, []);
 
-  const products = cart.shownCart();
+  // The server's cart may arrive after the screen opened (its subscription restarts with the screen):
+  // the packable lines are collected again once it has.
+  const collected = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the cart first arrives
+  useEffect(() => {
+    if (!cartReady || collected.current) return;
+    collected.current = true;
+    state.collectPackaging(cart.shownCart());
+  }, [cartReady]);
+
+  const products = state.withDosePlans(cart.shownCart());
   return (
     <ShoppingCartContext.Provider value={state}>
       <ScreenLayout navigation={navigation}>
@@ -65,7 +75,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
           user={client.user()}
           country={currentCountry.countryKey ?? 'honduras'}
         />
-        <CartModals flow={flow} />
+        <CartModals flow={flow} products={products} />
       </ScreenLayout>
     </ShoppingCartContext.Provider>
   );

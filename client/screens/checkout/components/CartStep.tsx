@@ -7,12 +7,13 @@ import { SectionDivider } from '@client/ui/loading/SectionDivider';
 import type { CartLine } from '@domain/cart/CartLine';
 import { calculateTotal, type DeliveryCostSettings } from '@domain/cart/cartRules';
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { CartItemRow } from './CartItemRow';
 import { checkoutStyles } from './checkoutStyles';
 import { OrderSummaryPanel } from './OrderSummaryPanel';
 import { stepFee } from './paymentRules';
 import { StepButton } from './StepButton';
+import { TickBox } from './TickBox';
 
 export const minimumPurchaseMessage = 'El valor mínimo de compra es C$ 100';
 
@@ -22,6 +23,13 @@ export type CartStepProps = {
   handleNext: () => void;
   typeOrder: string;
   deliveryCost: DeliveryCostSettings;
+  /** Article codes of the lines that offer dose packaging; the box shows while there are some. */
+  productPackage?: readonly string[];
+  /** Tick of "Servicio de Empaquetado". */
+  checkPackaging?: boolean;
+  /** A press of the box: ticks it and opens the form, or takes the service out and unticks it. */
+  handlePackagingBox?: () => void;
+  setShowModalEmpaquetado?: (open: boolean) => void;
 };
 
 /** Step 0: the lines with their buttons, the summary, and the ways on. */
@@ -40,6 +48,10 @@ const CartStepView = observer(function CartStepView({
   handleNext,
   typeOrder,
   deliveryCost,
+  productPackage = [],
+  checkPackaging = false,
+  handlePackagingBox,
+  setShowModalEmpaquetado,
   country,
 }: CartStepProps & { country: 'honduras' | 'nicaragua' }) {
   const client = useDdp();
@@ -65,6 +77,19 @@ const CartStepView = observer(function CartStepView({
       )}
       <SectionDivider />
       <OrderSummaryPanel typeOrder={typeOrder} arrayProducts={products} deliveryCost={deliveryCost} />
+      {country === 'honduras' && productPackage.length > 0 ? (
+        <View style={checkoutStyles.tickRow}>
+          <TickBox
+            checked={checkPackaging}
+            onPress={() => handlePackagingBox?.()}
+            label="Servicio de Empaquetado"
+            testID="cart-packaging-tick"
+          />
+          <Pressable onPress={() => setShowModalEmpaquetado?.(true)} testID="cart-packaging-label">
+            <Text style={checkoutStyles.tickText}>Servicio de Empaquetado</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <StepButton text="Siguiente" onPress={next} testID="checkout-next" />
       <StepButton text="Seguir Comprando" light onPress={() => navigation.navigate('MainScreenNew')} />
     </View>

@@ -42,6 +42,10 @@ export const CheckoutSteps = observer(function CheckoutSteps({
           handleNext={flow.handleNext}
           typeOrder={state.typeOrder}
           deliveryCost={state.deliveryCost}
+          productPackage={state.productPackage}
+          checkPackaging={state.checkPackaging}
+          handlePackagingBox={state.handlePackagingBox}
+          setShowModalEmpaquetado={state.setShowModalEmpaquetado}
         />
       );
     case 1:
