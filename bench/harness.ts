@@ -33,9 +33,13 @@ export type ServerProcess = {
 
 const serverFile = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
 
+/** Flags for our servers' processes from BENCH_DDP_FLAGS (e.g. `--cpu-prof`), to profile a scenario. */
+const extraServerFlags = (kind: 'echo' | 'ddp') =>
+  kind === 'ddp' ? (process.env.BENCH_DDP_FLAGS?.split(' ').filter(Boolean) ?? []) : [];
+
 export async function startServer(kind: 'echo' | 'ddp', options: ServerOptions = {}): Promise<ServerProcess> {
   const child = fork(serverFile, [kind, JSON.stringify(options)], {
-    execArgv: ['--import', 'tsx', '--expose-gc', ...(options.nodeFlags ?? [])],
+    execArgv: ['--import', 'tsx', '--expose-gc', ...(options.nodeFlags ?? []), ...extraServerFlags(kind)],
     stdio: 'inherit',
   });
   const port = await new Promise<number>((resolve, reject) => {
@@ -191,6 +195,18 @@ export const median = (values: number[]) =>
   );
 
 /** The median round trip of one client looping for `seconds`, in ms. */
+/** The median milliseconds of `once`, run over and over for `seconds`. */
+export async function medianTime(seconds: number, once: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  const deadline = Date.now() + seconds * 1000;
+  while (Date.now() < deadline) {
+    const t0 = process.hrtime.bigint();
+    await once();
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  return median(times);
+}
+
 export async function medianRoundTrip(client: Client, seconds: number): Promise<number> {
   const times: number[] = [];
   const deadline = Date.now() + seconds * 1000;

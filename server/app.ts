@@ -4,6 +4,7 @@ import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
 import { registerProfile } from './accounts/registerProfile';
 import { registerAddresses } from './addresses/registerAddresses';
+import { registerBranches } from './branches/registerBranches';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCalls } from './calls/registerCalls';
 import { registerCart } from './cart/registerCart';
@@ -14,12 +15,14 @@ import { registerCheckout } from './checkout/registerCheckout';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerDirections } from './directions/registerDirections';
 import { registerGames } from './games/registerGames';
 import { seedGames } from './games/seedGames';
 import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
+import { registerDeliveryOrders } from './orders/registerDeliveryOrders';
 import { registerOrderRecords } from './orders/registerOrderRecords';
 import { registerOrders } from './orders/registerOrders';
 import { Outbox } from './outbox/Outbox';
@@ -33,6 +36,7 @@ import { seedCards } from './payments/seedCards';
 import { seedZumio } from './payments/seedZumio';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
+import { seedBranches } from './seed/branches';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFavourites } from './seed/favourites';
 import { seedOrders } from './seed/orders';
@@ -62,6 +66,7 @@ const registrations: Registration[] = [
   registerCart,
   registerAddresses,
   registerGeocoding,
+  registerDirections,
   registerPush,
   registerLocation,
   registerSettings,
@@ -72,10 +77,12 @@ const registrations: Registration[] = [
   registerRecharges,
   registerOrders,
   registerOrderRecords,
+  registerDeliveryOrders,
   registerCalls,
   registerGames,
   registerStaff,
   registerChat,
+  registerBranches,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
@@ -88,6 +95,7 @@ const seeders: Seeder[] = [
   seedProductDetails,
   seedRecipes,
   seedStores,
+  seedBranches,
   seedCards,
   seedZumio,
   seedCarrierHours,

@@ -1,5 +1,6 @@
 import { accountMethods } from '@domain/methods/accounts';
 import { addressMethods, addressPublications, masterDataMethods } from '@domain/methods/addresses';
+import { branchMethods } from '@domain/methods/branches';
 import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
@@ -18,7 +19,12 @@ import type { Contract } from '@domain/methods/contract';
 import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
-import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
+import {
+  callMethods,
+  deliveryPublications,
+  orderPublications,
+  orderRecordMethods,
+} from '@domain/methods/orders';
 import { paymentMethods, paypalMethods, rechargeMethods, zumioMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
@@ -68,6 +74,8 @@ const contracts: Contract[] = [
   orderRecordMethods,
   orderPublications,
   callMethods,
+  deliveryPublications,
+  branchMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

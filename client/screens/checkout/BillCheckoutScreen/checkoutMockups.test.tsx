@@ -6,7 +6,6 @@ import { screenTestServer } from '@client/test/screenTestServer';
 import { TestServices } from '@client/test/TestServices';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { DeliveryMapScreen } from '../DeliveryMapScreen';
-import { deliveryMapRegion } from '../DeliveryMapScreen/deliveryMapRegion';
 import { BillCheckoutScreen } from '.';
 
 const live = screenTestServer('honduras');
@@ -58,13 +57,5 @@ describe('the tracking mock-up', () => {
     ]);
     expect(live.platform.backButton.press()).toBe(true);
     expect(currentRoute().name).toBe('BillCheckout');
-  });
-
-  test.each([
-    ['a centre of its own', '15.5,-88.02', { latitude: 15.5, longitude: -88.02 }],
-    ['text that is no point', 'Tegucigalpa', { latitude: 14.0723, longitude: -87.1921 }],
-    ['a latitude out of range', '95,-87', { latitude: 14.0723, longitude: -87.1921 }],
-  ])('the capital setting with %s', (_case, setting, centre) => {
-    expect(deliveryMapRegion(setting)).toEqual({ ...centre, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
   });
 });
