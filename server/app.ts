@@ -11,6 +11,7 @@ import { registerCatalogue } from './catalogue/registerCatalogue';
 import { registerSymptoms } from './catalogue/registerSymptoms';
 import { registerChat } from './chat/registerChat';
 import { registerCheckout } from './checkout/registerCheckout';
+import { registerStoreRouting } from './checkout/registerStoreRouting';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
@@ -20,8 +21,10 @@ import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
+import { registerOrderRecording } from './orders/registerOrderRecording';
 import { registerOrderRecords } from './orders/registerOrderRecords';
 import { registerOrders } from './orders/registerOrders';
+import { registerPurchaseRequests } from './orders/registerPurchaseRequests';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPayments } from './payments/registerPayments';
@@ -29,6 +32,7 @@ import { seedCards } from './payments/seedCards';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
+import { seedCheckoutChecks } from './seed/checkoutChecks';
 import { seedFavourites } from './seed/favourites';
 import { seedOrders } from './seed/orders';
 import { seedProductDetails } from './seed/productDetails';
@@ -63,6 +67,9 @@ const registrations: Registration[] = [
   registerPayments,
   registerOrders,
   registerOrderRecords,
+  registerStoreRouting,
+  registerOrderRecording,
+  registerPurchaseRequests,
   registerCalls,
   registerGames,
   registerStaff,
@@ -79,6 +86,7 @@ const seeders: Seeder[] = [
   seedProductDetails,
   seedRecipes,
   seedStores,
+  seedCheckoutChecks,
   seedCards,
   seedOrders,
   seedGames,

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { checkoutMethods } from '@domain/methods/checkout';
 import { requireUser } from '../accounts/requireUser';
 import { findUserById } from '../accounts/userRepository';
@@ -11,15 +11,14 @@ import { callerAddress, INVALID_ADDRESS } from '../orders/callerAddress';
 import { gatewayCardOf } from '../payments/cardViews';
 import { paymentCollections } from '../payments/paymentCollections';
 import { deliveryCostSettings, dollarRate } from './checkoutSettings';
+import { consumeToken, hashToken } from './checkoutTokens';
 import { addressPoint, routedLines } from './routedLines';
 import { pickUpRoutes, storeIsOpen } from './routing';
 import { checkoutCollections } from './storeCollections';
 
-export const INVALID_TOKEN = 'Token inválido';
+export { INVALID_TOKEN } from './checkoutTokens';
 /** How long a wallet token may wait for its question. */
 export const tokenLifetimeMs = 5 * 60_000;
-
-const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('base64url');
 
 /**
  * What the checkout asks before paying: the delivery cost and dollar rate (settings), the caller's wallet
@@ -62,13 +61,7 @@ export function registerCheckout(app: CountryApp): void {
     checkUserOnWallet: {
       user: requireUser,
       run(userId, { token }) {
-        const used = app.store.transaction(() => {
-          const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
-          if (found) checkoutTokens.remove(found._id);
-          return found;
-        });
-        if (!used || used.expiresAt.getTime() <= app.clock().getTime())
-          throw new MethodError(INVALID_TOKEN, 'El token venció o ya se usó');
+        consumeToken(app, userId, token);
         const idNumber = findUserById(app, userId)?.profile.idNumber;
         const wallet = idNumber ? wallets.findOne({ idNumber }) : undefined;
         return { Mov_Acumula: wallet?.Mov_Acumula ?? 0 };

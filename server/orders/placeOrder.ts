@@ -6,6 +6,7 @@ import type { ParsedArgs } from '@domain/methods/contract';
 import { orderTotals, toCents } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
+import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById } from '../accounts/userRepository';
 import { walletsCollection } from '../accounts/wallets';
 import type { CountryApp } from '../CountryApp';
@@ -24,6 +25,27 @@ import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollect
 import { stockTaking } from './orderStock';
 
 type OrderRequest = ParsedArgs<(typeof orderMethods)['order.insert.process']>[0];
+
+/** What the caller of the core pays with beyond its own types, checked and taken inside the order's transaction. */
+export type ExtraPayment = (paying: {
+  userId: string;
+  user: UserDoc;
+  lines: readonly CartLineInput[];
+  amountTotal: number;
+}) => Partial<OrderDoc>;
+
+/** How another order screen's request is placed by the same core. */
+export type OrderExtension = {
+  /** Lines priced by the delivery address's zones, as the second country prices a cart for its address. */
+  zonesFromAddress?: boolean;
+  payments?: Readonly<Record<string, ExtraPayment>>;
+  /** Run inside the transaction before the order is written; a throw writes nothing. */
+  beforeWrite?: () => void;
+  /** Written with the order. */
+  fields?: Partial<OrderDoc>;
+  /** The request names no total (an older screen's wallet payment): the server's own is taken. */
+  serverTotalOnly?: boolean;
+};
 
 export const TOTAL_CHANGED = 'El total de tu pedido cambió. Revisa el carrito y vuelve a intentarlo.';
 export const CHOOSE_PHARMACY = 'Seleccione una farmacia';
@@ -51,7 +73,9 @@ const cartKey = (lines: readonly { idProduct: string; amount: number }[]) =>
  * the same caller answers its first order again. Whatever the request says about the user, the senior
  * flag, the address record, the fee or the prices is not read.
  */
-export function orderPlacer(app: CountryApp): (userId: string, request: OrderRequest) => { id: string } {
+export function orderPlacer(
+  app: CountryApp,
+): (userId: string, request: OrderRequest, extension?: OrderExtension) => { id: string } {
   // The collections are opened once: opening one checks its indexes, which costs more than an order.
   const collections = orderCollections(app.store);
   const { orders } = collections;
@@ -60,12 +84,13 @@ export function orderPlacer(app: CountryApp): (userId: string, request: OrderReq
   const { stores } = checkoutCollections(app.store);
   const wallets = walletsCollection(app);
   const catalogue = cartCatalogue(app.store);
-  return (userId, request) =>
+  return (userId, request, extension = {}) =>
     placeOrder(
       app,
       { collections, orders, shoppingCart, products, stores, wallets, catalogue },
       userId,
       request,
+      extension,
     );
 }
 
@@ -84,6 +109,7 @@ function placeOrder(
   { collections, orders, shoppingCart, products, stores, wallets, catalogue }: OrderStores,
   userId: string,
   request: OrderRequest,
+  extension: OrderExtension,
 ): { id: string } {
   const earlier = orders.findOne({ userId, attemptId: request.attemptId });
   if (earlier) {
@@ -92,11 +118,12 @@ function placeOrder(
     return { id: earlier._id };
   }
 
-  const user = findUserById(app, userId);
-  if (!user) throw new MethodError(401, LOGIN_REQUIRED);
+  const found = findUserById(app, userId);
+  if (!found) throw new MethodError(401, LOGIN_REQUIRED);
   const now = app.clock();
-  const customer: CartCustomer = { country: app.country, user, now };
   const address = callerAddress(app.store, userId, request.selectedAddress);
+  const user = extension.zonesFromAddress ? pricedAt(found, address.listZoneId) : found;
+  const customer: CartCustomer = { country: app.country, user, now };
   const pickUp = request.typeOrder === 'PU';
 
   if (new Set(request.shoppingCart.map((line) => line.idProduct)).size !== request.shoppingCart.length)
@@ -121,7 +148,10 @@ function placeOrder(
       deliveryCost: deliveryCostSettings(app),
     },
   );
-  if (toCents(totals.amountTotal) !== toCents(request.resumeOrder.amountTotal)) {
+  if (
+    !extension.serverTotalOnly &&
+    toCents(totals.amountTotal) !== toCents(request.resumeOrder.amountTotal)
+  ) {
     repriceCart();
     throw new MethodError(TOTAL_CHANGED, `El total es ${totals.amountTotal.toFixed(2)}`, {
       amountTotal: totals.amountTotal,
@@ -131,7 +161,11 @@ function placeOrder(
   const typePayment = request.typePayment;
   const cash = cashTypes.has(typePayment);
   const byCard = typePayment === 'creditCard';
-  if (isRechargeCart(lines) || !(cash || byCard || typePayment === 'morvelaCash' || typePayment === 'pce'))
+  const extra = extension.payments?.[typePayment];
+  if (
+    isRechargeCart(lines) ||
+    !(cash || byCard || extra || typePayment === 'morvelaCash' || typePayment === 'pce')
+  )
     throw new MethodError(PAYMENT_NOT_AVAILABLE, `No se puede pagar con ${typePayment} por ahora`);
   if (cash && toCents(request.resumeOrder.inputCash ?? 0) < toCents(totals.amountTotal))
     throw new MethodError(CASH_SHORT, 'El efectivo no cubre el total');
@@ -181,6 +215,9 @@ function placeOrder(
       wallets.update(wallet._id, { $inc: { Mov_Acumula: -totals.amountTotal } });
     }
 
+    const paid = extra?.({ userId, user: found, lines, amountTotal: totals.amountTotal });
+    extension.beforeWrite?.();
+
     const orderNumber = nextOrderNumber(collections);
     const resumeOrder = cash ? { ...totals, inputCash: request.resumeOrder.inputCash } : totals;
     const { profile } = user;
@@ -207,6 +244,8 @@ function placeOrder(
       ...(uxaPharmacy ? { uxaPharmacy } : {}),
       origin: request.origin ?? 'mobile',
       attemptId: request.attemptId,
+      ...extension.fields,
+      ...paid,
     };
     orders.insert(order);
     charge?.bindTo(order._id);
@@ -223,4 +262,10 @@ function placeOrder(
       }
     });
   }
+}
+
+/** The customer as priced for an address: its zones in place of the profile's, when it has any. */
+function pricedAt(user: UserDoc, zones: unknown): UserDoc {
+  if (!Array.isArray(zones) || zones.length === 0) return user;
+  return { ...user, profile: { ...user.profile, listZoneId: zones } } as UserDoc;
 }
