@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 const executablePath = process.env.CHROMIUM_PATH;
 const webUrl = `http://127.0.0.1:${18080 + Number(process.env.E2E_PORT_OFFSET ?? 0)}`;
 
+const cartJourneys = /(checkout|favourites|productDetails)\.spec\.ts/;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60000,
@@ -26,9 +28,15 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'journeys', testIgnore: /passwordChange\.spec\.ts/ },
+    { name: 'journeys', testIgnore: [/passwordChange\.spec\.ts/, cartJourneys] },
+    // These fill and empty the same demo customer's server cart, so they take turns.
+    { name: 'cart journeys', testMatch: cartJourneys, workers: 1 },
     // A new password ends the account's other sessions, so it waits until every other journey is done.
-    { name: 'password change', testMatch: /passwordChange\.spec\.ts/, dependencies: ['journeys'] },
+    {
+      name: 'password change',
+      testMatch: /passwordChange\.spec\.ts/,
+      dependencies: ['journeys', 'cart journeys'],
+    },
   ],
   webServer: {
     command: 'tsx e2e/server.ts',

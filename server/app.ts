@@ -28,7 +28,9 @@ import { registerPurchaseRequests } from './orders/registerPurchaseRequests';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPayments } from './payments/registerPayments';
+import { registerZumio } from './payments/registerZumio';
 import { seedCards } from './payments/seedCards';
+import { seedZumio } from './payments/seedZumio';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedCatalogue } from './seed/catalogue';
@@ -65,6 +67,7 @@ const registrations: Registration[] = [
   registerSettings,
   registerCheckout,
   registerPayments,
+  registerZumio,
   registerOrders,
   registerOrderRecords,
   registerStoreRouting,
@@ -88,6 +91,7 @@ const seeders: Seeder[] = [
   seedStores,
   seedCheckoutChecks,
   seedCards,
+  seedZumio,
   seedOrders,
   seedGames,
 ];

@@ -44,3 +44,21 @@ export const paymentMethods = defineMethods({
   /** Charges one of the caller's cards for the caller's cart total, once per attempt. */
   complete: z.tuple([cardChargeSchema]),
 });
+
+/** An amount as text with two decimals at the most. */
+const moneyText = z.string().check(z.regex(/^\d{1,9}(\.\d{1,2})?$/));
+
+export const zumioPaymentSchema = z.object({
+  usernameZumio: text(80),
+  passwordZumio: text(128),
+  money: moneyText,
+  attemptId: attemptIdSchema,
+});
+
+export type ZumioPaymentRequest = z.input<typeof zumioPaymentSchema>;
+
+/** Paying with the Zumio wallet. */
+export const zumioMethods = defineMethods({
+  /** Debits the wallet named by its log-in for the caller's cart total, once per attempt: `{idTransfer}`. */
+  payWithZumio: z.tuple([zumioPaymentSchema]),
+});

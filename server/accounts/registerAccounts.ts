@@ -67,6 +67,18 @@ function rateLimitSetting(app: CountryApp, key: keyof typeof DEFAULT_LIMITS): Ra
   };
 }
 
+/** A throttle of failed password checks under the log-in's limits (settings `loginRateLimit`, `loginAddressRateLimit`). */
+export function passwordThrottle(app: CountryApp): LoginThrottle {
+  return new LoginThrottle(
+    {
+      account: rateLimitSetting(app, 'loginRateLimit'),
+      connection: rateLimitSetting(app, 'loginRateLimit'),
+      address: rateLimitSetting(app, 'loginAddressRateLimit'),
+    },
+    () => app.clock().getTime(),
+  );
+}
+
 export type LoginResult = { id: string; token: string; tokenExpires: Date };
 
 /** The account a password log-in names, read once: its stored hash and the fields it publishes. */
@@ -87,14 +99,7 @@ function findByName(app: CountryApp, named: { email: string } | { username: stri
  */
 export function registerAccounts(app: CountryApp): void {
   const now = () => app.clock().getTime();
-  const throttle = new LoginThrottle(
-    {
-      account: rateLimitSetting(app, 'loginRateLimit'),
-      connection: rateLimitSetting(app, 'loginRateLimit'),
-      address: rateLimitSetting(app, 'loginAddressRateLimit'),
-    },
-    now,
-  );
+  const throttle = passwordThrottle(app);
   const resetLimiter = new RateLimiter(rateLimitSetting(app, 'loginRateLimit'), now);
   const recoveryLimiter = new RateLimiter(rateLimitSetting(app, 'recoveryRateLimit'), now);
   const registrationLimiter = new RateLimiter(rateLimitSetting(app, 'registrationRateLimit'), now);

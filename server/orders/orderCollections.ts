@@ -10,6 +10,8 @@ export type OrderDoc = Doc &
   Pick<OrderDocument, 'orderNumber' | 'createdAt' | 'status' | 'amount' | 'userId' | 'typePayment'> & {
     /** The card charge that paid the order. */
     idFicohsa?: string;
+    /** The Zumio transfer that paid the order. */
+    idTransfer?: string;
     typeOrder: 'EX' | 'PU';
     /** The delivery fee charged, 0 included. */
     homeDelivery: number;

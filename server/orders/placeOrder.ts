@@ -20,6 +20,7 @@ import { routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError } from '../ddp';
 import { paidChargeFor } from '../payments/cardCharges';
+import { zumioTransferFor } from '../payments/zumioPayments';
 import { callerAddress } from './callerAddress';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
@@ -161,10 +162,11 @@ function placeOrder(
   const typePayment = request.typePayment;
   const cash = cashTypes.has(typePayment);
   const byCard = typePayment === 'creditCard';
+  const byZumio = typePayment === 'zumio';
   const extra = extension.payments?.[typePayment];
   if (
     isRechargeCart(lines) ||
-    !(cash || byCard || extra || typePayment === 'morvelaCash' || typePayment === 'pce')
+    !(cash || byCard || byZumio || extra || typePayment === 'morvelaCash' || typePayment === 'pce')
   )
     throw new MethodError(PAYMENT_NOT_AVAILABLE, `No se puede pagar con ${typePayment} por ahora`);
   if (cash && toCents(request.resumeOrder.inputCash ?? 0) < toCents(totals.amountTotal))
@@ -206,6 +208,9 @@ function placeOrder(
 
     // Read inside the transaction, so that two orders cannot take the same charge.
     const charge = byCard ? paidChargeFor(app, userId, request, totals.amountTotal) : undefined;
+    const transfer = byZumio
+      ? zumioTransferFor(app, userId, request.creditCard, totals.amountTotal)
+      : undefined;
 
     if (typePayment === 'morvelaCash') {
       const idNumber = user.profile.idNumber;
@@ -230,6 +235,7 @@ function placeOrder(
       userId,
       typePayment,
       ...(charge ? { idFicohsa: charge.idFicohsa } : {}),
+      ...(transfer ? { idTransfer: transfer.idTransfer } : {}),
       typeOrder: request.typeOrder,
       homeDelivery: totals.homeDelivery,
       dataRoutes: [],
@@ -249,6 +255,7 @@ function placeOrder(
     };
     orders.insert(order);
     charge?.bindTo(order._id);
+    transfer?.bindTo(order._id);
     shoppingCart.remove({ userId });
     return { id: order._id };
   });

@@ -8,6 +8,7 @@ import type { RecordOrderAnswer, RecordOrderRequest } from '@domain/methods/orde
 import { orderTotals } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import type { CardChargeResult } from '@domain/payments/cardCharge';
+import { PAYMENT_NOT_FOUND } from '@domain/payments/cardCharge';
 import type { GatewayCard } from '@domain/payments/cards';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { walletsCollection } from '../accounts/wallets';
@@ -17,6 +18,7 @@ import { deliveryCostSettings } from '../checkout/checkoutSettings';
 import { INVALID_TOKEN } from '../checkout/checkoutTokens';
 import { demoCardIds } from '../payments/seedCards';
 import { catalogueFixtures } from '../seed/catalogue';
+import { DEMO_PASSWORD } from '../seed/users';
 import { newAttemptId, refusal, shownLines, storedOrders } from '../testing/orderTestKit';
 import { loggedInByPhone, phoneCustomer, phoneShopperWith } from '../testing/phoneShopperKit';
 import { productCartLine } from '../testing/productCartLine';
@@ -247,6 +249,29 @@ describe('recording an order', () => {
     );
     const order = orderCollections(server.app.store).orders.findOne(answer.idOrder);
     expect(order).toMatchObject({ typePayment: 'creditCard', idFicohsa: charge.idFicohsa, preOrder });
+  });
+
+  test('a Zumio order takes its unused transfer once; the transfer cannot pay a second order', async () => {
+    const client = await shopperWith(fixtures.taxed, 2);
+    const base = await recordRequest(client, { typePayment: 'zumio', otherTypePayment: 'zumio' });
+    const { idTransfer } = await client.callAsync<{ idTransfer: string }>('payWithZumio', {
+      usernameZumio: 'cliente.zumio',
+      passwordZumio: DEMO_PASSWORD,
+      money: base.fullPayment,
+      attemptId: base.attemptId,
+    });
+    const paid = {
+      ...base,
+      creditCard: { number: idTransfer, descriptionPayment: `cliente.zumio/${base.fullPayment}` },
+    };
+    const answer = await record(client, paid);
+    expect(orderCollections(server.app.store).orders.findOne(answer.idOrder)).toMatchObject({
+      typePayment: 'zumio',
+      idTransfer,
+    });
+    await client.callAsync('insertShoppingCart', paid.shoppingCart[0]);
+    const second = await recordRequest(client, { typePayment: 'zumio', creditCard: paid.creditCard });
+    expect((await refusal(record(client, second))).error).toBe(PAYMENT_NOT_FOUND);
   });
 
   test('a pre-order is "" when the route no longer serves the cart', async () => {

@@ -29,7 +29,6 @@ type RecordRequest = ParsedArgs<(typeof orderRecordingMethods)['recordOrder']>[0
 
 export const NOT_COVERED = 'Los siguientes productos no son cubiertos por el convenio';
 export const PRE_ORDER_NOT_FOUND = 'La preorden no existe o ya se usó';
-export const ZUMIO_NOT_AVAILABLE = 'El pago con Zumio no está disponible por ahora';
 
 /** A card order's route and amount, kept before its charge; the order that used it is noted. */
 export type PreOrderDoc = Doc & {
@@ -105,10 +104,6 @@ export function registerOrderRecording(app: CountryApp): void {
     return { agreementId: agreement._id };
   };
 
-  const zumioPayment: ExtraPayment = () => {
-    throw new MethodError(ZUMIO_NOT_AVAILABLE);
-  };
-
   const answerOf = (order: OrderDoc) => ({
     order_id: String(order.orderNumber),
     idOrder: order._id,
@@ -147,7 +142,7 @@ export function registerOrderRecording(app: CountryApp): void {
     const placed = placeOrder(userId, placeRequest(request, attemptId, fullPayment ?? 0), {
       zonesFromAddress: app.country === 'nicaragua',
       serverTotalOnly: fullPayment === undefined,
-      payments: { morvelaBusiness: agreementPayment, zumio: zumioPayment },
+      payments: { morvelaBusiness: agreementPayment },
       beforeWrite() {
         consumeToken(app, userId, request.token);
         if (usedPreOrder) preOrders.update(usedPreOrder._id, { $set: { orderId: attemptId } });
@@ -238,13 +233,16 @@ function cardReference(request: RecordRequest): string | undefined {
 function placeRequest(request: RecordRequest, attemptId: string, fullPayment: number) {
   const cash = request.typePayment === 'efectivo';
   const idFicohsa = cardReference(request);
+  // A Zumio order names its transfer in its card field, as the order core reads it.
+  const creditCard =
+    request.typePayment === 'zumio' ? request.creditCard : idFicohsa ? { idFicohsa } : undefined;
   return {
     selectedAddress: request.addressUser,
     typeOrder: request.typeOrder,
     typePayment: request.typePayment,
     shoppingCart: request.shoppingCart,
     ...(request.tiendaAncla ? { uxaPharmacy: { tiendaAncla: request.tiendaAncla } } : {}),
-    ...(idFicohsa ? { creditCard: { idFicohsa } } : {}),
+    ...(creditCard ? { creditCard } : {}),
     resumeOrder: {
       amountTotal: fullPayment,
       ...(cash ? { inputCash: Math.round((fullPayment + (request.turnedCash ?? 0)) * 100) / 100 } : {}),

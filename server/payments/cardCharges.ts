@@ -41,7 +41,7 @@ export const resultOf = (charge: CardChargeDoc): CardChargeResult =>
       };
 
 /** The caller's cart totals with and without the delivery fee, in cents. */
-function cartTotalsInCents(app: CountryApp, userId: string): Set<number> {
+export function cartTotalsInCents(app: CountryApp, userId: string): Set<number> {
   const user = findUserById(app, userId);
   if (!user) throw new MethodError(401, LOGIN_REQUIRED);
   const lines = cartCollections(app.store).shoppingCart.find({ userId }).fetch();

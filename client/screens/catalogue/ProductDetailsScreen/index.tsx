@@ -15,6 +15,7 @@ import type { ScreenProps } from '@client/navigation/navigator';
 import { usePageHistory } from '@client/navigation/usePageHistory';
 import { clock } from '@client/platform/clock';
 import { device } from '@client/platform/device';
+import { QuantityStepper } from '@client/screens/catalogue/components/QuantityStepper';
 import { DropDownPicker } from '@client/ui/DropDownPicker';
 import { Icon } from '@client/ui/icons';
 import { LoadingSpinner } from '@client/ui/loading/LoadingSpinner';
@@ -205,27 +206,7 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen({
         ) : null}
         <View style={styles.addRow}>
           {topUp ? null : (
-            <>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Menos"
-                onPress={() => model.setQty(model.qty - 1)}
-              >
-                <Image source={detailsPictures.minus} style={styles.step} />
-              </Pressable>
-              <View style={styles.qty}>
-                <Text style={styles.qtyText} testID="details-qty">
-                  {model.qty}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Más"
-                onPress={() => model.setQty(model.qty + 1)}
-              >
-                <Image source={detailsPictures.plus} style={styles.step} />
-              </Pressable>
-            </>
+            <QuantityStepper qty={model.qty} onChange={model.setQty} testID="details-qty" size="large" />
           )}
           {model.loadingAddShoppingCart || model.recipes.uploading ? (
             <LoadingSpinner />

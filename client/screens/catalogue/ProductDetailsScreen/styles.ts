@@ -55,16 +55,6 @@ export const styles = StyleSheet.create({
     fontSize: 18,
   },
   addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  step: { width: 35, height: 35 },
-  qty: {
-    width: 50,
-    height: 42,
-    backgroundColor: AppColors.grayLight,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  qtyText: { fontSize: 18, color: AppColors.black },
   addButton: { width: 170, height: 35 },
   notice: {
     flexDirection: 'row',

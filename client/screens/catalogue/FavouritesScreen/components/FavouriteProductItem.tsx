@@ -1,5 +1,4 @@
 import { productPictureSource } from '@client/assets/cardPictures';
-import { detailsPictures } from '@client/assets/detailsPictures';
 import { discountBadge } from '@client/assets/discountBadge';
 import { exchangeBadge } from '@client/assets/exchangeBadge';
 import { useCartStore } from '@client/core/cart/CartStoreContext';
@@ -11,6 +10,7 @@ import { useDdp } from '@client/ddp';
 import { useContractSubscription } from '@client/ddp/contractCalls';
 import type { Navigation } from '@client/navigation/navigator';
 import { clock } from '@client/platform/clock';
+import { QuantityStepper } from '@client/screens/catalogue/components/QuantityStepper';
 import { Icon } from '@client/ui/icons';
 import { InlineLoader } from '@client/ui/loading/InlineLoader';
 import { LoadingSpinner } from '@client/ui/loading/LoadingSpinner';
@@ -174,25 +174,7 @@ export const FavouriteProductItem = observer(function FavouriteProductItem({
         {deleteButton}
       </View>
       <View style={styles.addRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menos"
-          onPress={() => model.setQty(model.qty - 1)}
-        >
-          <Image source={detailsPictures.minus} style={styles.step} />
-        </Pressable>
-        <View style={styles.qty}>
-          <Text style={styles.qtyText} testID="favourite-qty">
-            {model.qty}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Más"
-          onPress={() => model.setQty(model.qty + 1)}
-        >
-          <Image source={detailsPictures.plus} style={styles.step} />
-        </Pressable>
+        <QuantityStepper qty={model.qty} onChange={model.setQty} testID="favourite-qty" />
         {model.loadingAddShoppingCart ? (
           <LoadingSpinner />
         ) : (
@@ -256,16 +238,6 @@ const styles = StyleSheet.create({
   },
   gone: { flex: 1, color: AppColors.gray, fontStyle: 'italic', paddingVertical: 8 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  step: { width: 30, height: 30 },
-  qty: {
-    width: 44,
-    height: 34,
-    backgroundColor: AppColors.grayLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  qtyText: { color: AppColors.black },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
