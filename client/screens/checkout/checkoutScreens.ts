@@ -2,4 +2,5 @@
 export { AddCardScreen } from './AddCardScreen';
 export { CardEditScreen } from './CardEditScreen';
 export { PaymentMethodsScreen } from './PaymentMethodsScreen';
+export { ShoppingCartNicaraguaScreen } from './ShoppingCartNicaraguaScreen';
 export { ShoppingCartScreen } from './ShoppingCartScreen';
