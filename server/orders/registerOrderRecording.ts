@@ -20,14 +20,14 @@ import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError, serveMethods } from '../ddp';
 import { paymentCollections } from '../payments/paymentCollections';
 import type { Collection, Doc } from '../store';
-import { activeAgreementOf, agreementsCollection } from './agreements';
+import { agreementPayment } from './agreements';
 import { type CheckoutAddress, callerAddress } from './callerAddress';
 import { type OrderDoc, orderCollections } from './orderCollections';
-import { type ExtraPayment, orderPlacer, WALLET_SHORT } from './placeOrder';
+import { orderPlacer } from './placeOrder';
 
 type RecordRequest = ParsedArgs<(typeof orderRecordingMethods)['recordOrder']>[0];
 
-export const NOT_COVERED = 'Los siguientes productos no son cubiertos por el convenio';
+export { NOT_COVERED } from './agreements';
 export const PRE_ORDER_NOT_FOUND = 'La preorden no existe o ya se usó';
 
 /** A card order's route and amount, kept before its charge; the order that used it is noted. */
@@ -70,7 +70,7 @@ export function registerOrderRecording(app: CountryApp): void {
   const { cardCharges } = paymentCollections(app.store);
   const catalogue = cartCatalogue(app.store);
   const preOrders = preOrdersCollection(app);
-  const agreements = agreementsCollection(app);
+  const payByAgreement = agreementPayment(app);
 
   /** The route the server gives the cart at the address now; undefined when none can serve it. */
   const routeNow = (
@@ -91,17 +91,6 @@ export function registerOrderRecording(app: CountryApp): void {
     }
     const anchor = anchorId === undefined ? undefined : stores.findOne({ idGEXO: anchorId });
     return anchor ? routeFor(anchor, all, routed, from, isOpen(anchor)) : undefined;
-  };
-
-  const agreementPayment: ExtraPayment = ({ user, lines, amountTotal }) => {
-    const agreement = activeAgreementOf(app, user.profile?.idNumber);
-    if (!agreement || toCents(agreement.balance) < toCents(amountTotal))
-      throw new MethodError(WALLET_SHORT, 'El crédito del convenio no cubre el total');
-    const uncovered = new Set(agreement.uncoveredArticles);
-    if (lines.some((line) => line.otherIdProduct !== undefined && uncovered.has(String(line.otherIdProduct))))
-      throw new MethodError(NOT_COVERED, 'El carrito tiene productos fuera del convenio');
-    agreements.update(agreement._id, { $inc: { balance: -amountTotal } });
-    return { agreementId: agreement._id };
   };
 
   const answerOf = (order: OrderDoc) => ({
@@ -142,7 +131,7 @@ export function registerOrderRecording(app: CountryApp): void {
     const placed = placeOrder(userId, placeRequest(request, attemptId, fullPayment ?? 0), {
       zonesFromAddress: app.country === 'nicaragua',
       serverTotalOnly: fullPayment === undefined,
-      payments: { morvelaBusiness: agreementPayment },
+      payments: { morvelaBusiness: payByAgreement },
       beforeWrite() {
         consumeToken(app, userId, request.token);
         if (usedPreOrder) preOrders.update(usedPreOrder._id, { $set: { orderId: attemptId } });

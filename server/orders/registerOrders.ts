@@ -6,6 +6,7 @@ import { addressPoint, routedLines } from '../checkout/routedLines';
 import { deliveryRoute, storeIsOpen } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError, serveMethods } from '../ddp';
+import { agreementPayment } from './agreements';
 import { type OrderDoc, orderCollections } from './orderCollections';
 import { orderPlacer } from './placeOrder';
 
@@ -17,6 +18,7 @@ export function registerOrders(app: CountryApp): void {
   const { stores, surveys } = checkoutCollections(app.store);
   const { products } = catalogueCollections(app.store);
   const placeOrder = orderPlacer(app);
+  const payments = { morvelaBusiness: agreementPayment(app) };
 
   const ownOrder = (userId: string, orderId: string): OrderDoc => {
     const order = orders.findOne({ _id: orderId, userId });
@@ -48,7 +50,7 @@ export function registerOrders(app: CountryApp): void {
     'order.insert.process': {
       user: requireUser,
       run(userId, request) {
-        return placeOrder(userId, request);
+        return placeOrder(userId, request, { payments });
       },
     },
 

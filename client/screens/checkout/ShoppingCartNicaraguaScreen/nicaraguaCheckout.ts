@@ -28,7 +28,7 @@ import { type CardChargeResult, isPaidCharge } from '@domain/payments/cardCharge
 import { zumioOrderPayment } from '@domain/payments/zumio';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { makeAutoObservable, observableRef } from 'mobx';
-import { routedCart } from '../components/PickupStoreModal';
+import { routedCart } from '../components/routedCart';
 import { packagingServiceArticle } from '../ShoppingCartScreen/ShoppingCartProvider';
 
 type OrderType = '' | 'EX' | 'PU';

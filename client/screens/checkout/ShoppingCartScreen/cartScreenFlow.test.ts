@@ -104,6 +104,8 @@ async function shopperAt(step: 2, email: string, cart: [FixtureKey, number][]): 
   );
   opened.flow.onDataChange();
   opened.flow.handleNext();
+  // The cart's check answers before the delivery step takes a choice, as its spinner makes the shopper wait.
+  await vi.waitFor(() => expect(opened.state.loading).toBe(false));
   opened.state.handleChangeTypeOrder('EX');
   opened.flow.handleNext();
   expect(opened.state.current).toBe(step);

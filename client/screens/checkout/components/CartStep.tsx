@@ -7,12 +7,13 @@ import { SectionDivider } from '@client/ui/loading/SectionDivider';
 import type { CartLine } from '@domain/cart/CartLine';
 import { calculateTotal, type DeliveryCostSettings } from '@domain/cart/cartRules';
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { CartItemRow } from './CartItemRow';
 import { checkoutStyles } from './checkoutStyles';
 import { OrderSummaryPanel } from './OrderSummaryPanel';
 import { stepFee } from './paymentRules';
 import { StepButton } from './StepButton';
+import { TickBox } from './TickBox';
 
 export const minimumPurchaseMessage = 'El valor mínimo de compra es C$ 100';
 
@@ -22,6 +23,9 @@ export type CartStepProps = {
   handleNext: () => void;
   typeOrder: string;
   deliveryCost: DeliveryCostSettings;
+  /** The first country's "Facturar con Aseguradora" box. */
+  insuranceBilling?: boolean;
+  toggleInsuranceBilling?: () => void;
 };
 
 /** Step 0: the lines with their buttons, the summary, and the ways on. */
@@ -40,6 +44,8 @@ const CartStepView = observer(function CartStepView({
   handleNext,
   typeOrder,
   deliveryCost,
+  insuranceBilling = false,
+  toggleInsuranceBilling,
   country,
 }: CartStepProps & { country: 'honduras' | 'nicaragua' }) {
   const client = useDdp();
@@ -65,6 +71,19 @@ const CartStepView = observer(function CartStepView({
       )}
       <SectionDivider />
       <OrderSummaryPanel typeOrder={typeOrder} arrayProducts={products} deliveryCost={deliveryCost} />
+      {country === 'honduras' && toggleInsuranceBilling ? (
+        <View style={checkoutStyles.tickRow}>
+          <TickBox
+            checked={insuranceBilling}
+            onPress={toggleInsuranceBilling}
+            label="Facturar con Aseguradora"
+            testID="cart-insurance-tick"
+          />
+          <Pressable onPress={toggleInsuranceBilling}>
+            <Text style={checkoutStyles.tickText}>Facturar con Aseguradora</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <StepButton text="Siguiente" onPress={next} testID="checkout-next" />
       <StepButton text="Seguir Comprando" light onPress={() => navigation.navigate('MainScreenNew')} />
     </View>

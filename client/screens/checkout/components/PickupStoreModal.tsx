@@ -14,6 +14,7 @@ import type { UserRecord } from '@domain/user/UserRecord';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNoticeBackKey } from './notices/NoticeFrame';
+import { routedCart } from './routedCart';
 import { StepButton } from './StepButton';
 
 /** One row of the store search. */
@@ -32,14 +33,6 @@ export function pickupReadyTime(route: StoreRoute | undefined): string {
   if (further <= 2) return `en ${15 + 15 * further} minutos`;
   return 'en 90 minutos';
 }
-
-/** The cart lines as the routing reads them. */
-export const routedCart = (products: readonly CartLine[]) =>
-  products.map((line) => ({
-    idProduct: line.idProduct,
-    amount: line.amount,
-    ...(line.telephoneNumber ? { telephoneNumber: line.telephoneNumber } : {}),
-  }));
 
 export type PickupStoreModalProps = {
   open: boolean;

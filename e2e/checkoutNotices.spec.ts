@@ -1,7 +1,7 @@
 import { testClient } from '@client/ddp/testClient';
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_PASSWORD, submitPhoneLogin } from './steps/account';
-import { journeyBackEndPort } from './steps/checkout';
+import { DEMO_PASSWORD, submitEmailLogin, submitPhoneLogin } from './steps/account';
+import { customerClient, journeyBackEndPort } from './steps/checkout';
 import { chooseCountry, expectHome } from './steps/shell';
 
 /** The Nicaraguan demo customer's cart emptied, through a client of its own. */
@@ -57,5 +57,42 @@ test.describe('checking out in Nicaragua', () => {
     await expect(orderButton).toBeVisible({ timeout: 10000 });
     await expect(orderButton).toHaveText(/Tu orden #\d{5}/);
     await expect(page.getByTestId('layout-cart-badge')).toHaveText('0');
+  });
+});
+
+test.describe('an oncology cart in Honduras', () => {
+  test('opens the oncology notice; "Ok" files the request, empties the cart and opens its history tab', async ({
+    page,
+  }) => {
+    const customer = await customerClient('honduras', 'cliente@demo.hn');
+    try {
+      await chooseCountry(page, 'Honduras');
+      await page.getByTestId('layout-profile').click();
+      await submitEmailLogin(page, 'cliente@demo.hn');
+      await expectHome(page, 'Honduras');
+
+      const name = await addFromSearch(page, 'anastrozol', 1);
+      await page.getByTestId('layout-cart').click();
+      await expect(page.getByTestId('cart-step')).toContainText(name, { timeout: 10000 });
+      await page.getByTestId('checkout-next').click();
+
+      const notice = page.getByTestId('onco-notice');
+      await expect(notice).toBeVisible({ timeout: 10000 });
+      await expect(notice).toContainText(name);
+      await page.getByTestId('onco-ok').click();
+
+      await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 10000 });
+      await expect(page.getByRole('tab', { name: 'Oncológico' })).toHaveAttribute('aria-selected', 'true');
+      // The newest request, highest number first, is the one just filed.
+      await expect(
+        page
+          .getByTestId('tab-oncologicos')
+          .getByTestId(/^record-/)
+          .first(),
+      ).toContainText('En Proceso');
+      await expect(page.getByTestId('layout-cart-badge')).toHaveText('0');
+    } finally {
+      customer.disconnect();
+    }
   });
 });
