@@ -2,7 +2,7 @@ import type { CartLineInput } from '@domain/cart/cartSchemas';
 import type { ParsedArgs } from '@domain/methods/contract';
 import { orderRecordingMethods } from '@domain/methods/orderRecord';
 import { NO_HOME_DELIVERY } from '@domain/methods/storeRouting';
-import { orderTotals, toCents } from '@domain/orders/orderTotals';
+import { orderTotals } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import { PAYMENT_NOT_FOUND } from '@domain/payments/cardCharge';
 import { LOGIN_REQUIRED, requireUser } from '../accounts/requireUser';
