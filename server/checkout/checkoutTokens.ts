@@ -8,12 +8,6 @@ export const INVALID_TOKEN = 'Token inválido';
 /** Tokens are kept by their hash only. */
 export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('base64url');
 
-/** Whether the caller holds this token unused and unexpired. */
-export function holdsToken(app: CountryApp, userId: string, token: string): boolean {
-  const found = checkoutCollections(app.store).checkoutTokens.findOne({ _id: hashToken(token), userId });
-  return found !== undefined && found.expiresAt.getTime() > app.clock().getTime();
-}
-
 /** Uses up the caller's token; refused when it is not theirs, used or expired. */
 export function consumeToken(app: CountryApp, userId: string, token: string): void {
   const { checkoutTokens } = checkoutCollections(app.store);

@@ -16,10 +16,32 @@ export function noDeliveryZones(app: CountryApp): Collection<NoDeliveryZoneDoc> 
   return zones;
 }
 
+const known = new WeakMap<CountryApp, Set<number>>();
+
+/** The zones without home delivery, read again after any write to them. */
+function zonesWithout(app: CountryApp): Set<number> {
+  let zones = known.get(app);
+  if (!zones) {
+    const collection = noDeliveryZones(app);
+    zones = new Set(
+      collection
+        .find()
+        .fetch()
+        .map((zone) => zone.zoneId),
+    );
+    known.set(app, zones);
+    const forget = app.store.onChange(collection.name, () => {
+      known.delete(app);
+      forget();
+    });
+  }
+  return zones;
+}
+
 /** An address is delivered to unless every zone it lies in is one without home delivery. */
 export function hasHomeDelivery(app: CountryApp, address: CheckoutAddress): boolean {
   const zones = Array.isArray(address.listZoneId) ? address.listZoneId : [];
   if (zones.length === 0) return true;
-  const without = noDeliveryZones(app).count({ zoneId: { $in: zones } });
-  return without < new Set(zones).size;
+  const without = zonesWithout(app);
+  return zones.some((zone) => !without.has(Number(zone)));
 }

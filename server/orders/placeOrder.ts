@@ -16,12 +16,12 @@ import { type CartCustomer, cataloguePrices, priceUpdate, withCataloguePrices } 
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { deliveryCostSettings } from '../checkout/checkoutSettings';
 import { addressPoint, routedLines } from '../checkout/routedLines';
-import { routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
+import { type RoutedLine, routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError } from '../ddp';
 import { paidChargeFor } from '../payments/cardCharges';
 import { zumioTransferFor } from '../payments/zumioPayments';
-import { callerAddress } from './callerAddress';
+import { type CheckoutAddress, callerAddress } from './callerAddress';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
 
@@ -46,6 +46,8 @@ export type OrderExtension = {
   fields?: Partial<OrderDoc>;
   /** The request names no total (an older screen's wallet payment): the server's own is taken. */
   serverTotalOnly?: boolean;
+  /** More of the order worked out from its product lines as read for it (the route); may refuse. */
+  fromLines?: (routed: RoutedLine[], address: CheckoutAddress) => Partial<OrderDoc>;
 };
 
 export const TOTAL_CHANGED = 'El total de tu pedido cambió. Revisa el carrito y vuelve a intentarlo.';
@@ -139,6 +141,15 @@ function placeOrder(
   });
   const lines: CartLineInput[] = request.shoppingCart.map((line, k) =>
     withCataloguePrices(line, items[k], customer),
+  );
+  const derived = extension.fromLines?.(
+    request.shoppingCart.flatMap((line, k) => {
+      const item = items[k];
+      return item.kind === 'product'
+        ? [{ idProduct: line.idProduct, amount: line.amount, product: item.product }]
+        : [];
+    }),
+    address,
   );
 
   const totals = orderTotals(
@@ -251,6 +262,7 @@ function placeOrder(
       origin: request.origin ?? 'mobile',
       attemptId: request.attemptId,
       ...extension.fields,
+      ...derived,
       ...paid,
     };
     orders.insert(order);

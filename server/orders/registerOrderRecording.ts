@@ -12,11 +12,11 @@ import { cartCatalogue } from '../cart/cartCatalogue';
 import { withCataloguePrices } from '../cart/repriceLine';
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { deliveryCostSettings } from '../checkout/checkoutSettings';
-import { consumeToken, hashToken, holdsToken, INVALID_TOKEN } from '../checkout/checkoutTokens';
+import { consumeToken, hashToken } from '../checkout/checkoutTokens';
 import { hasHomeDelivery } from '../checkout/deliveryZones';
 import { addressPoint, routedLines } from '../checkout/routedLines';
-import { deliveryRoute, routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
-import { checkoutCollections } from '../checkout/storeCollections';
+import { deliveryRoute, type RoutedLine, routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
+import { checkoutCollections, type StoreDoc } from '../checkout/storeCollections';
 import { MethodError, serveMethods } from '../ddp';
 import { paymentCollections } from '../payments/paymentCollections';
 import type { Collection, Doc } from '../store';
@@ -70,6 +70,15 @@ export function registerOrderRecording(app: CountryApp): void {
   const { cardCharges } = paymentCollections(app.store);
   const catalogue = cartCatalogue(app.store);
   const preOrders = preOrdersCollection(app);
+  // The pharmacies change seldom and every record reads them all: kept until one is written.
+  let stored: StoreDoc[] | undefined;
+  app.store.onChange(stores.name, () => {
+    stored = undefined;
+  });
+  const storeList = () => {
+    stored ??= stores.find().fetch();
+    return stored;
+  };
   const payByAgreement = agreementPayment(app);
 
   /** The route the server gives the cart at the address now; undefined when none can serve it. */
@@ -77,14 +86,13 @@ export function registerOrderRecording(app: CountryApp): void {
     address: CheckoutAddress,
     typeOrder: 'EX' | 'PU',
     anchorId: string | undefined,
-    lines: readonly { idProduct: string; amount: number }[],
+    routed: readonly RoutedLine[],
   ): StoreRoute | undefined => {
     const from = addressPoint(address);
     if (!from) return undefined;
     const now = app.clock();
     const isOpen = (store: Parameters<typeof storeIsOpen>[0]) => storeIsOpen(store, app.country, now);
-    const all = storesByDistance(stores.find().fetch(), from);
-    const routed = routedLines(products, lines);
+    const all = storesByDistance(storeList(), from);
     if (typeOrder === 'EX') {
       if (!hasHomeDelivery(app, address)) throw new MethodError(NO_HOME_DELIVERY);
       return deliveryRoute(all, routed, from, isOpen);
@@ -101,21 +109,22 @@ export function registerOrderRecording(app: CountryApp): void {
 
   function recordOrder(userId: string, request: RecordRequest) {
     const attemptId = attemptOf(request);
-    const earlier = orders.findOne({ userId, attemptId });
-    // Sent again (after a lost answer or a restart): the order it made, once; the core checks the lines.
-    if (earlier) {
-      placeOrder(userId, placeRequest(request, attemptId, 0));
-      return answerOf(earlier);
-    }
-
-    if (!holdsToken(app, userId, request.token))
-      throw new MethodError(INVALID_TOKEN, 'El token venció o ya se usó');
-    const address = callerAddress(app.store, userId, request.addressUser);
-    const route = routeNow(address, request.typeOrder, anchorIdOf(request.tiendaAncla), request.shoppingCart);
-    if (!route) throw new MethodError('No hay tiendas disponibles', 'Ninguna farmacia sirve esta dirección');
+    // Worked out again from the lines and the address as the order core reads them, so none is read twice.
+    const routeFields = (routed: RoutedLine[], address: CheckoutAddress) => {
+      const route = routeNow(address, request.typeOrder, anchorIdOf(request.tiendaAncla), routed);
+      if (!route)
+        throw new MethodError('No hay tiendas disponibles', 'Ninguna farmacia sirve esta dirección');
+      return { dataRoutes: route.stores, routedAt: app.clock() };
+    };
 
     let preOrder: PreOrderDoc | undefined;
     if (request.typePayment === 'creditCard') {
+      // Sent again (after a lost answer or a restart): the order it made, once; the core checks the lines.
+      const earlier = orders.findOne({ userId, attemptId });
+      if (earlier) {
+        placeOrder(userId, placeRequest(request, attemptId, 0));
+        return answerOf(earlier);
+      }
       preOrder = request.preOrder ? preOrders.findOne({ _id: request.preOrder, userId }) : undefined;
       if (!preOrder || preOrder.orderId) throw new MethodError(PRE_ORDER_NOT_FOUND);
       const chargeId = cardReference(request);
@@ -132,14 +141,14 @@ export function registerOrderRecording(app: CountryApp): void {
       zonesFromAddress: app.country === 'nicaragua',
       serverTotalOnly: fullPayment === undefined,
       payments: { morvelaBusiness: payByAgreement },
+      fromLines: routeFields,
+      // The token is used up with the order's writes: a refused order keeps it, a bad one writes nothing.
       beforeWrite() {
         consumeToken(app, userId, request.token);
         if (usedPreOrder) preOrders.update(usedPreOrder._id, { $set: { orderId: attemptId } });
       },
       fields: {
         origin: 'app',
-        dataRoutes: route.stores,
-        routedAt: app.clock(),
         ...(request.typePayment === 'efectivo' ? { turnedCash: request.turnedCash ?? 0 } : {}),
         ...(preOrder ? { preOrder: preOrder._id } : {}),
         ...(request.platform ? { platform: request.platform } : {}),
@@ -168,7 +177,12 @@ export function registerOrderRecording(app: CountryApp): void {
         const address = callerAddress(app.store, userId, request.addressUser);
         let route: StoreRoute | undefined;
         try {
-          route = routeNow(address, request.typeOrder, anchorIdOf(request.tiendaAncla), request.shoppingCart);
+          route = routeNow(
+            address,
+            request.typeOrder,
+            anchorIdOf(request.tiendaAncla),
+            routedLines(products, request.shoppingCart),
+          );
         } catch (error) {
           if (error instanceof MethodError) return '';
           throw error;
