@@ -22,6 +22,7 @@ export type HttpHandler = (
   url: URL,
 ) => void | Promise<void>;
 
+/** Plain HTTP routes; a path ending in "/*" takes every name one level below it. */
 export type HttpRoutes = {
   get(path: string, handler: HttpHandler): void;
   post(path: string, handler: HttpHandler): void;

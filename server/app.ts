@@ -28,6 +28,7 @@ import { registerPurchaseRequests } from './orders/registerPurchaseRequests';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { registerPayments } from './payments/registerPayments';
+import { registerPaypal } from './payments/registerPaypal';
 import { registerZumio } from './payments/registerZumio';
 import { seedCards } from './payments/seedCards';
 import { seedZumio } from './payments/seedZumio';
@@ -40,6 +41,7 @@ import { seedOrders } from './seed/orders';
 import { seedProductDetails } from './seed/productDetails';
 import { seedRecipes } from './seed/recipes';
 import { seedStores } from './seed/stores';
+import { seedSurveys } from './seed/surveys';
 import { seedUsers } from './seed/users';
 import { registerSettings } from './settings/registerSettings';
 import { registerStaff } from './staff/registerStaff';
@@ -68,6 +70,7 @@ const registrations: Registration[] = [
   registerCheckout,
   registerPayments,
   registerZumio,
+  registerPaypal,
   registerOrders,
   registerOrderRecords,
   registerStoreRouting,
@@ -94,6 +97,7 @@ const seeders: Seeder[] = [
   seedZumio,
   seedOrders,
   seedGames,
+  seedSurveys,
 ];
 
 export type CreateCountryAppOptions = {

@@ -19,7 +19,7 @@ import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
-import { paymentMethods, zumioMethods } from '@domain/methods/payments';
+import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
@@ -63,6 +63,7 @@ const contracts: Contract[] = [
   orderMethods,
   paymentMethods,
   zumioMethods,
+  paypalMethods,
   orderRecordMethods,
   orderPublications,
   callMethods,

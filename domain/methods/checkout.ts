@@ -50,6 +50,8 @@ export const checkoutMethods = defineMethods({
   getProductsByArticleId: z.tuple([articleCodesSchema]),
   /** The product's picture address. */
   getImagePrincipalProduct: z.tuple([idProductSchema]),
+  /** A fresh cart line of the dose-packaging service, priced for the caller. */
+  'get.product.package': z.tuple([]),
 });
 
 const amount = z.number().check(z.minimum(-10_000_000), z.maximum(100_000_000));
@@ -108,6 +110,29 @@ export type OrderTotalsInput = z.input<typeof orderTotalsSchema>;
 
 export const orderIdSchema = z.string().check(z.minLength(1), z.maxLength(64));
 
+const questionIdSchema = z.union([z.string().check(z.maxLength(64)), z.number()]);
+const optionTextSchema = z.string().check(z.maxLength(200));
+
+/** One answer as sent: the question and one value field; its shape is checked against the question. */
+export const surveyAnswerSchema = z.object({
+  qid: questionIdSchema,
+  rating: z.optional(z.number()),
+  selected: z.optional(z.union([optionTextSchema, z.array(optionTextSchema).check(z.maxLength(50))])),
+  faceValue: z.optional(z.number()),
+});
+
+/** The answers of one questionnaire for one order. */
+export const surveyResultsSchema = z.object({
+  cai: z.optional(z.string().check(z.maxLength(64))),
+  idOrder: orderIdSchema,
+  /** Named by the app, never read: the answers are the caller's. */
+  idUsuario: z.nullish(z.string().check(z.maxLength(64))),
+  idEncuesta: z.string().check(z.minLength(1), z.maxLength(64)),
+  respuestas: z.array(surveyAnswerSchema).check(z.maxLength(100)),
+});
+
+export type SurveyResultsRequest = z.input<typeof surveyResultsSchema>;
+
 /** Placing an order and what follows it. */
 export const orderMethods = defineMethods({
   /** Places the caller's order; answers `{id}`, the order number as text. */
@@ -125,6 +150,8 @@ export const orderMethods = defineMethods({
       packagingOrder: z.optional(z.boolean()),
     }),
   ]),
-  /** The active questionnaires for the caller's order; the user named is not read. */
+  /** The active questionnaires for the caller's order not answered yet; the user named is not read. */
   getSurveysResultsApp: z.tuple([orderIdSchema, z.nullish(z.string().check(z.maxLength(64)))]),
+  /** Keeps the answers of one questionnaire for the caller's order; answers "Respuestas guardadas". */
+  guardarResultados: z.tuple([surveyResultsSchema]),
 });

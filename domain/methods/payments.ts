@@ -62,3 +62,31 @@ export const zumioMethods = defineMethods({
   /** Debits the wallet named by its log-in for the caller's cart total, once per attempt: `{idTransfer}`. */
   payWithZumio: z.tuple([zumioPaymentSchema]),
 });
+
+/** What the cart screen sends to open a PayPal payment; only the delivery choice is read. */
+export const paypalRegisterSchema = z.object({
+  shoppingCart: z.optional(z.array(z.unknown()).check(z.maxLength(200))),
+  profile: z.optional(z.unknown()),
+  money: z.optional(z.union([z.number(), moneyText])),
+  typeOrder: z.enum(['EX', 'PU']),
+  /** The pick-up route chosen; only its anchor store is read. */
+  dataRoutes: z.optional(
+    z.object({
+      tiendaAncla: z.optional(z.object({ id: z.union([z.string().check(z.maxLength(64)), z.number()]) })),
+    }),
+  ),
+  homeDelivery: z.optional(z.unknown()),
+  addressUser: z.string().check(z.maxLength(64)),
+});
+
+export type PaypalRegisterRequest = z.input<typeof paypalRegisterSchema>;
+
+export const paypalIdSchema = z.string().check(z.regex(/^[A-Za-z0-9_-]{16,64}$/));
+
+/** PayPal payments: an attempt paid on the back end's own payment page. */
+export const paypalMethods = defineMethods({
+  /** Keeps a payment attempt of the caller's cart at the server's total; answers its id. */
+  insertPaypalRegister: z.tuple([paypalRegisterSchema]),
+  /** The caller's attempt: `{active, shoppingCart, orderNumber}`; `active` false once paid. */
+  verifystatusPaypal: z.tuple([paypalIdSchema]),
+});

@@ -1,7 +1,8 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { validatorPatterns } from '@domain/validators/Validators';
 import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
+import { readForm } from '../web/readForm';
 import { TOO_MANY_ATTEMPTS } from './accountMessages';
 import { clientAddressKey } from './clientAddressKey';
 import { sha256Hex } from './passwordHashing';
@@ -59,20 +60,6 @@ function send(response: ServerResponse, status: number, html: string): void {
   response.end(html);
 }
 
-/** The form body, or null when it is too large or not a form. */
-async function readForm(request: IncomingMessage): Promise<URLSearchParams | null> {
-  const type = request.headers['content-type'] ?? '';
-  if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return null;
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) return null;
-    chunks.push(chunk as Buffer);
-  }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
-}
-
 /**
  * The link of the reset mail opens a form here; it posts the new password as typed, and the server
  * hashes it (SHA-256, then argon2id) so that it matches the digests the app sends at log-in.
@@ -90,7 +77,7 @@ export function registerResetPasswordRoutes(
   });
 
   app.http.post(RESET_PATH, async (request, response) => {
-    const form = await readForm(request);
+    const form = await readForm(request, MAX_BODY_BYTES);
     if (!form) {
       send(response, 400, resetPasswordPage({ invalid: true, error: 'Solicitud no válida.' }));
       return;

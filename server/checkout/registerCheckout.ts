@@ -12,6 +12,7 @@ import { gatewayCardOf } from '../payments/cardViews';
 import { paymentCollections } from '../payments/paymentCollections';
 import { deliveryCostSettings, dollarRate } from './checkoutSettings';
 import { consumeToken, hashToken } from './checkoutTokens';
+import { packagingServiceLine } from './packagingServiceLine';
 import { addressPoint, routedLines } from './routedLines';
 import { pickUpRoutes, storeIsOpen } from './routing';
 import { checkoutCollections } from './storeCollections';
@@ -94,6 +95,13 @@ export function registerCheckout(app: CountryApp): void {
     getProductsByArticleId(codes) {
       if (codes.length === 0) return [];
       return products.find({ Articulo_Id: { $in: codes } }, { fields: publishedProductFields }).fetch();
+    },
+
+    'get.product.package': {
+      user: requireUser,
+      run(userId) {
+        return packagingServiceLine(app, userId);
+      },
     },
 
     getImagePrincipalProduct(idProduct) {

@@ -22,10 +22,22 @@ import { MethodError } from '../ddp';
 import { paidChargeFor } from '../payments/cardCharges';
 import { zumioTransferFor } from '../payments/zumioPayments';
 import { type CheckoutAddress, callerAddress } from './callerAddress';
+import { checkDoseFields, isPackagingOrder } from './doseFields';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
 
-type OrderRequest = ParsedArgs<(typeof orderMethods)['order.insert.process']>[0];
+export type OrderRequest = ParsedArgs<(typeof orderMethods)['order.insert.process']>[0];
+
+/**
+ * Places an order for the caller. `paidBy` says the back end itself took the payment (its PayPal page):
+ * only then is the type "paypal" accepted, so that no app request can claim it.
+ */
+export type OrderPlacer = (
+  userId: string,
+  request: OrderRequest,
+  paidBy?: 'paypal',
+  extension?: OrderExtension,
+) => { id: string };
 
 /** What the caller of the core pays with beyond its own types, checked and taken inside the order's transaction. */
 export type ExtraPayment = (paying: {
@@ -76,9 +88,7 @@ const cartKey = (lines: readonly { idProduct: string; amount: number }[]) =>
  * the same caller answers its first order again. Whatever the request says about the user, the senior
  * flag, the address record, the fee or the prices is not read.
  */
-export function orderPlacer(
-  app: CountryApp,
-): (userId: string, request: OrderRequest, extension?: OrderExtension) => { id: string } {
+export function orderPlacer(app: CountryApp): OrderPlacer {
   // The collections are opened once: opening one checks its indexes, which costs more than an order.
   const collections = orderCollections(app.store);
   const { orders } = collections;
@@ -87,12 +97,13 @@ export function orderPlacer(
   const { stores } = checkoutCollections(app.store);
   const wallets = walletsCollection(app);
   const catalogue = cartCatalogue(app.store);
-  return (userId, request, extension = {}) =>
+  return (userId, request, paidBy, extension = {}) =>
     placeOrder(
       app,
       { collections, orders, shoppingCart, products, stores, wallets, catalogue },
       userId,
       request,
+      paidBy,
       extension,
     );
 }
@@ -112,6 +123,7 @@ function placeOrder(
   { collections, orders, shoppingCart, products, stores, wallets, catalogue }: OrderStores,
   userId: string,
   request: OrderRequest,
+  paidBy: 'paypal' | undefined,
   extension: OrderExtension,
 ): { id: string } {
   const earlier = orders.findOne({ userId, attemptId: request.attemptId });
@@ -121,6 +133,7 @@ function placeOrder(
     return { id: earlier._id };
   }
 
+  checkDoseFields(request.shoppingCart);
   const found = findUserById(app, userId);
   if (!found) throw new MethodError(401, LOGIN_REQUIRED);
   const now = app.clock();
@@ -174,10 +187,19 @@ function placeOrder(
   const cash = cashTypes.has(typePayment);
   const byCard = typePayment === 'creditCard';
   const byZumio = typePayment === 'zumio';
+  const byPaypal = typePayment === 'paypal' && paidBy === 'paypal';
   const extra = extension.payments?.[typePayment];
   if (
     isRechargeCart(lines) ||
-    !(cash || byCard || byZumio || extra || typePayment === 'morvelaCash' || typePayment === 'pce')
+    !(
+      cash ||
+      byCard ||
+      byZumio ||
+      byPaypal ||
+      extra ||
+      typePayment === 'morvelaCash' ||
+      typePayment === 'pce'
+    )
   )
     throw new MethodError(PAYMENT_NOT_AVAILABLE, `No se puede pagar con ${typePayment} por ahora`);
   if (cash && toCents(request.resumeOrder.inputCash ?? 0) < toCents(totals.amountTotal))
@@ -256,7 +278,7 @@ function placeOrder(
       ...(cash ? { inputCash: request.resumeOrder.inputCash } : {}),
       ...(request.checkboxRtn && profile.rtn ? { rtn: profile.rtn, rtnName: profile.rtnName ?? '' } : {}),
       orderForTomorrow: request.orderForTomorrow === true,
-      packagingOrder: request.packagingOrder === true,
+      packagingOrder: isPackagingOrder(lines),
       productPackage: request.productPackage ?? [],
       ...(uxaPharmacy ? { uxaPharmacy } : {}),
       origin: request.origin ?? 'mobile',

@@ -137,7 +137,7 @@ export function registerOrderRecording(app: CountryApp): void {
 
     const fullPayment = request.fullPayment === undefined ? undefined : Number(request.fullPayment);
     const usedPreOrder = preOrder;
-    const placed = placeOrder(userId, placeRequest(request, attemptId, fullPayment ?? 0), {
+    const placed = placeOrder(userId, placeRequest(request, attemptId, fullPayment ?? 0), undefined, {
       zonesFromAddress: app.country === 'nicaragua',
       serverTotalOnly: fullPayment === undefined,
       payments: { morvelaBusiness: payByAgreement },

@@ -71,9 +71,10 @@ describe('after the order is placed', () => {
     );
   });
 
-  test("the questionnaires of the caller's order are the active ones (none yet)", async () => {
+  test("the questionnaires of the caller's order are the active ones", async () => {
     const { client, id } = await placed('EX');
-    expect(await client.callAsync('getSurveysResultsApp', id, 'otro')).toEqual([]);
+    const surveys = await client.callAsync<{ _id: string }[]>('getSurveysResultsApp', id, 'otro');
+    expect(surveys.map((survey) => survey._id)).toEqual(['encuestaCompraApp', 'encuestaFarmacia']);
   });
 });
 

@@ -1,56 +1,30 @@
 import { orderMethods } from '@domain/methods/checkout';
 import { requireUser } from '../accounts/requireUser';
 import type { CountryApp } from '../CountryApp';
-import { catalogueCollections } from '../catalogue/catalogueCollections';
-import { addressPoint, routedLines } from '../checkout/routedLines';
-import { deliveryRoute, storeIsOpen } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
-import { MethodError, serveMethods } from '../ddp';
+import { serveMethods } from '../ddp';
 import { agreementPayment } from './agreements';
-import { type OrderDoc, orderCollections } from './orderCollections';
+import { ORDER_NOT_FOUND, orderRouter, ownOrderOf } from './orderRouting';
 import { orderPlacer } from './placeOrder';
+import { answeredSurveys, surveyResultSaver } from './surveyResults';
 
-export const ORDER_NOT_FOUND = 'Pedido no encontrado';
+export { ORDER_NOT_FOUND };
 
 /** Placing orders and handing them to their pharmacies; each acts only on the caller's own orders. */
 export function registerOrders(app: CountryApp): void {
-  const { orders } = orderCollections(app.store);
-  const { stores, surveys } = checkoutCollections(app.store);
-  const { products } = catalogueCollections(app.store);
+  const { surveys } = checkoutCollections(app.store);
   const placeOrder = orderPlacer(app);
   const payments = { morvelaBusiness: agreementPayment(app) };
+  const saveSurveyResults = surveyResultSaver(app);
 
-  const ownOrder = (userId: string, orderId: string): OrderDoc => {
-    const order = orders.findOne({ _id: orderId, userId });
-    if (!order) throw new MethodError(ORDER_NOT_FOUND, 'El pedido no es uno de tus pedidos');
-    return order;
-  };
-
-  /** Fills the order's stores once: the chosen pick-up route, or the nearest that serves a delivery. */
-  const route = (userId: string, orderId: string) => {
-    app.store.transaction(() => {
-      const order = ownOrder(userId, orderId);
-      if (order.routedAt) return;
-      let stops = order.uxaPharmacy?.stores;
-      if (!stops) {
-        const from = addressPoint(order.address);
-        const now = app.clock();
-        const found = from
-          ? deliveryRoute(stores.find().fetch(), routedLines(products, order.shoppingCart), from, (store) =>
-              storeIsOpen(store, app.country, now),
-            )
-          : undefined;
-        stops = found?.stores ?? [];
-      }
-      orders.update(order._id, { $set: { dataRoutes: stops, routedAt: app.clock() } });
-    });
-  };
+  const ownOrder = ownOrderOf(app);
+  const route = orderRouter(app);
 
   serveMethods(app.ddp, orderMethods, {
     'order.insert.process': {
       user: requireUser,
       run(userId, request) {
-        return placeOrder(userId, request, { payments });
+        return placeOrder(userId, request, undefined, { payments });
       },
     },
 
@@ -69,12 +43,25 @@ export function registerOrders(app: CountryApp): void {
       },
     },
 
-    /** The user named is not read: the order must be the caller's. */
+    /** The user named is not read: the order must be the caller's. Answered questionnaires are left out. */
     getSurveysResultsApp: {
       user: requireUser,
       run(userId, orderId) {
         ownOrder(userId, orderId);
-        return surveys.find({ active: true }, { sort: { _id: 1 } }).fetch();
+        const answered = answeredSurveys(app.store, orderId);
+        return surveys
+          .find({ active: true }, { sort: { _id: 1 } })
+          .fetch()
+          .filter((survey) => !answered.has(survey._id));
+      },
+    },
+
+    /** The user named in the request is not read: the order must be the caller's. */
+    guardarResultados: {
+      user: requireUser,
+      run(userId, request) {
+        ownOrder(userId, request.idOrder);
+        return saveSurveyResults(userId, request);
       },
     },
   });

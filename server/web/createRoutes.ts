@@ -30,7 +30,10 @@ export function createRoutes(log: Logger): HttpRoutes {
         fail(response, 400, 'Solicitud no válida');
         return;
       }
-      const handler = routes.get(`${request.method} ${url.pathname}`);
+      // A path registered as "/folder/*" answers every "/folder/<name>" with no route of its own.
+      const folder = url.pathname.slice(0, url.pathname.lastIndexOf('/'));
+      const handler =
+        routes.get(`${request.method} ${url.pathname}`) ?? routes.get(`${request.method} ${folder}/*`);
       if (!handler) {
         fail(response, 404, 'No encontrado');
         return;

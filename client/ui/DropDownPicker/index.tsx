@@ -14,6 +14,8 @@ export type DropDownPickerProps = {
   /** Names the picker for screen readers and tests. */
   accessibilityLabel: string;
   testID?: string;
+  /** Shown while no item is chosen. */
+  placeholder?: string;
 };
 
 /**
@@ -26,6 +28,7 @@ export function DropDownPicker({
   onValueChange,
   accessibilityLabel,
   testID,
+  placeholder = '',
 }: DropDownPickerProps) {
   const [open, setOpen] = useState(false);
   const selected = items.find((item) => item.value === selectedValue);
@@ -38,13 +41,13 @@ export function DropDownPicker({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: selected?.label ?? '' }}
+        accessibilityValue={{ text: selected?.label ?? placeholder }}
         onPress={() => setOpen(true)}
         style={styles.field}
         testID={testID}
       >
         <Text style={styles.fieldText} numberOfLines={1}>
-          {selected?.label ?? ''}
+          {selected?.label ?? placeholder}
         </Text>
         <Icon name="caretDown" color={AppColors.blueDeep} size={18} />
       </Pressable>

@@ -7,6 +7,7 @@ import type { Navigation } from '@client/navigation/navigator';
 import type { AddressRecord } from '@domain/address/AddressRecord';
 import { type CartLine, isRechargeCart } from '@domain/cart/CartLine';
 import { type DeliveryCostSettings, homeDelivery, initialDeliveryCostSettings } from '@domain/cart/cartRules';
+import { packagingServiceArticle } from '@domain/cart/dosePackaging';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { addressMethods } from '@domain/methods/addresses';
 import { checkoutMethods } from '@domain/methods/checkout';
@@ -15,7 +16,7 @@ import {
   type RecordOrderAnswer,
   type RecordOrderRequest,
 } from '@domain/methods/orderRecord';
-import { paymentMethods, zumioMethods } from '@domain/methods/payments';
+import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
 import {
   type AgreementAnswer,
   type OncologyAnswer,
@@ -29,7 +30,6 @@ import { zumioOrderPayment } from '@domain/payments/zumio';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { routedCart } from '../components/routedCart';
-import { packagingServiceArticle } from '../ShoppingCartScreen/ShoppingCartProvider';
 
 type OrderType = '' | 'EX' | 'PU';
 export type GatewayCard = {
@@ -1128,13 +1128,13 @@ export class NicaraguaCheckout {
     this.set('loading', true);
     const user = this.#inputs.user();
     this.#call<string>(
-      { name: 'insertPaypalRegister' },
+      paypalMethods.insertPaypalRegister,
       [
         {
           shoppingCart: this.#inputs.products(),
           profile: user?.profile,
           money: this.orderTotal(),
-          typeOrder: this.typeOrder,
+          typeOrder: this.typeOrder === 'PU' ? 'PU' : 'EX',
           dataRoutes: this.dataRoutes ?? {},
           homeDelivery: this.deliveryFee(),
           addressUser: this.selectedAddress,
@@ -1160,7 +1160,7 @@ export class NicaraguaCheckout {
     this.set('modalPaypal', false);
     const step = this.current;
     this.#call<{ active?: boolean; shoppingCart?: CartLine[]; orderNumber?: unknown }>(
-      { name: 'verifystatusPaypal' },
+      paypalMethods.verifystatusPaypal,
       [this.paypalId],
       (error, answer) => {
         if (!error && answer && answer.active === false) {

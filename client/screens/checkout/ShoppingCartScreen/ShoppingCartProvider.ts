@@ -10,16 +10,18 @@ import type { BackButtonService, BackButtonSubscription } from '@client/platform
 import type { AddressRecord } from '@domain/address/AddressRecord';
 import type { CartLine } from '@domain/cart/CartLine';
 import { type DeliveryCostSettings, initialDeliveryCostSettings } from '@domain/cart/cartRules';
+import { isServiceLine } from '@domain/cart/dosePackaging';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { checkoutMethods, type OrderInsertRequest, orderMethods } from '@domain/methods/checkout';
 import type { OrderTotals } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import type { CardChargeResult } from '@domain/payments/cardCharge';
+import type { SurveyRecord } from '@domain/surveys/SurveyRecord';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { makeAutoObservable, observableRef } from 'mobx';
+import { DosePlanBook } from '../components/PackagingModal/DosePlanBook';
 
-/** The article code of the dose-packaging service line. */
-export const packagingServiceArticle = '7116001445';
+export const removeServiceFailedMessage = 'Error al eliminar el producto del carrito';
 
 export const noStoresNearMessage = 'Los sentimos, no encontramos tus productos en las tiendas mas cercanas';
 /** A paid charge kept for the next press: the card and the amount it paid. */
@@ -42,14 +44,18 @@ export type GatewayCard = {
   banned?: boolean;
 };
 
-/** A post-purchase questionnaire. */
-export type SurveyRecord = { _id: string; nombreEncuesta?: string; App?: boolean; preguntas?: unknown[] };
+export type { SurveyRecord } from '@domain/surveys/SurveyRecord';
 
 type OrderType = '' | 'EX' | 'PU';
 
 export type CheckoutServices = {
   client: Pick<DdpClient, 'apply' | 'userId' | 'user'>;
-  cart: { clearShoppingCart(): void; deleteProduct(id: string): Promise<CartResult> };
+  cart: {
+    clearShoppingCart(): void;
+    deleteProduct(id: string): Promise<CartResult>;
+    /** The lines the cart shows now. */
+    shownCart(): CartLine[];
+  };
   countryKey: () => CountryKey | undefined;
   /** A fresh id for each payment attempt. */
   newAttemptId?: () => string;
@@ -117,7 +123,6 @@ export class ShoppingCartProvider {
   arrayNoAgreementProducts: unknown[] = [];
   hasNoProduct = false;
   showModalEmpaquetado = false;
-  packagingExists = false;
   productPackage: string[] = [];
   checkPackaging = false;
   balanceAgreement: number | undefined = undefined;
@@ -128,6 +133,11 @@ export class ShoppingCartProvider {
   survey: SurveyRecord[] = [];
   error = { error: false, message: '' };
   modalVisible = true;
+
+  /** The dose plans typed in the packaging form and saved by it, by product. */
+  readonly dosePlans = new DosePlanBook();
+  /** The service line's removal is under way: the box waits for its answer. */
+  removingPackaging = false;
 
   /** The fee of the chosen delivery type, sent with the order (the server charges its own). */
   #fee = 0;
@@ -159,6 +169,7 @@ export class ShoppingCartProvider {
         productsIdNotAllowedToAgreement: observableRef,
         survey: observableRef,
         error: observableRef,
+        dosePlans: false,
       },
       { autoBind: true },
     );
@@ -296,8 +307,45 @@ export class ShoppingCartProvider {
   setShowModalEmpaquetado(value: boolean) {
     this.showModalEmpaquetado = value;
   }
-  setPackagingExists(value: boolean) {
-    this.packagingExists = value;
+  /** The packaging service is bought: the box is ticked and the service line is in the cart. */
+  get packagingExists(): boolean {
+    return this.checkPackaging && this.#services.cart.shownCart().some(isServiceLine);
+  }
+
+  /** The lines as the order takes them: with the saved dose plans while the packaging is bought. */
+  withDosePlans<Line extends CartLine>(lines: readonly Line[]): Line[] {
+    return this.packagingExists ? this.dosePlans.withSavedPlans(lines) : [...lines];
+  }
+
+  /**
+   * The cart step's "Servicio de Empaquetado" box. Ticked: the service line is taken out of the cart
+   * first, and only once the cart says so is the box unticked (a failure keeps it ticked, so the box never
+   * hides a service still paid for). Unticked: ticks it and opens the form.
+   */
+  async handlePackagingBox(): Promise<void> {
+    if (this.removingPackaging) return;
+    if (!this.checkPackaging) {
+      this.setShowModalEmpaquetado(true);
+      this.setCheckPackaging(true);
+      return;
+    }
+    const { cart } = this.#services;
+    const service = cart.shownCart().find(isServiceLine);
+    if (service) {
+      this.setRemovingPackaging(true);
+      const result = await cart.deleteProduct(service.idProduct).catch(() => undefined);
+      this.setRemovingPackaging(false);
+      if (result?.status !== 'success') {
+        showToast(toastOptions(removeServiceFailedMessage, 'danger'));
+        return;
+      }
+    }
+    this.setShowModalEmpaquetado(false);
+    this.setCheckPackaging(false);
+  }
+
+  setRemovingPackaging(value: boolean) {
+    this.removingPackaging = value;
   }
   setProductPackage(value: string[]) {
     this.productPackage = value;
@@ -340,7 +388,7 @@ export class ShoppingCartProvider {
     user: UserRecord | null | undefined,
     backHandler: BackButtonService,
   ) {
-    const { client, cart } = this.#services;
+    const { client } = this.#services;
     if (user?.profile?.idNumber) {
       const idNumber = user.profile.idNumber;
       applyMethod<typeof checkoutMethods.validToken, string>(
@@ -361,14 +409,7 @@ export class ShoppingCartProvider {
         },
       );
     }
-    if (this.#services.countryKey() !== 'nicaragua') {
-      const packable = products
-        .filter((line) => 'Empaquetado' in line && Number(line.Empaquetado) === 1)
-        .map((line) => line.otherIdProduct);
-      const service = products.find((line) => line.otherIdProduct === packagingServiceArticle);
-      if (service) cart.deleteProduct(service.idProduct).catch(() => undefined);
-      this.setProductPackage(packable);
-    }
+    this.collectPackaging(products);
     recordPage(route.name, route.params);
     this.#backListener?.remove();
     this.#backListener = backHandler.addEventListener(handleBackPress);
@@ -388,6 +429,21 @@ export class ShoppingCartProvider {
         if (!error && settings && typeof settings === 'object') this.setDeliveryCost(settings);
       },
     );
+  }
+
+  /**
+   * First country: the article codes of the lines that offer dose packaging, and the service line taken
+   * out, so the packaging starts unchosen. Run when the screen opens, and again by the screen once the
+   * server's cart has arrived if it had not then.
+   */
+  collectPackaging(products: readonly CartLine[]) {
+    if (this.#services.countryKey() === 'nicaragua') return;
+    const packable = products
+      .filter((line) => 'Empaquetado' in line && Number(line.Empaquetado) === 1)
+      .map((line) => line.otherIdProduct);
+    const service = products.find(isServiceLine);
+    if (service) this.#services.cart.deleteProduct(service.idProduct).catch(() => undefined);
+    this.setProductPackage(packable);
   }
 
   /** Removes the back-button listener added when the screen opened. */

@@ -11,7 +11,7 @@ import { addressPublications } from '@domain/methods/addresses';
 import { cartPublications } from '@domain/methods/cart';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CheckoutStepBar } from '../components/CheckoutStepBar';
 import { CartScreenFlow } from './cartScreenFlow';
 import { CartModals } from './components/CartModals';
@@ -23,7 +23,7 @@ import { type CheckoutAddressRecord, ShoppingCartProvider } from './ShoppingCart
 export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigation, route }: ScreenProps) {
   const client = useDdp();
   const cart = useCartStore();
-  useContractSubscription(cartPublications['shoppingCart.userId']);
+  const cartReady = useContractSubscription(cartPublications['shoppingCart.userId']).ready;
   useContractSubscription(addressPublications['address.userId']);
   const addresses = () => client.collection<CheckoutAddressRecord>('address').find();
   const countryKey = () => currentCountry.countryKey;
@@ -32,7 +32,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
     () =>
       new CartScreenFlow(
         state,
-        { products: () => cart.shownCart(), user: () => client.user(), addresses },
+        { products: () => state.withDosePlans(cart.shownCart()), user: () => client.user(), addresses },
         { client, cart, navigation, countryKey, now: () => clock.now(), isQA: CountryConfig.isQA },
       ),
   );
@@ -53,7 +53,17 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
     };
   }, []);
 
-  const products = cart.shownCart();
+  // The server's cart may arrive after the screen opened (its subscription restarts with the screen):
+  // the packable lines are collected again once it has.
+  const collected = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the cart first arrives
+  useEffect(() => {
+    if (!cartReady || collected.current) return;
+    collected.current = true;
+    state.collectPackaging(cart.shownCart());
+  }, [cartReady]);
+
+  const products = state.withDosePlans(cart.shownCart());
   return (
     <ShoppingCartContext.Provider value={state}>
       <ScreenLayout navigation={navigation}>

@@ -15,13 +15,13 @@ import { AppFonts } from '@client/ui/styles/AppFonts';
 import { type CartLine, isRechargeLine } from '@domain/cart/CartLine';
 import { isValidatedSenior } from '@domain/cart/cartRules';
 import { countryWeekday } from '@domain/cart/countryWeekday';
+import { packagingServiceArticle } from '@domain/cart/dosePackaging';
 import { formatAmount } from '@domain/cart/formatMoney';
 import type { ProductRecord } from '@domain/catalogue/ProductRecord';
 import { validStockProduct } from '@domain/catalogue/validStockProduct';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { packagingServiceArticle } from '../ShoppingCartScreen/ShoppingCartProvider';
 import { fetchProductRecord, lineBadgeFigure, linePicture } from './productRecordFetch';
 
 export const minimumAmountMessage = 'Error ya se encuentra en la cantidad minima';

@@ -26,6 +26,13 @@ export type CartStepProps = {
   /** The first country's "Facturar con Aseguradora" box. */
   insuranceBilling?: boolean;
   toggleInsuranceBilling?: () => void;
+  /** Article codes of the lines that offer dose packaging; the box shows while there are some. */
+  productPackage?: readonly string[];
+  /** Tick of "Servicio de Empaquetado". */
+  checkPackaging?: boolean;
+  /** A press of the box: ticks it and opens the form, or takes the service out and unticks it. */
+  handlePackagingBox?: () => void;
+  setShowModalEmpaquetado?: (open: boolean) => void;
 };
 
 /** Step 0: the lines with their buttons, the summary, and the ways on. */
@@ -46,6 +53,10 @@ const CartStepView = observer(function CartStepView({
   deliveryCost,
   insuranceBilling = false,
   toggleInsuranceBilling,
+  productPackage = [],
+  checkPackaging = false,
+  handlePackagingBox,
+  setShowModalEmpaquetado,
   country,
 }: CartStepProps & { country: 'honduras' | 'nicaragua' }) {
   const client = useDdp();
@@ -81,6 +92,19 @@ const CartStepView = observer(function CartStepView({
           />
           <Pressable onPress={toggleInsuranceBilling}>
             <Text style={checkoutStyles.tickText}>Facturar con Aseguradora</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {country === 'honduras' && productPackage.length > 0 ? (
+        <View style={checkoutStyles.tickRow}>
+          <TickBox
+            checked={checkPackaging}
+            onPress={() => handlePackagingBox?.()}
+            label="Servicio de Empaquetado"
+            testID="cart-packaging-tick"
+          />
+          <Pressable onPress={() => setShowModalEmpaquetado?.(true)} testID="cart-packaging-label">
+            <Text style={checkoutStyles.tickText}>Servicio de Empaquetado</Text>
           </Pressable>
         </View>
       ) : null}

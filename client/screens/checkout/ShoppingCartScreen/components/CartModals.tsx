@@ -13,8 +13,10 @@ import {
   StoreClosedModal,
 } from '../../components/notices/noticeCards';
 import { CanjeModal, OncoModal } from '../../components/notices/requestNotices';
+import { PackagingModal } from '../../components/PackagingModal';
 import { PaypalModal } from '../../components/PaypalModal';
 import { PickupStoreModal } from '../../components/PickupStoreModal';
+import { SurveyModal } from '../../components/SurveyModal';
 import type { CartScreenFlow } from '../cartScreenFlow';
 import { useShoppingCart } from '../ShoppingCartContext';
 
@@ -119,6 +121,17 @@ export const CartModals = observer(function CartModals({ flow, products = [], na
         cancelOrder={flow.handleCancelOrder}
         handleChangeTypeOrder={flow.handleChangeTypeOrderFromModal}
       />
+      {state.showModalEmpaquetado ? (
+        <PackagingModal
+          products={products}
+          productPackage={state.productPackage}
+          showModalEmpaquetado={state.showModalEmpaquetado}
+          setShowModalEmpaquetado={state.setShowModalEmpaquetado}
+          setCheckPackaging={state.setCheckPackaging}
+          plans={state.dosePlans}
+        />
+      ) : null}
+      {state.survey.length > 0 && state.current === 3 ? <SurveyModal /> : null}
     </>
   );
 });

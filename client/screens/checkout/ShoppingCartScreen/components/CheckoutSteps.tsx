@@ -44,6 +44,10 @@ export const CheckoutSteps = observer(function CheckoutSteps({
           deliveryCost={state.deliveryCost}
           insuranceBilling={state.insuranceBilling}
           toggleInsuranceBilling={() => state.setInsuranceBilling(!state.insuranceBilling)}
+          productPackage={state.productPackage}
+          checkPackaging={state.checkPackaging}
+          handlePackagingBox={state.handlePackagingBox}
+          setShowModalEmpaquetado={state.setShowModalEmpaquetado}
         />
       );
     case 1:
