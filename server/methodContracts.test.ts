@@ -18,12 +18,15 @@ import type { Contract } from '@domain/methods/contract';
 import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
+import { orderRecordingMethods } from '@domain/methods/orderRecord';
 import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
 import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
+import { purchaseRequestMethods } from '@domain/methods/purchaseRequests';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
 import { settingsMethods } from '@domain/methods/settings';
+import { storeRoutingMethods } from '@domain/methods/storeRouting';
 import { symptomMethods } from '@domain/methods/symptoms';
 import { afterAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from './accounts/passwordHashing';
@@ -67,6 +70,9 @@ const contracts: Contract[] = [
   orderRecordMethods,
   orderPublications,
   callMethods,
+  storeRoutingMethods,
+  orderRecordingMethods,
+  purchaseRequestMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

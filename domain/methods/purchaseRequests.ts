@@ -46,7 +46,7 @@ export const purchaseRequestMethods = defineMethods({
   insertBuyByInsuranceCompany: z.tuple([insurancePurchaseSchema]),
   /** The identity number sent is not read: the caller's own is. */
   validateAgreementCompany: z.tuple([
-    ignored,
+    z.optional(z.nullable(z.string().check(z.maxLength(40)))),
     z.optional(z.array(z.string().check(z.maxLength(64))).check(z.maxLength(maxOrderLines))),
     ignored,
   ]),
