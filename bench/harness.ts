@@ -191,6 +191,18 @@ export const median = (values: number[]) =>
   );
 
 /** The median round trip of one client looping for `seconds`, in ms. */
+/** The median milliseconds of `once`, run over and over for `seconds`. */
+export async function medianTime(seconds: number, once: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  const deadline = Date.now() + seconds * 1000;
+  while (Date.now() < deadline) {
+    const t0 = process.hrtime.bigint();
+    await once();
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  return median(times);
+}
+
 export async function medianRoundTrip(client: Client, seconds: number): Promise<number> {
   const times: number[] = [];
   const deadline = Date.now() + seconds * 1000;

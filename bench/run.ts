@@ -3,6 +3,7 @@
 import { met, type Scenario, type Target, targetLine } from './harness';
 import { addressLookUps } from './scenarios/addressLookUps';
 import { customerOrders } from './scenarios/customerOrders';
+import { deliveryAndBranches } from './scenarios/deliveryAndBranches';
 import { firstLoad } from './scenarios/firstLoad';
 import { floodFairness } from './scenarios/floodFairness';
 import { invoicePlays } from './scenarios/invoicePlays';
@@ -44,6 +45,7 @@ const scenarios: Scenario[] = [
   invoicePlays,
   supportChat,
   customerOrders,
+  deliveryAndBranches,
 ];
 
 async function main() {

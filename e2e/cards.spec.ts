@@ -43,6 +43,8 @@ test.describe('paying with a saved card in Honduras', () => {
     await page.getByRole('menuitem', { name: '2030', exact: true }).click();
     await page.getByTestId('card-save').click();
     await expect(page.getByText('Tarjeta de crédito agregada exitosamente')).toBeVisible();
+    // Saved while the year picker was still fading out: the confirmation replaces the warning.
+    await expect(page.getByText('Todos los campos son necesarios')).toHaveCount(0);
     await expect(page.getByTestId('card-number')).toHaveValue('');
     await page.getByTestId('add-card-cancel').click();
 
@@ -56,6 +58,38 @@ test.describe('paying with a saved card in Honduras', () => {
     await expect(added).toBeVisible();
     await added.click();
     await page.getByTestId('payment-pay').click();
+
+    const orderButton = page.getByTestId('thank-you-order');
+    await expect(orderButton).toBeVisible({ timeout: 10000 });
+    await expect(orderButton).toHaveText(/Tu orden #\d{5}/);
+    await expect(page.getByTestId('layout-cart-badge')).toHaveText('0');
+  });
+});
+
+test.describe('paying through PayPal in Honduras', () => {
+  test('a customer opens the PayPal page, closes it unpaid, then pays on it and sees the order number', async ({
+    page,
+  }) => {
+    await chooseCountry(page, 'Honduras');
+    await page.getByTestId('layout-profile').click();
+    await submitEmailLogin(page, 'senior@demo.hn');
+    await expectHome(page, 'Honduras');
+    await toPaymentStep(page);
+
+    await page.getByTestId('payment-type-paypal').click();
+    await page.getByTestId('payment-pay').click();
+    const modal = page.getByTestId('paypal-modal');
+    const paypal = page.frameLocator('iframe[title="PayPal"]');
+    await expect(paypal.getByRole('button', { name: 'Pagar' })).toBeVisible({ timeout: 10000 });
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    // Closed before paying: still on the payment step.
+    await expect(page.getByTestId('payment-pay')).toBeVisible({ timeout: 10000 });
+
+    await page.getByTestId('payment-pay').click();
+    await expect(paypal.getByText(/Total a pagar: L\. [\d,]+\.\d{2}/)).toBeVisible({ timeout: 10000 });
+    await paypal.getByRole('button', { name: 'Pagar' }).click();
+    await expect(paypal.getByText(/Pago realizado\. Tu orden #\d{5}/)).toBeVisible({ timeout: 10000 });
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
 
     const orderButton = page.getByTestId('thank-you-order');
     await expect(orderButton).toBeVisible({ timeout: 10000 });

@@ -28,7 +28,7 @@ test.describe('logging in', () => {
     await chooseCountry(page, 'Nicaragua');
     await page.getByTestId('layout-profile').click();
     await submitPhoneLogin(page, '88880002');
-    await expect(page.getByText('MyOrdersDeliveryMan')).toBeVisible();
+    await expect(page.getByText('MIS ÓRDENES')).toBeVisible();
   });
 
   for (const [country, form] of [

@@ -4,6 +4,7 @@ import type { CountryKey } from '@domain/country/CountryKey';
 import { registerAccounts } from './accounts/registerAccounts';
 import { registerProfile } from './accounts/registerProfile';
 import { registerAddresses } from './addresses/registerAddresses';
+import { registerBranches } from './branches/registerBranches';
 import type { AppSettings, CountryApp, Registration, Seeder } from './CountryApp';
 import { registerCalls } from './calls/registerCalls';
 import { registerCart } from './cart/registerCart';
@@ -15,25 +16,30 @@ import { registerStoreRouting } from './checkout/registerStoreRouting';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
+import { registerDirections } from './directions/registerDirections';
 import { registerGames } from './games/registerGames';
 import { seedGames } from './games/seedGames';
 import { registerGeocoding } from './geocoding/registerGeocoding';
 import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
+import { registerDeliveryOrders } from './orders/registerDeliveryOrders';
 import { registerOrderRecording } from './orders/registerOrderRecording';
 import { registerOrderRecords } from './orders/registerOrderRecords';
 import { registerOrders } from './orders/registerOrders';
 import { registerPurchaseRequests } from './orders/registerPurchaseRequests';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
+import { seedCarrierHours } from './payments/rechargeCollections';
 import { registerPayments } from './payments/registerPayments';
 import { registerPaypal } from './payments/registerPaypal';
+import { registerRecharges } from './payments/registerRecharges';
 import { registerZumio } from './payments/registerZumio';
 import { seedCards } from './payments/seedCards';
 import { seedZumio } from './payments/seedZumio';
 import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
+import { seedBranches } from './seed/branches';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCheckoutChecks } from './seed/checkoutChecks';
 import { seedFavourites } from './seed/favourites';
@@ -64,6 +70,7 @@ const registrations: Registration[] = [
   registerCart,
   registerAddresses,
   registerGeocoding,
+  registerDirections,
   registerPush,
   registerLocation,
   registerSettings,
@@ -71,15 +78,18 @@ const registrations: Registration[] = [
   registerPayments,
   registerZumio,
   registerPaypal,
+  registerRecharges,
   registerOrders,
   registerOrderRecords,
   registerStoreRouting,
   registerOrderRecording,
   registerPurchaseRequests,
+  registerDeliveryOrders,
   registerCalls,
   registerGames,
   registerStaff,
   registerChat,
+  registerBranches,
 ];
 
 // The demo data of each domain, run once on a new database, in this order.
@@ -93,8 +103,10 @@ const seeders: Seeder[] = [
   seedRecipes,
   seedStores,
   seedCheckoutChecks,
+  seedBranches,
   seedCards,
   seedZumio,
+  seedCarrierHours,
   seedOrders,
   seedGames,
   seedSurveys,

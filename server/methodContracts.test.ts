@@ -1,5 +1,6 @@
 import { accountMethods } from '@domain/methods/accounts';
 import { addressMethods, addressPublications, masterDataMethods } from '@domain/methods/addresses';
+import { branchMethods } from '@domain/methods/branches';
 import { cartMethods, cartPublications } from '@domain/methods/cart';
 import {
   catalogueMethods,
@@ -19,8 +20,13 @@ import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
 import { orderRecordingMethods } from '@domain/methods/orderRecord';
-import { callMethods, orderPublications, orderRecordMethods } from '@domain/methods/orders';
-import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
+import {
+  callMethods,
+  deliveryPublications,
+  orderPublications,
+  orderRecordMethods,
+} from '@domain/methods/orders';
+import { paymentMethods, paypalMethods, rechargeMethods, zumioMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
 import { purchaseRequestMethods } from '@domain/methods/purchaseRequests';
 import { pushMethods } from '@domain/methods/push';
@@ -67,12 +73,15 @@ const contracts: Contract[] = [
   paymentMethods,
   zumioMethods,
   paypalMethods,
+  rechargeMethods,
   orderRecordMethods,
   orderPublications,
   callMethods,
   storeRoutingMethods,
   orderRecordingMethods,
   purchaseRequestMethods,
+  deliveryPublications,
+  branchMethods,
 ].flatMap((group) => Object.values(group));
 
 const contractOf = (kind: Contract['kind'], name: string) =>

@@ -9,6 +9,7 @@ import {
   fmt,
   interleave,
   median,
+  medianTime,
   type Scenario,
   type ServerProcess,
   startServer,
@@ -22,17 +23,6 @@ const NEIGHBOURHOODS = [{ query: { nivel1Id: 8, nivel2Id: 1, nivel3Id: 1 } }];
 const PLACE = 'colonia palmira, tegucigalpa / comayaguela, honduras';
 
 type Figures = { neighbourhoods: number; addresses: number; geocode: number };
-
-async function loop(seconds: number, once: () => Promise<void>): Promise<number> {
-  const times: number[] = [];
-  const deadline = Date.now() + seconds * 1000;
-  while (Date.now() < deadline) {
-    const t0 = process.hrtime.bigint();
-    await once();
-    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  return median(times);
-}
 
 /** Subscribes and waits for `ready`, then unsubscribes and waits for `nosub`; answers the first wait. */
 function subscribeOnce(connection: DdpBenchConnection, counter: { n: number }) {
@@ -69,12 +59,12 @@ async function sideOf(server: ServerProcess) {
     return median(times);
   };
   const measure = async (seconds: number): Promise<Figures> => ({
-    neighbourhoods: await loop(seconds, async () => {
+    neighbourhoods: await medianTime(seconds, async () => {
       const found = (await connection.call('getNeighborhoodGexo', NEIGHBOURHOODS)) as unknown[];
       if (found.length !== 10) throw new Error(`${found.length} neighbourhoods`);
     }),
     addresses: await subscriptionsFor(seconds),
-    geocode: await loop(seconds, lookUp),
+    geocode: await medianTime(seconds, lookUp),
   });
   return { measure, close: () => connection.close() };
 }

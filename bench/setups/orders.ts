@@ -2,6 +2,7 @@
 // orders of other customers, a request that times the raw indexed read of the customer's rows, and one
 // that moves one of them to another status through the back office's command.
 import { publishedOrderFields } from '../../domain/orders/OrderDocument';
+import { usersCollection } from '../../server/accounts/userRepository';
 import { type OrderDoc, orderCollections } from '../../server/orders/orderCollections';
 import { runStaffCommand } from '../../server/staff/StaffCommands';
 import type { startTestServer } from '../../server/testing/startTestServer';
@@ -50,9 +51,15 @@ export async function setup(server: Server, options: ServerOptions) {
   };
   const mine = Number(options.mine ?? 20);
   const others = Number(options.others ?? 0);
+  // The customer's orders are carried by delivery person 777 ("repartidorBench"); the others' by 200 more.
   app.store.transaction(() => {
-    for (let i = 0; i < others; i++) orders.insert(order(`otro-${i % 500}`, i));
-    for (let i = 0; i < mine; i++) orders.insert(order('pedidos', i));
+    for (let i = 0; i < others; i++)
+      orders.insert({ ...order(`otro-${i % 500}`, i), deliveryManNumber: 1000 + (i % 200) });
+    for (let i = 0; i < mine; i++) orders.insert({ ...order('pedidos', i), deliveryManNumber: 777 });
+    usersCollection(app).insert({
+      _id: 'repartidorBench',
+      profile: { role: 'deliveryMan', repartidor_id: 777 },
+    } as never);
   });
   const moved = orders.findOne({ userId: 'pedidos' }, { sort: { orderNumber: 1 } }) as OrderDoc;
   let flip = false;

@@ -11,9 +11,10 @@ import { screenChunk } from './screenChunk';
 // module imported here, and nothing else in the first load may import its screens.
 const account = screenChunk(() => import('../screens/account/accountScreens'));
 const address = screenChunk(() => import('../screens/address/addressScreens'));
+const branches = screenChunk(() => import('../screens/branches/branchesScreens'));
 const catalogue = screenChunk(() => import('../screens/catalogue/catalogueScreens'));
 const checkout = screenChunk(() => import('../screens/checkout/checkoutScreens'));
-const delivery = screenChunk(() => import('../screens/delivery/deliveryScreens'));
+const delivery = screenChunk(() => import('../screens/orders/deliveryScreens'));
 const games = screenChunk(() => import('../screens/games/gamesScreens'));
 const info = screenChunk(() => import('../screens/info/infoScreens'));
 const orders = screenChunk(() => import('../screens/orders/ordersScreens'));
@@ -29,7 +30,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   ChangeTelephoneScreen: account('ChangeTelephoneScreen'),
   ChangePasswordPhoneScreen: account('ChangePasswordPhoneScreen'),
   RegisterPhoneScreen: account('RegisterPhoneScreen'),
-  SearchBranchesScreen: PlaceholderScreen,
+  SearchBranchesScreen: branches('SearchBranchesScreen'),
   StoreHoursScreen: info('StoreHoursScreen'),
   LoginScreen: account('LoginScreen'),
   LoginPhoneScreen: account('LoginPhoneScreen'),
@@ -83,7 +84,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   OrderPlacedScreen: PlaceholderScreen,
   CheckoutScreen: PlaceholderScreen,
   CheckoutUxaScreen: PlaceholderScreen,
-  RouteMapScreen: PlaceholderScreen,
+  RouteMapScreen: delivery('RouteMapScreen'),
   SupportChatScreen: support('SupportChatScreen'),
   DeliveryOrdersScreen: delivery('DeliveryOrdersScreen'),
   DeliveryManProfileScreen: account('DeliveryManProfileScreen'),

@@ -11,6 +11,8 @@ import { MemoryDatePicker } from './datePicker/memory';
 import { setDeviceImplementation } from './device';
 import { MemoryDevice } from './device/memory';
 import type { DeviceOS } from './device/types';
+import { setDirectionsImplementation } from './directions';
+import { MemoryDirections } from './directions/memory';
 import { setGeocodingImplementation } from './geocoding';
 import { MemoryGeocoding } from './geocoding/memory';
 import { setKeyboardImplementation } from './keyboard';
@@ -39,6 +41,7 @@ export type MemoryPlatform = {
   clock: MemoryClock;
   keyboard: MemoryKeyboard;
   geocoding: MemoryGeocoding;
+  directions: MemoryDirections;
   position: MemoryPosition;
   photos: MemoryPhotos;
   datePicker: MemoryDatePicker;
@@ -66,6 +69,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}): Memo
     clock: new MemoryClock(options.now),
     keyboard: new MemoryKeyboard(),
     geocoding: new MemoryGeocoding(),
+    directions: new MemoryDirections(),
     position: new MemoryPosition(),
     photos: new MemoryPhotos(),
     datePicker: new MemoryDatePicker(),
@@ -80,6 +84,7 @@ export function installMemoryPlatform(options: MemoryPlatformOptions = {}): Memo
   setClockImplementation(platform.clock);
   setKeyboardImplementation(platform.keyboard);
   setGeocodingImplementation(platform.geocoding);
+  setDirectionsImplementation(platform.directions);
   setPositionImplementation(platform.position);
   setPhotosImplementation(platform.photos);
   setDatePickerImplementation(platform.datePicker);
@@ -98,6 +103,7 @@ export function restoreBrowserPlatform(): void {
   setClockImplementation(null);
   setKeyboardImplementation(null);
   setGeocodingImplementation(null);
+  setDirectionsImplementation(null);
   setPositionImplementation(null);
   setPhotosImplementation(null);
   setDatePickerImplementation(null);

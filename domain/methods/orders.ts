@@ -58,3 +58,8 @@ export const orderPublications = definePublications({
   'buyByInsuranceCompany.userId.history': z.tuple([]),
   'rechargeorder.userId': z.tuple([]),
 });
+
+/** The orders assigned to a delivery person, by their number as text; only that delivery person gets them. */
+export const deliveryPublications = definePublications({
+  'order.deliveryMan': z.tuple([z.string().check(z.maxLength(32))]),
+});

@@ -90,3 +90,56 @@ export const paypalMethods = defineMethods({
   /** The caller's attempt: `{active, shoppingCart, orderNumber}`; `active` false once paid. */
   verifystatusPaypal: z.tuple([paypalIdSchema]),
 });
+
+const maskedCardNumber = z.string().check(z.regex(/^[\d*•X. -]{4,40}$/));
+
+export const rechargeHistorySchema = z.object({
+  /** The card as the payment step holds it: the masked number; only its last four digits are read. */
+  creditCard: maskedCardNumber,
+  /** Always the caller; the server reads its own. */
+  userId: z.optional(z.unknown()),
+});
+
+export const blackListReportSchema = z.object({
+  number: maskedCardNumber,
+  /** The moment of the report as the app saw it; the server keeps its own clock's. */
+  createAt: z.optional(z.unknown()),
+  type: z.optional(text(20)),
+});
+
+/** The first line of a top-up cart; its carrier is read from the caller's own cart. */
+export const rechargeLineSchema = z.object({
+  idProduct: z.optional(text(64)),
+  company: z.optional(text(100)),
+  telephoneNumber: z.optional(text(20)),
+});
+
+export const rechargeRequestSchema = z.object({
+  origin: z.optional(text(20)),
+  appVersion: z.optional(z.union([text(20), z.number()])),
+  token: text(128),
+  otherTypePayment: z.optional(text(20)),
+  typePayment: z.optional(text(20)),
+  /** The charge request sent to `complete`; not read, the charge is named by `idFicohsa`. */
+  creditCard: z.optional(z.unknown()),
+  /** The lines are the caller's own cart's. */
+  shoppingCart: z.optional(z.array(z.unknown()).check(z.maxLength(200))),
+  fullPayment: z.optional(z.number()),
+  version: z.optional(z.union([text(20), z.number()])),
+  userId: z.optional(z.unknown()),
+  idFicohsa: text(64),
+});
+
+export type RechargeRequest = z.input<typeof rechargeRequestSchema>;
+
+/** Mobile top-ups paid by card. */
+export const rechargeMethods = defineMethods({
+  /** How many top-ups the caller's card (named by its masked number) paid today. */
+  verifiesUserRechargeTodayHistory: z.tuple([rechargeHistorySchema]),
+  /** Flags one of the caller's own cards for security. */
+  'blackList.insert': z.tuple([blackListReportSchema]),
+  /** 200 while the carrier of the caller's top-up sells; another code outside its hours. */
+  validateServiceRecharge: z.tuple([rechargeLineSchema]),
+  /** Records the caller's top-up paid by a charge, once per charge: `{order_id, idOrder, shoppingCart}`. */
+  recordRecharge: z.tuple([rechargeRequestSchema]),
+});

@@ -41,3 +41,6 @@ export const MISSING_HOLDER = 'Escribe el nombre del titular';
 export const PAYMENT_FAILED = 'Lo sentimos, no se pudo efectuar el pago';
 export const PAYMENT_IN_PROGRESS = 'Tu pago se está procesando, espera un momento';
 export const PAYMENT_NOT_FOUND = 'Pago no encontrado';
+
+/** A payment type the order or cart cannot be paid with. */
+export const PAYMENT_NOT_AVAILABLE = 'Forma de pago no disponible';

@@ -12,6 +12,9 @@ import { gatewayCardOf } from '../payments/cardViews';
 import { paymentCollections } from '../payments/paymentCollections';
 import { deliveryCostSettings, dollarRate } from './checkoutSettings';
 import { consumeToken, hashToken } from './checkoutTokens';
+
+export { takeCheckoutToken } from './checkoutTokens';
+
 import { packagingServiceLine } from './packagingServiceLine';
 import { addressPoint, routedLines } from './routedLines';
 import { pickUpRoutes, storeIsOpen } from './routing';

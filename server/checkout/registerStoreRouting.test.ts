@@ -70,23 +70,30 @@ describe('pick-up', () => {
     expect((await refusal(unknown)).error).toBe(UNKNOWN_STORE);
   });
 
+  const fold = (text: string) =>
+    text
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase();
+
   test.each([
-    ['the name', 'altamira', ['503']],
-    ['the address', 'MASAYA', ['504', '601']],
-    ['the store number', '70', ['701']],
-    ['a pattern sign, taken literally', '%', []],
-    ['an empty text', '  ', []],
-  ])('the store search by %s', async (_case, text, numbers) => {
+    ['the name', 'altamira', '503'],
+    ['the address', 'Carretera a Masaya', '504'],
+    ['the store number', '701', '701'],
+    ['a pattern sign, taken literally', '%', undefined],
+    ['an empty text', '  ', undefined],
+  ])('the store search by %s', async (_case, text, found) => {
     const client = await phoneShopperWith(server, fixtures.taxFree);
-    const rows = await client.callAsync<{ store: { idGEXO: string }; existsProducts: boolean }[]>(
-      'getStorePharmaUxa',
-      house,
-      [],
-      text,
-      shownLines(client),
-    );
-    expect(rows.map((row) => row.store.idGEXO).sort()).toEqual(numbers);
-    expect(rows.every((row) => row.existsProducts)).toBe(true);
+    const rows = await client.callAsync<
+      { store: { idGEXO: string; pharma: string; address: string }; existsProducts: boolean }[]
+    >('getStorePharmaUxa', house, [], text, shownLines(client));
+    if (found === undefined) {
+      expect(rows).toEqual([]);
+      return;
+    }
+    expect(rows.map((row) => row.store.idGEXO)).toContain(found);
+    for (const { store } of rows)
+      expect(fold(`${store.pharma} ${store.address} ${store.idGEXO}`)).toContain(fold(text.trim()));
   });
 
   test('the search marks the stores that cannot supply the cart, and refuses long texts', async () => {

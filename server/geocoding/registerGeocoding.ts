@@ -7,7 +7,7 @@ export const REVERSE_RADIUS_METRES = 2000;
 const METRES_PER_DEGREE = 111_320;
 const MAX_TEXT = 500;
 
-function metresBetween(
+export function metresBetween(
   a: { latitude: number; longitude: number },
   b: { latitude: number; longitude: number },
 ) {
@@ -27,7 +27,8 @@ const resultOf = (place: GeocodePlaceDoc) => ({
   types: ['neighborhood'],
 });
 
-function reply(response: ServerResponse, body: object): void {
+/** A JSON answer of the maps stand-ins, readable from the app's own origin. */
+export function reply(response: ServerResponse, body: object): void {
   response.writeHead(200, {
     'content-type': 'application/json; charset=utf-8',
     // The app runs on another origin than its back end.

@@ -50,7 +50,7 @@ export function orderCollections(store: Store): OrderCollections {
   let collections = opened.get(store);
   if (!collections) {
     const orders = store.collection<OrderDoc>('orders', {
-      indexes: ['userId', ['userId', 'orderNumber'], 'orderNumber', 'deliveryManNumber'],
+      indexes: ['userId', ['userId', 'orderNumber'], 'orderNumber', ['deliveryManNumber', 'orderNumber']],
     });
     // One order per payment attempt of a customer, however often the attempt is sent.
     orders.ensureIndex(['userId', 'attemptId'], true);

@@ -5,6 +5,7 @@ import type { orderMethods } from '@domain/methods/checkout';
 import type { ParsedArgs } from '@domain/methods/contract';
 import { orderTotals, toCents } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
+import { PAYMENT_NOT_AVAILABLE } from '@domain/payments/cardCharge';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
 import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById } from '../accounts/userRepository';
@@ -64,7 +65,7 @@ export type OrderExtension = {
 
 export const TOTAL_CHANGED = 'El total de tu pedido cambió. Revisa el carrito y vuelve a intentarlo.';
 export const CHOOSE_PHARMACY = 'Seleccione una farmacia';
-export const PAYMENT_NOT_AVAILABLE = 'Forma de pago no disponible';
+export { PAYMENT_NOT_AVAILABLE };
 export const CASH_SHORT = 'Por favor ingresar una cantidad mayor o igual al dinero solicitado';
 export const WALLET_SHORT = 'Los sentimos no tienes saldo suficiente para pagar la orden';
 export const ATTEMPT_REUSED = 'Este intento de pago ya se usó para otro pedido';

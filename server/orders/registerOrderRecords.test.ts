@@ -2,10 +2,10 @@ import type { DdpClient } from '@client/ddp/DdpClient';
 import { disconnectTestClients } from '@client/ddp/testClient';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
-import { usersCollection } from '../accounts/userRepository';
 import { callCollections } from '../calls/callCollections';
 import { runStaffCommand } from '../staff/StaffCommands';
 import { demoClient, startDemoServer } from '../testing/demoClient';
+import { addDeliveryMan } from '../testing/orderTestKit';
 import { refusal } from '../testing/refusal';
 import type { TestServer } from '../testing/startTestServer';
 import { type OrderDoc, orderCollections } from './orderCollections';
@@ -32,15 +32,11 @@ beforeAll(async () => {
   server = await startDemoServer();
   orders = orderCollections(server.app.store).orders;
   // A second delivery person, with the demo password, who is assigned none of the customer's orders.
-  const users = usersCollection(server.app);
-  const { _id, ...courier } = users.findOne({ _id: ids.repartidor }) as NonNullable<
-    ReturnType<typeof users.findOne>
-  >;
-  users.insert({
-    ...courier,
-    _id: 'otroRepartidor',
-    emails: [{ address: 'otro.repartidor@demo.hn', verified: true }],
-    profile: { ...courier.profile, repartidor_id: 102, telephone: '97000000' },
+  addDeliveryMan(server.app, {
+    id: 'otroRepartidor',
+    email: 'otro.repartidor@demo.hn',
+    number: 102,
+    telephone: '97000000',
   });
   const logins: Record<Exclude<Caller, 'invitado'>, string> = {
     cliente: 'cliente@demo.hn',

@@ -1,3 +1,4 @@
+import { isRechargeCart } from '@domain/cart/CartLine';
 import type { ParsedArgs } from '@domain/methods/contract';
 import type { paymentMethods } from '@domain/methods/payments';
 import { orderTotals, toCents } from '@domain/orders/orderTotals';
@@ -10,6 +11,7 @@ import {
   PAYMENT_IN_PROGRESS,
   PAYMENT_NOT_FOUND,
 } from '@domain/payments/cardCharge';
+import { RECHARGE_DAILY_LIMIT } from '@domain/payments/recharge';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
 import { findUserById } from '../accounts/userRepository';
 import type { CountryApp } from '../CountryApp';
@@ -19,6 +21,7 @@ import { MethodError } from '../ddp';
 import { gatewayOf, paymentTimeoutMs, unboundChargeMs } from './gatewayOf';
 import type { ChargeOutcome } from './PaymentGateway';
 import { type CardChargeDoc, paymentCollections } from './paymentCollections';
+import { rechargesToday } from './rechargeDays';
 
 type ChargeRequest = ParsedArgs<(typeof paymentMethods)['complete']>[0];
 
@@ -114,10 +117,14 @@ export function cardCharger(app: CountryApp) {
     if (!card) throw new MethodError(CARD_NOT_FOUND);
     if (card.banned) throw new MethodError(bannedCardMessage(callCentreNumber(app)));
     const cents = toCents(Number(request.amount));
+    const { attemptId } = request;
+    const lines = cartCollections(app.store).shoppingCart.find({ userId }).fetch();
+    const recharge = isRechargeCart(lines);
     if (!cartTotalsInCents(app, userId).has(cents)) throw new MethodError(AMOUNT_MISMATCH);
+    if (recharge && rechargesToday(app, card.fingerprint, { attemptId: { $ne: attemptId } }) > 0)
+      throw new MethodError(RECHARGE_DAILY_LIMIT);
     voidUnbound();
 
-    const { attemptId } = request;
     const earlier = cardCharges.find({ userId, attemptId }, { sort: { createdAt: -1 } }).fetch();
     const paid = earlier.find((charge) => charge.status === 'paid');
     if (paid) {
@@ -143,6 +150,8 @@ export function cardCharger(app: CountryApp) {
       ...(request.preOrder ? { preOrder: request.preOrder } : {}),
       status: 'pending',
       createdAt: app.clock(),
+      fingerprint: card.fingerprint,
+      ...(recharge ? { recharge } : {}),
     };
     cardCharges.insert(charge);
     return ask(charge, card.token);

@@ -31,7 +31,11 @@ export type CardChargeDoc = Doc & {
   idFicohsa?: string;
   message?: string;
   createdAt: Date;
+  /** The order, or the top-up record, the charge paid. */
   orderId?: string;
+  /** The card's fingerprint and whether the cart was a top-up: a card pays one top-up a day. */
+  fingerprint?: string;
+  recharge?: boolean;
 };
 
 export type PaymentCollections = { cards: Collection<CardDoc>; cardCharges: Collection<CardChargeDoc> };
@@ -44,7 +48,12 @@ export function paymentCollections(store: Store): PaymentCollections {
     collections = {
       cards: store.collection<CardDoc>('cards', { indexes: ['userId', 'fingerprint'] }),
       cardCharges: store.collection<CardChargeDoc>('cardCharges', {
-        indexes: [['userId', 'attemptId'], ['status', 'createdAt'], 'idFicohsa'],
+        indexes: [
+          ['userId', 'attemptId'],
+          ['status', 'createdAt'],
+          'idFicohsa',
+          ['fingerprint', 'createdAt'],
+        ],
       }),
     };
     opened.set(store, collections);

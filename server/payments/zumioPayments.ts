@@ -1,7 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import { isRechargeCart } from '@domain/cart/CartLine';
 import type { ZumioPaymentRequest } from '@domain/methods/payments';
 import { toCents } from '@domain/orders/orderTotals';
-import { AMOUNT_MISMATCH, PAYMENT_IN_PROGRESS, PAYMENT_NOT_FOUND } from '@domain/payments/cardCharge';
+import {
+  AMOUNT_MISMATCH,
+  PAYMENT_IN_PROGRESS,
+  PAYMENT_NOT_AVAILABLE,
+  PAYMENT_NOT_FOUND,
+} from '@domain/payments/cardCharge';
 import { ZUMIO_BALANCE_SHORT, ZUMIO_LOGIN_FAILED } from '@domain/payments/zumio';
 import { TOO_MANY_ATTEMPTS } from '../accounts/accountMessages';
 import { clientAddressKey } from '../accounts/clientAddressKey';
@@ -9,6 +15,7 @@ import type { LoginAttemptKeys } from '../accounts/LoginThrottle';
 import { checkPassword, sha256Hex } from '../accounts/passwordHashing';
 import { passwordThrottle } from '../accounts/registerAccounts';
 import type { CountryApp } from '../CountryApp';
+import { cartCollections } from '../cart/cartCollections';
 import { type MethodContext, MethodError } from '../ddp';
 import { cartTotalsInCents } from './cardCharges';
 import { unboundChargeMs } from './gatewayOf';
@@ -50,6 +57,8 @@ export function zumioPayer(app: CountryApp) {
     request: ZumioPaymentRequest,
   ): Promise<{ idTransfer: string }> {
     const cents = toCents(Number(request.money));
+    if (isRechargeCart(cartCollections(app.store).shoppingCart.find({ userId }).fetch()))
+      throw new MethodError(PAYMENT_NOT_AVAILABLE, 'Las recargas se pagan solo con tarjeta');
     if (!cartTotalsInCents(app, userId).has(cents)) throw new MethodError(AMOUNT_MISMATCH);
     returnUnbound();
     const attemptKey = `${userId}\u0000${request.attemptId}`;

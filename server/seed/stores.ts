@@ -12,9 +12,10 @@ type StoreSeed = Omit<StoreDoc, 'hours' | 'missingArticles'> & {
   lacks?: ('taxed' | 'someZonesOnly')[];
 };
 
-const daily: OpeningHours = { open: '07:00', close: '21:00' };
-const allDay: OpeningHours = { open: '00:00', close: '24:00' };
-const week = (hours: OpeningHours, sunday: OpeningHours | undefined) => ({
+export const daily: OpeningHours = { open: '07:00', close: '21:00' };
+export const allDay: OpeningHours = { open: '00:00', close: '24:00' };
+/** The same hours Monday to Saturday, and Sunday's own (none: closed). */
+export const week = (hours: OpeningHours, sunday: OpeningHours | undefined) => ({
   0: sunday,
   1: hours,
   2: hours,

@@ -5,6 +5,7 @@ import type { CartLine } from '@domain/cart/CartLine';
 import type { OrderInsertRequest } from '@domain/methods/checkout';
 import { orderTotals } from '@domain/orders/orderTotals';
 import type { UserRecord } from '@domain/user/UserRecord';
+import { usersCollection } from '../accounts/userRepository';
 import type { CountryApp } from '../CountryApp';
 import { deliveryCostSettings } from '../checkout/checkoutSettings';
 import { orderCollections } from '../orders/orderCollections';
@@ -74,4 +75,25 @@ export async function refusal(promise: Promise<unknown>): Promise<DdpError> {
     return error as DdpError;
   }
   throw new Error('se esperaba un rechazo');
+}
+
+/** A second delivery person like the demo one (same password), with another number and login. */
+export function addDeliveryMan(
+  app: CountryApp,
+  { id, email, number, telephone }: { id: string; email: string; number: number; telephone?: string },
+): void {
+  const users = usersCollection(app);
+  const demo = users.findOne({ 'profile.role': 'deliveryMan' });
+  if (!demo) throw new Error('La semilla no tiene repartidor');
+  const { _id, ...courier } = demo;
+  users.insert({
+    ...courier,
+    _id: id,
+    emails: [{ address: email, verified: true }],
+    profile: {
+      ...courier.profile,
+      repartidor_id: number,
+      telephone: telephone ?? courier.profile?.telephone,
+    },
+  });
 }

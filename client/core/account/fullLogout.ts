@@ -63,6 +63,19 @@ function removePushToken(
   });
 }
 
+/**
+ * Asks the server to forget this phone's push token for the logged-in user, for at most `timeoutMs`;
+ * it never fails, so a log-out can always go on after it.
+ */
+export async function forgetPushToken(
+  client: FullLogoutClient,
+  timeoutMs: number = PUSH_REMOVAL_TIMEOUT_MS,
+): Promise<PushRemovalOutcome> {
+  const userId = client.userId();
+  const stored = await readPushToken();
+  return stored ? removePushToken(client, stored.token, userId, timeoutMs) : 'tokenUnreadable';
+}
+
 function removeStored(key: string): void {
   storage.removeItem(key).catch((error: unknown) => {
     console.warn(`No se pudo borrar ${key}`, error);
@@ -80,11 +93,7 @@ export async function fullLogout({
   client,
   removalTimeoutMs = PUSH_REMOVAL_TIMEOUT_MS,
 }: FullLogoutOptions): Promise<PushRemovalOutcome> {
-  const userId = client.userId();
-  const stored = await readPushToken();
-  const outcome = stored
-    ? await removePushToken(client, stored.token, userId, removalTimeoutMs)
-    : 'tokenUnreadable';
+  const outcome = await forgetPushToken(client, removalTimeoutMs);
 
   client.logout((error) => {
     if (error) console.warn('No se pudo cerrar la sesión en el servidor', error);

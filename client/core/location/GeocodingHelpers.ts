@@ -1,4 +1,5 @@
 import type { CountryKey } from '@domain/country/CountryKey';
+import { setDirectionsFallbackUrl } from '../../platform/directions';
 import {
   type GeocodedPlace,
   geocoding,
@@ -15,6 +16,9 @@ export const GOOGLE_MAPS_APIKEY: string | undefined = readSetting(MAPS_KEY_SETTI
 // Set up once, before any request: without a geocoding service of its own, the build asks the current
 // country's back end, which answers in the service's shape.
 setGeocodingFallbackUrl(() => (CountryConfig.domain ? `${CountryConfig.domain}/geocode/json` : undefined));
+setDirectionsFallbackUrl(() =>
+  CountryConfig.domain ? `${CountryConfig.domain}/directions/json` : undefined,
+);
 
 /** The coordinates and formatted address of the first place the service finds for the text. */
 export function getLatitudeLongitude(address: string): Promise<GeocodedPlace> {

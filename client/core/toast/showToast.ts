@@ -70,6 +70,11 @@ export function hideToast(): void {
   sink?.hide();
 }
 
+/** Puts the toast on screen again, in the layer now on top (the one it was drawn in went away). */
+export function reshowToast(): void {
+  if (visible && sink) sink.show(visible);
+}
+
 /** Called by the host when a toast went by itself (time out or swipe). */
 export function markToastHidden(options: ToastOptions): void {
   if (visible === options) visible = undefined;

@@ -3,8 +3,8 @@ import L from 'leaflet';
 import { createElement, useEffect, useRef } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { readSetting } from '../settings';
-import { routePoints } from './mapGeometry';
-import type { MapMarker, MapRegion, MapRoute, MapViewProps } from './types';
+import type { LatLng, MapMarker, MapRegion, MapRoute, MapViewProps } from './types';
+import { useRoutePath } from './useRoutePath';
 
 /** Build setting: the tile address (`https://host/{z}/{x}/{y}.png`); none draws a plain grid. */
 export const MAP_TILES_SETTING = 'APP_MAP_TILES_URL';
@@ -81,11 +81,13 @@ function drawMarkers(layer: L.LayerGroup, markers: readonly MapMarker[]): void {
   }
 }
 
-function drawRoute(layer: L.LayerGroup, route: MapRoute): void {
-  const points = routePoints(route).map((stop) => L.latLng(stop.latitude, stop.longitude));
-  L.polyline(points, { color: route.strokeColor ?? ROUTE_COLOR, weight: route.strokeWidth ?? 4 }).addTo(
-    layer,
-  );
+function drawRoute(layer: L.LayerGroup, route: MapRoute, path: readonly LatLng[]): void {
+  const points = path.map((stop) => L.latLng(stop.latitude, stop.longitude));
+  L.polyline(points, {
+    color: route.strokeColor ?? ROUTE_COLOR,
+    weight: route.strokeWidth ?? 4,
+    className: 'map-route',
+  }).addTo(layer);
 }
 
 /**
@@ -102,6 +104,8 @@ export default function LeafletMapView(props: MapViewProps) {
   const followed = useRef<MapRegion | undefined>(region);
   const latest = useRef(props);
   latest.current = props;
+  // The line follows the roads the directions service finds; none is drawn while it is asked or failed.
+  const path = useRoutePath(route);
 
   useEffect(() => {
     const element = host.current;
@@ -156,9 +160,9 @@ export default function LeafletMapView(props: MapViewProps) {
     const layer = overlay.current;
     if (!layer) return;
     layer.clearLayers();
-    if (route) drawRoute(layer, route);
+    if (route && path) drawRoute(layer, route, path);
     drawMarkers(layer, markers ?? []);
-  }, [markers, route]);
+  }, [markers, route, path]);
 
   return (
     <View style={[styles.map, style]} testID={testID}>

@@ -5,8 +5,8 @@
  * title and description shown on a tap, optionally draggable) and a route line from `origin` through
  * the waypoints to `destination`. Screens that need a pin fixed at the centre draw it over the map
  * themselves and take the reported centre. The browser version is Leaflet, loaded with the first map drawn,
- * on the tiles of a build setting (a plain grid without one) and with no directions service: the route is
- * drawn as straight segments in the given order. `PlaceholderMapView` draws the same with plain views.
+ * on the tiles of a build setting (a plain grid without one); its route line is the path the directions
+ * service answers, and a failed request draws no line and tells `onError`. `PlaceholderMapView` draws the same with plain views.
  */
 import type { ComponentType, ReactNode } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';

@@ -24,3 +24,17 @@ test.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '/paypal/abc123'])(
   expect(screen.getByText('No se puede mostrar la página.')).toBeTruthy();
   expect(onError).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['https://pagos.example.com/paypal/abc123', 'https://pagos.example.com', true],
+  ['https://pagos.example.com:8443/paypal/abc123', 'https://pagos.example.com', false],
+  ['https://otro.example.com/paypal/abc123', 'https://pagos.example.com', false],
+  ['http://pagos.example.com/paypal/abc123', 'https://pagos.example.com', false],
+])('held to one site, %s from %s loads: %s', (uri, allowedOrigin, loads) => {
+  const onError = vi.fn();
+  const view = render(<BrowserWebView source={{ uri }} allowedOrigin={allowedOrigin} onError={onError} />);
+  const frame = view.container.querySelector('iframe');
+  expect(frame !== null).toBe(loads);
+  expect(onError).toHaveBeenCalledTimes(loads ? 0 : 1);
+  if (frame) expect(frame.getAttribute('sandbox')).toBe('allow-forms allow-same-origin');
+});

@@ -26,6 +26,7 @@ function frameState(
 /** The browser's web view: an iframe filling its box. */
 export function BrowserWebView({
   source,
+  allowedOrigin,
   title,
   style,
   testID,
@@ -33,7 +34,7 @@ export function BrowserWebView({
   onNavigationStateChange,
   onError,
 }: WebViewProps) {
-  const src = frameUrl(source.uri);
+  const src = frameUrl(source.uri, allowedOrigin);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef({ onNavigationStateChange, onError });
   latest.current = { onNavigationStateChange, onError };
@@ -60,6 +61,8 @@ export function BrowserWebView({
       title: title ?? 'Página web',
       style: { border: 0, width: '100%', height: '100%', flexGrow: 1 },
       allow: 'payment',
+      // A page held to one site may post its forms, but neither run scripts nor take the app's window.
+      ...(allowedOrigin === undefined ? {} : { sandbox: 'allow-forms allow-same-origin' }),
       onLoad: () => {
         onLoad?.();
         latest.current.onNavigationStateChange?.(frameState(frame.current, src, false));

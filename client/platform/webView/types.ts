@@ -18,6 +18,8 @@ export type WebViewNavigation = {
 
 export type WebViewProps = {
   source: { uri: string };
+  /** Only an address of this site is loaded (and the page may not navigate the app); anything else is refused. */
+  allowedOrigin?: string;
   /** What assistive technology calls the page. */
   title?: string;
   style?: StyleProp<ViewStyle>;

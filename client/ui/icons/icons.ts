@@ -32,6 +32,7 @@ import Menu from 'lucide-react-native/icons/menu';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Minus from 'lucide-react-native/icons/minus';
+import Motorbike from 'lucide-react-native/icons/motorbike';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
 import PhoneCall from 'lucide-react-native/icons/phone-call';
@@ -41,6 +42,8 @@ import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import Square from 'lucide-react-native/icons/square';
+import SquareCheck from 'lucide-react-native/icons/square-check';
 import Star from 'lucide-react-native/icons/star';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
@@ -92,6 +95,9 @@ export const icons = {
   send: Send,
   chats: MessagesSquare,
   phoneCall: PhoneCall,
+  motorbike: Motorbike,
+  checkboxOff: Square,
+  checkboxOn: SquareCheck,
 } as const;
 
 export type IconName = keyof typeof icons;

@@ -7,10 +7,12 @@ import { ModalToasts } from '../toast/ToastHost';
  * toast raised while the modal is open is drawn above it and its button can be pressed.
  */
 export function AppModal({ children, ...props }: ModalProps) {
+  // A closing modal stays drawn while it fades out; its toast layer goes at once (handing its toast to the
+  // layer below), so that nothing is drawn in a layer about to vanish.
   return (
     <Modal {...props}>
       {children}
-      <ModalToasts />
+      {props.visible !== false && <ModalToasts />}
     </Modal>
   );
 }

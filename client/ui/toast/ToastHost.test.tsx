@@ -72,3 +72,54 @@ test('a toast raised while a modal is open is drawn in the modal, above it, and 
   act(() => showToast(toastOptions('Se guardo la ciudad de preferencia', 'success')));
   expect(screen.getByRole('alert').closest('[aria-modal]')).toBeNull();
 });
+
+const fadingModal = (modalOpen: boolean) => (
+  <>
+    <ToastHost />
+    <AppModal visible={modalOpen} transparent animationType="fade">
+      <Text>Año</Text>
+    </AppModal>
+  </>
+);
+
+test('a toast raised while a modal fades out is drawn below it, replaces the one on screen and goes by itself', () => {
+  vi.useFakeTimers();
+  const { rerender } = render(fadingModal(true));
+  act(() => showToast(toastOptions('Todos los campos son necesarios', 'danger')));
+  // Closed, but still drawn until its fade-out ends.
+  rerender(fadingModal(false));
+  expect(screen.queryByText('Año')).not.toBeNull();
+  act(() => showToast(toastOptions('Tarjeta de crédito agregada exitosamente', 'success')));
+  const alerts = screen.getAllByRole('alert');
+  expect(alerts).toHaveLength(1);
+  expect(alerts[0].closest('[aria-modal]')).toBeNull();
+  expect(alerts[0].textContent).toContain('Tarjeta de crédito agregada exitosamente');
+  act(() => vi.advanceTimersByTime(5000));
+  expect(toastLog.current).toBeUndefined();
+});
+
+test.each([
+  ['as the modal closes', 'fade'],
+  ['as a modal without fade closes', 'none'],
+] as const)('a toast raised just before its modal closes stays on screen, below, %s', (_, animationType) => {
+  vi.useFakeTimers();
+  const app = (modalOpen: boolean) => (
+    <>
+      <ToastHost />
+      <AppModal visible={modalOpen} transparent animationType={animationType}>
+        <Text>Nueva dirección</Text>
+      </AppModal>
+    </>
+  );
+  const { rerender } = render(app(true));
+  act(() => {
+    showToast(toastOptions('Dirección guardada', 'success'));
+    rerender(app(false));
+  });
+  act(() => vi.advanceTimersByTime(1000));
+  const alert = screen.getByRole('alert');
+  expect(alert.textContent).toContain('Dirección guardada');
+  expect(alert.closest('[aria-modal]')).toBeNull();
+  act(() => vi.advanceTimersByTime(5000));
+  expect(toastLog.current).toBeUndefined();
+});

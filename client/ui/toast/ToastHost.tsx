@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { setToastSink, whenToastWaits } from '../../core/toast/showToast';
+import { reshowToast, setToastSink, whenToastWaits } from '../../core/toast/showToast';
 import { downloadOnce } from '../loading/downloadOnce';
 
 type Layer = typeof import('./toastLayer');
@@ -8,6 +8,11 @@ const toastLayer = downloadOnce(() => import('./toastLayer'));
 // The layer once the host has drawn its own: the modals' layers must come after it to be drawn above.
 let published: Layer | undefined;
 const modalLayersWaiting = new Set<() => void>();
+
+// The open modals' layers, the newest last, and the layer the toast on screen was drawn in (0: the host's).
+const modalLayers: number[] = [];
+let layerCount = 0;
+let drawnIn = 0;
 
 /** Downloads the toast layer (tests wait for it before drawing a host). */
 export function loadToastLayer(): Promise<Layer> {
@@ -63,15 +68,36 @@ export function ToastHost() {
       setModalsDrawn(true);
       return;
     }
-    return setToastSink(layer.toastLayerSink);
+    return setToastSink({
+      show(options) {
+        drawnIn = modalLayers.at(-1) ?? 0;
+        layer.toastLayerSink.show(options);
+      },
+      hide: () => layer.toastLayerSink.hide(),
+    });
   }, [layer, modalsDrawn]);
 
   return layer ? <layer.ToastLayer /> : null;
 }
 
-/** The toast layer of one modal, drawn above the modal's content while the modal is shown. */
+/**
+ * The toast layer of one modal, drawn above the modal's content while the modal is shown (`AppModal` drops
+ * it as soon as the modal starts to close). A toast on screen in it when it goes is shown again in the layer
+ * below, so that a toast raised just before a modal closes stays, and one raised while it fades out is
+ * drawn below it rather than in a layer about to vanish.
+ */
 export function ModalToasts() {
   const [layer, setLayer] = useState(published);
+  useEffect(() => {
+    if (!layer) return;
+    const id = ++layerCount;
+    modalLayers.push(id);
+    return () => {
+      modalLayers.splice(modalLayers.indexOf(id), 1);
+      // The toast library has already let go of this layer: the toast goes to the one now on top.
+      if (drawnIn === id) reshowToast();
+    };
+  }, [layer]);
   useEffect(() => {
     if (layer) return;
     if (published) {

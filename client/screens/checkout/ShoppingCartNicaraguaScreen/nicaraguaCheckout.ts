@@ -16,7 +16,7 @@ import {
   type RecordOrderAnswer,
   type RecordOrderRequest,
 } from '@domain/methods/orderRecord';
-import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
+import { paymentMethods, paypalMethods, rechargeMethods, zumioMethods } from '@domain/methods/payments';
 import {
   type AgreementAnswer,
   type OncologyAnswer,
@@ -1075,30 +1075,31 @@ export class NicaraguaCheckout {
     );
   }
 
-  /** A top-up cart: no route; the top-up service is asked first, then the charge and the top-up record. */
+  /** A top-up cart: no route; the token first, then the top-up service, the charge and the top-up record. */
   #rechargeByCard(card: GatewayCard, amount: string, desc: string) {
     const [line] = this.#inputs.products();
-    this.#call<unknown>({ name: 'validateServiceRecharge' }, [line], (error, status) => {
-      if (error || status !== 200) {
-        this.set('loading', false);
-        this.#toast(texts.payFailed);
-        return;
-      }
-      this.#charge({ ...card, amount, desc }, (result) => {
-        this.#withToken({ text: texts.cardToken, type: 'danger' }, (token) => {
+    this.#withToken({ text: texts.cardToken, type: 'danger' }, (token) => {
+      this.#call<unknown>(rechargeMethods.validateServiceRecharge, [line], (error, status) => {
+        if (error || status !== 200) {
+          this.set('loading', false);
+          this.#toast(texts.payFailed);
+          return;
+        }
+        this.#charge({ ...card, amount, desc }, (result) => {
+          const lines = this.#inputs.products();
           this.#call<RecordOrderAnswer>(
-            { name: 'recordRecharge' },
+            rechargeMethods.recordRecharge,
             [
               {
                 token,
                 otherTypePayment: 'creditCard',
                 typePayment: 'creditCard',
                 creditCard: { ...card, amount, desc },
-                shoppingCart: this.#inputs.products(),
-                fullPayment: amount,
+                shoppingCart: lines,
+                fullPayment: Number(amount),
                 version: 4.4,
                 userId: this.#inputs.user()?._id,
-                idFicohsa: result.idFicohsa,
+                idFicohsa: String(result.idFicohsa ?? ''),
               },
             ],
             (recordError, answer) => {
@@ -1113,7 +1114,7 @@ export class NicaraguaCheckout {
               this.set('current', this.current + 1);
               this.set('orderId', answer.order_id);
               this.set('idOrder', answer.idOrder);
-              this.set('dataProducts', this.#inputs.products());
+              this.set('dataProducts', lines);
               this.set('shoppingCart', answer.shoppingCart as CartLine[]);
               this.set('rechargeDone', true);
               this.#services.scrollTop();

@@ -13,6 +13,7 @@ import { type DeliveryCostSettings, initialDeliveryCostSettings } from '@domain/
 import { isServiceLine } from '@domain/cart/dosePackaging';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { checkoutMethods, type OrderInsertRequest, orderMethods } from '@domain/methods/checkout';
+import type { CardChargeRequest } from '@domain/methods/payments';
 import type { OrderTotals } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import type { CardChargeResult } from '@domain/payments/cardCharge';
@@ -26,6 +27,9 @@ export const removeServiceFailedMessage = 'Error al eliminar el producto del car
 export const noStoresNearMessage = 'Los sentimos, no encontramos tus productos en las tiendas mas cercanas';
 /** A paid charge kept for the next press: the card and the amount it paid. */
 export type KeptCardCharge = CardChargeResult & { selectedCreditCard: string; amount: string };
+
+/** A paid top-up charge kept for the next press: the charge request and its answer. */
+export type KeptRechargeCharge = { request: CardChargeRequest; result: CardChargeResult };
 
 export const paidOrderFailedMessage = (callCentre: string) =>
   `Tu pago fue aprobado pero no pudimos registrar tu pedido. Presiona de nuevo "Realizar Pago" (no se cobrará otra vez) o llama a nuestro Call Center (${callCentre}).`;
@@ -145,6 +149,8 @@ export class ShoppingCartProvider {
   #attemptId: string | undefined;
   /** A paid card charge of this attempt no order took yet: the next press submits with it. */
   cardCharge: KeptCardCharge | undefined = undefined;
+  /** A paid top-up charge not recorded yet, with the request that charged it: the next press records it. */
+  rechargeCharge: KeptRechargeCharge | undefined = undefined;
   readonly #services: CheckoutServices;
   #backListener: BackButtonSubscription | undefined;
 
@@ -159,6 +165,7 @@ export class ShoppingCartProvider {
         dataProducts: observableRef,
         creditCards: observableRef,
         cardCharge: observableRef,
+        rechargeCharge: observableRef,
         shoppingCart: observableRef,
         canje: observableRef,
         onco: observableRef,
@@ -488,6 +495,32 @@ export class ShoppingCartProvider {
     this.cardCharge = charge;
   }
 
+  setRechargeCharge(charge: KeptRechargeCharge | undefined) {
+    this.rechargeCharge = charge;
+  }
+
+  /** A recorded top-up: the cart emptied and the thank-you step, with the top-up form and no order number. */
+  rechargeRecorded(paid: CartLine[], recorded: CartLine[]) {
+    this.#attemptId = undefined;
+    this.setRechargeCharge(undefined);
+    this.#services.cart.clearShoppingCart();
+    this.setCurrent(this.current + 1);
+    this.setDataProducts(paid);
+    this.setShoppingCart(recorded);
+    this.setrechargeDone(true);
+    this.setLoading(false);
+  }
+
+  /** An order the PayPal page placed: the cart emptied and the thank-you step for its number. */
+  paypalPaid(orderNumber: string, lines: CartLine[]) {
+    this.#services.cart.clearShoppingCart();
+    this.setCurrent(this.current + 1);
+    this.setOrderId(orderNumber);
+    this.setIdOrder(orderNumber);
+    this.setDataProducts(lines);
+    this.setShoppingCart(lines);
+  }
+
   /** Places the order; a refusal shows the server's text and keeps the step, the cart and the attempt. */
   handleButtonPayment(resumeOrder: OrderTotals, shoppingCart: readonly CartLine[], creditCard?: unknown) {
     const { client } = this.#services;
@@ -540,6 +573,8 @@ export class ShoppingCartProvider {
     const { client, cart } = this.#services;
     this.#attemptId = undefined;
     this.setCardCharge(undefined);
+    // A wallet payment closes its dialog itself once the order is placed.
+    this.setModalZumio(false);
     this.setOrderId(id);
     if (this.typeOrder === 'PU') callMethod(client, orderMethods['record-order'], { orderId: id });
     else

@@ -8,6 +8,7 @@ import { installMemoryPlatform, type MemoryPlatform, restoreBrowserPlatform } fr
 import { buildRechargeLine, type CartLine } from '@domain/cart/CartLine';
 import type { RechargeOffer } from '@domain/catalogue/ProductRecord';
 import { bannedCardMessage, declineMessage } from '@domain/payments/cardCharge';
+import { ZUMIO_PAYMENT_FAILED } from '@domain/payments/zumio';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { walletsCollection } from '@server/accounts/wallets';
 import { cartCollections } from '@server/cart/cartCollections';
@@ -17,13 +18,17 @@ import { orderCollections } from '@server/orders/orderCollections';
 import { recordCollections } from '@server/orders/recordCollections';
 import { paymentCollections } from '@server/payments/paymentCollections';
 import { demoCardIds } from '@server/payments/seedCards';
+import { demoZumioWallets } from '@server/payments/seedZumio';
 import { testCards } from '@server/payments/testGateway';
+import { zumioCollections } from '@server/payments/zumioCollections';
 import { catalogueFixtures, type FixtureKey } from '@server/seed/catalogue';
+import { DEMO_PASSWORD } from '@server/seed/users';
 import { loggedInShopper, shownLines, storedOrders } from '@server/testing/orderTestKit';
 import { productCartLine } from '@server/testing/productCartLine';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import { balanceShortMessage, cashShortMessage } from '../PaymentValidation';
 import { CartScreenFlow, chooseCardMessage, choosePaymentMessage } from './cartScreenFlow';
+import { rechargeRecordFailedMessage, rechargeUsedTodayMessage } from './rechargePurchase';
 import type { CheckoutAddressRecord } from './ShoppingCartProvider';
 import { paidOrderFailedMessage, ShoppingCartProvider } from './ShoppingCartProvider';
 
@@ -460,5 +465,162 @@ describe('the company agreement', () => {
     expect(order.typePayment).toBe('morvelaBusiness');
     expect(agreements.findOne(agreement._id)?.balance).toBeCloseTo(agreement.balance - order.amount, 2);
     agreements.update(agreement._id, { $set: { balance: agreement.balance } });
+  });
+});
+
+describe('paying with the Zumio wallet', () => {
+  const [rich] = demoZumioWallets;
+  afterEach(() => {
+    const { zumioAccounts, zumioTransfers } = zumioCollections(server.app.store);
+    zumioTransfers.remove({});
+    zumioAccounts.update(rich._id, { $set: { balance: rich.balance } });
+  });
+
+  test('"Pagar" debits the wallet once and places the order naming the transfer; the dialog closes', async () => {
+    const { state, flow } = await shopperAt(2, 'cliente@demo.hn', [['taxFree', 1]]);
+    state.setTypePayment('zumio');
+    flow.handleNext();
+    expect(state.modalZumio).toBe(true);
+    const total = flow.resumeOrder()?.amountTotal ?? 0;
+    flow.handleSubmitZumio(rich.username, DEMO_PASSWORD);
+    await vi.waitFor(() => expect(state.current).toBe(3));
+    const [transfer] = zumioCollections(server.app.store).zumioTransfers.find().fetch();
+    expect(storedOrders(server.app)).toMatchObject([{ typePayment: 'zumio', idTransfer: transfer._id }]);
+    expect(state.modalZumio).toBe(false);
+    expect(zumioCollections(server.app.store).zumioAccounts.findOne(rich._id)?.balance).toBeCloseTo(
+      rich.balance - total,
+      2,
+    );
+  });
+
+  test('a wrong password shows the failure and keeps the dialog, the step and the wallet', async () => {
+    const { state, flow } = await shopperAt(2, 'cliente@demo.hn', [['taxFree', 1]]);
+    state.setTypePayment('zumio');
+    flow.handleNext();
+    flow.handleSubmitZumio(rich.username, 'No-Es-La-Clave1');
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(lastToast()).toMatchObject({
+      type: 'danger',
+      text: expect.stringContaining(ZUMIO_PAYMENT_FAILED),
+    });
+    expect([state.current, state.modalZumio, storedOrders(server.app)]).toEqual([2, true, []]);
+    expect(zumioCollections(server.app.store).zumioAccounts.findOne(rich._id)?.balance).toBe(rich.balance);
+  });
+});
+
+describe('paying by PayPal', () => {
+  const payOnPage = (id: string) =>
+    fetch(`${server.httpUrl}/paypal/${id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'action=pay',
+    });
+
+  test('closing the page before paying stays on step 2; paying on it ends on the thank-you step with its order', async () => {
+    const { state, flow, client } = await shopperAt(2, 'cliente@demo.hn', [['taxFree', 2]]);
+    state.setTypePayment('paypal');
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.modalPaypal).toBe(true));
+    const unpaid = state.paypalId;
+    flow.handleModalPaypal();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect([state.current, state.modalPaypal, storedOrders(server.app)]).toEqual([2, false, []]);
+
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.paypalId).not.toBe(unpaid));
+    expect((await payOnPage(state.paypalId)).status).toBe(200);
+    flow.handleModalPaypal();
+    await vi.waitFor(() => expect(state.current).toBe(3));
+    const [order] = storedOrders(server.app);
+    expect(order.typePayment).toBe('paypal');
+    expect([state.orderId, state.idOrder, state.loading]).toEqual([order._id, order._id, false]);
+    expect(state.shoppingCart?.map((line) => line.amount)).toEqual([2]);
+    await vi.waitFor(() => expect(shownLines(client)).toEqual([]));
+  });
+
+  test('a refused registration warns and stays on the payment step', async () => {
+    const { state, flow } = await shopperAt(2, 'cliente@demo.hn', [['taxFree', 1]]);
+    state.setTypePayment('paypal');
+    state.setSelectedAddress('nada');
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(lastToast()).toMatchObject({ type: 'warning', text: 'Error al validar la compra' });
+    expect([state.modalPaypal, state.current]).toEqual([false, 2]);
+  });
+});
+
+describe('buying a top-up by card', () => {
+  const visaId = demoCardIds('demoHnCliente').visa;
+  afterEach(() => {
+    const { cards, cardCharges } = paymentCollections(server.app.store);
+    cardCharges.remove({ recharge: true });
+    cards.update(visaId, { $set: { banned: false } });
+    recordCollections(server.app.store).rechargeOrders.remove({ idFicohsa: { $exists: true } });
+  });
+
+  async function topUpAt2(): Promise<Checkout> {
+    const client = await loggedInShopper(server.url, 'cliente@demo.hn');
+    const offer = catalogueCollections(server.app.store).rechargeData.findOne({
+      Servicio_Nombre_Proveedor: 'Tigo',
+    }) as unknown as RechargeOffer;
+    const line = buildRechargeLine(offer, '98765432', { userId: null, country: 'honduras', now: noon });
+    await client.callAsync('insertShoppingCart', line, { replaceCart: true });
+    const opened = checkout(client);
+    opened.flow.onDataChange();
+    opened.flow.handleNext();
+    expect(opened.state.current).toBe(2);
+    await vi.waitFor(() => expect(opened.state.selectedCreditCard).toBe(visaId));
+    return opened;
+  }
+  const gatewayCharges = () => server.app.store.collection('gatewayCharges').count({});
+
+  test('a top-up ends on the thank-you step without an order; a second one that day is refused before any charge', async () => {
+    const first = await topUpAt2();
+    const paid = shownLines(first.client);
+    first.flow.handleNext();
+    await vi.waitFor(() => expect(first.state.current).toBe(3));
+    expect(first.state.rechargeDone).toBe(true);
+    expect([first.state.orderId, first.state.dataProducts]).toEqual(['', paid]);
+    await vi.waitFor(() => expect(shownLines(first.client)).toEqual([]));
+    expect(storedOrders(server.app)).toEqual([]);
+
+    const second = await topUpAt2();
+    const before = gatewayCharges();
+    second.flow.handleNext();
+    await vi.waitFor(() => expect(second.state.disablePaymentButton).toBe(true));
+    expect(lastToast()).toMatchObject({ type: 'warning', text: rechargeUsedTodayMessage('2200-0000') });
+    expect([second.state.loading, second.state.current, gatewayCharges()]).toEqual([false, 2, before]);
+    await vi.waitFor(() =>
+      expect(paymentCollections(server.app.store).cards.findOne(visaId)?.banned).toBe(true),
+    );
+  });
+
+  test('a failed history check warns and the top-up still goes through', async () => {
+    const { state, flow } = await topUpAt2();
+    // A number the server cannot match to a card of the caller: the check fails, the charge names the card.
+    state.setCreditCards(state.creditCards.map((card) => ({ ...card, number: '************0000' })));
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.current).toBe(3));
+    expect(toastLog.shown.map((toast) => toast.text)).toContain('Error en el sistema');
+  });
+
+  test('a failed record shows the call centre and the transaction; the next press records it, charging once', async () => {
+    const { state, flow, client } = await topUpAt2();
+    const apply = client.apply.bind(client);
+    let failures = 1;
+    client.apply = ((name: string, args: unknown[], options: object, callback: (error: unknown) => void) => {
+      if (name === 'recordRecharge' && failures-- > 0) callback(new Error('sin red'));
+      else apply(name, args, options, callback as never);
+    }) as typeof client.apply;
+    const before = gatewayCharges();
+    flow.handleNext();
+    await vi.waitFor(() => expect(lastToast()?.type).toBe('danger'));
+    const transaction = state.rechargeCharge?.result.idFicohsa ?? '';
+    expect(lastToast()?.text).toBe(rechargeRecordFailedMessage('2200-0000', transaction));
+    expect([state.loading, state.current]).toEqual([false, 2]);
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.current).toBe(3));
+    expect(gatewayCharges()).toBe(before + 1);
+    expect(recordCollections(server.app.store).rechargeOrders.count({ idFicohsa: transaction })).toBe(1);
   });
 });

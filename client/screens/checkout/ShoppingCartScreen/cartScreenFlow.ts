@@ -4,12 +4,11 @@ import { toastOptions } from '@client/core/toast/ToastOptions';
 import { applyMethod } from '@client/ddp/contractCalls';
 import type { DdpClient } from '@client/ddp/DdpClient';
 import type { Navigation } from '@client/navigation/navigator';
-import { device } from '@client/platform/device';
 import { type CartLine, isRechargeCart } from '@domain/cart/CartLine';
 import { calculateTotal, homeDelivery } from '@domain/cart/cartRules';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { checkoutMethods } from '@domain/methods/checkout';
-import { paymentMethods } from '@domain/methods/payments';
+import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
 import {
   type AgreementAnswer,
   type OncologyAnswer,
@@ -25,10 +24,14 @@ import {
   isPaidCharge,
   PAYMENT_FAILED as paymentFailedMessage,
 } from '@domain/payments/cardCharge';
+import { PAYPAL_REGISTER_FAILED, type PaypalStatus } from '@domain/payments/paypal';
+import { ZUMIO_PAYMENT_FAILED, zumioOrderPayment } from '@domain/payments/zumio';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { makeAutoObservable } from 'mobx';
 import { routedCart } from '../components/routedCart';
 import { cashAmount, isPassed, ValidateCashPayment, ValidateMorvelaCashPayment } from '../PaymentValidation';
+import { cardChargeRequest } from './cardChargeRequest';
+import { buyRecharge } from './rechargePurchase';
 import {
   type CheckoutAddressRecord,
   type GatewayCard,
@@ -52,7 +55,7 @@ export type CartScreenInputs = {
 };
 
 export type CartScreenServices = {
-  client: Pick<DdpClient, 'apply'>;
+  client: Pick<DdpClient, 'apply' | 'userId'>;
   /** Emptied when an insurance purchase takes the cart's place. */
   cart?: { clearShoppingCart(): void };
   navigation: Navigation;
@@ -200,6 +203,12 @@ export class CartScreenFlow {
       case 'creditCard':
         this.#payByCard(products, totals);
         return;
+      case 'zumio':
+        this.handleChangeModalZumio();
+        return;
+      case 'paypal':
+        this.#payByPaypal(products, totals);
+        return;
       default:
         showToast(toastOptions(choosePaymentMessage, 'warning'));
     }
@@ -223,9 +232,16 @@ export class CartScreenFlow {
       return;
     }
     if (this.isRecharge) {
-      // Top-ups are bought through their own purchase, which is not offered yet.
-      showToast(toastOptions(choosePaymentMessage, 'warning'));
-      state.setLoading(false);
+      buyRecharge(
+        state,
+        {
+          client: this.#services.client,
+          callCentre: contactChannels(this.#services.countryKey()).callCentre,
+        },
+        card,
+        products,
+        totals,
+      );
       return;
     }
     const amount = totals.amountTotal.toFixed(2);
@@ -234,26 +250,10 @@ export class CartScreenFlow {
       state.handleButtonPayment(totals, products, kept);
       return;
     }
-    const issuer = card.issuer ?? '';
     applyMethod<typeof paymentMethods.complete, CardChargeResult>(
       this.#services.client,
       paymentMethods.complete,
-      [
-        {
-          _id: card._id,
-          number: card.number,
-          issuer,
-          name: card.name,
-          cvc: '',
-          expiry: card.expiry,
-          banned: false,
-          amount,
-          origin: device.os,
-          appVersion: '4.4',
-          desc: `Pago en línea tarjeta: ${issuer}, Ecommerce Morvela total: ${amount}`,
-          attemptId: state.currentAttemptId(),
-        },
-      ],
+      [cardChargeRequest(card, amount, state.currentAttemptId())],
       (error, result) => {
         if (error || !result) {
           showToast(toastOptions(serverText(error, paymentFailedMessage), 'danger'));
@@ -461,11 +461,85 @@ export class CartScreenFlow {
   handleChangeModalZumio() {
     this.state.setModalZumio(!this.state.modalZumio);
   }
-  /** The wallet's own payment is not offered by this checkout yet. */
-  handleSubmitZumio(_user: string, _password: string) {}
-  /** Opens or closes the payment page; the outcome is learned elsewhere. */
+  /**
+   * The wallet dialog's "Pagar": the wallet is debited once for this attempt's total, then the order is
+   * placed naming the transfer. The password goes to the server only.
+   */
+  handleSubmitZumio(user: string, password: string) {
+    const { state } = this;
+    const totals = this.resumeOrder();
+    if (!totals || state.loading) return;
+    const products = this.#inputs.products();
+    const money = totals.amountTotal.toFixed(2);
+    state.setLoading(true);
+    applyMethod<typeof zumioMethods.payWithZumio, { idTransfer?: unknown }>(
+      this.#services.client,
+      zumioMethods.payWithZumio,
+      [{ usernameZumio: user, passwordZumio: password, money, attemptId: state.currentAttemptId() }],
+      (error, answer) => {
+        if (error || typeof answer?.idTransfer !== 'string') {
+          const reason = serverText(error, '');
+          showToast(
+            toastOptions(reason ? `${ZUMIO_PAYMENT_FAILED}. ${reason}` : ZUMIO_PAYMENT_FAILED, 'danger'),
+          );
+          state.setLoading(false);
+          return;
+        }
+        state.setShoppingCart(products);
+        state.handleButtonPayment(totals, products, zumioOrderPayment(answer.idTransfer, user, money));
+      },
+    );
+  }
+
+  /** Registers a PayPal attempt at the server's total and opens its payment page. */
+  #payByPaypal(products: CartLine[], totals: OrderTotals) {
+    const { state } = this;
+    state.setLoading(true);
+    applyMethod<typeof paypalMethods.insertPaypalRegister, unknown>(
+      this.#services.client,
+      paypalMethods.insertPaypalRegister,
+      [
+        {
+          shoppingCart: products,
+          profile: this.#inputs.user()?.profile,
+          money: totals.amountTotal,
+          typeOrder: state.typeOrder === 'PU' ? 'PU' : 'EX',
+          dataRoutes: state.dataRoutes ?? {},
+          homeDelivery: totals.homeDelivery,
+          addressUser: state.selectedAddress,
+        },
+      ],
+      (error, id) => {
+        if (error || typeof id !== 'string') {
+          showToast(toastOptions(PAYPAL_REGISTER_FAILED, 'warning'));
+          state.setLoading(false);
+          return;
+        }
+        state.setPaypalId(id);
+        this.handleModalPaypal();
+      },
+    );
+  }
+
+  /**
+   * Opens the payment page, or closes it and asks the server how the attempt ended: paid, the thank-you
+   * step with the order the page placed; otherwise the payment step stays.
+   */
   handleModalPaypal() {
-    this.state.setModalPaypal(!this.state.modalPaypal);
+    const { state } = this;
+    if (state.modalPaypal) {
+      applyMethod<typeof paypalMethods.verifystatusPaypal, PaypalStatus>(
+        this.#services.client,
+        paypalMethods.verifystatusPaypal,
+        [state.paypalId],
+        (error, answer) => {
+          if (!error && answer && answer.active === false && typeof answer.orderNumber === 'string')
+            state.paypalPaid(answer.orderNumber, answer.shoppingCart as CartLine[]);
+          state.setLoading(false);
+        },
+      );
+    }
+    state.setModalPaypal(!state.modalPaypal);
   }
   handleDataWebViewPaypal(_navigation: unknown) {}
   setInsuranceBillingModalShow(show: boolean) {

@@ -43,6 +43,8 @@ export const CartItemRow = observer(function CartItemRow({
   const user = client.user();
   const country = currentCountry.countryKey ?? 'honduras';
   const [productInfo, setProductInfo] = useState<ProductRecord | undefined>(undefined);
+  // A press read straight after the record arrived, before the row has redrawn, still counts.
+  const arrivedInfo = useRef<ProductRecord | undefined>(undefined);
   const [loadingIncrementDecrement, setLoadingIncrementDecrement] = useState(false);
   const [loadingRemove, setLoadingRemove] = useState(false);
   // Set with the flag but outside the redraw, so a second press before the row redraws is ignored.
@@ -62,7 +64,11 @@ export const CartItemRow = observer(function CartItemRow({
   // the row is handed its line again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the line's content is what is watched
   useEffect(() => {
-    fetchProductRecord(client, line.idProduct, (record) => live.current && setProductInfo(record));
+    fetchProductRecord(client, line.idProduct, (record) => {
+      if (!live.current) return;
+      arrivedInfo.current = record;
+      setProductInfo(record);
+    });
   }, [line]);
 
   const setBusy = (value: boolean) => {
@@ -84,6 +90,7 @@ export const CartItemRow = observer(function CartItemRow({
   };
 
   const plus = () => {
+    const productInfo = arrivedInfo.current;
     if (busy.current || !productInfo) return;
     setBusy(true);
     const wanted = line.amount + 1;

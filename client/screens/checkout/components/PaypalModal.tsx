@@ -41,6 +41,7 @@ export function PaypalModal({ open, handleClose, idPaypal, handleDataWebView }: 
         {open ? (
           <WebView
             source={{ uri: `${base}/paypal/${encodeURIComponent(idPaypal)}` }}
+            allowedOrigin={base}
             title="PayPal"
             onNavigationStateChange={handleDataWebView}
             style={styles.web}

@@ -1,4 +1,3 @@
-import { orderPictures } from '@client/assets/orderPictures';
 import { callVariants, placeCall as setUpCall } from '@client/core/orders/placeCall';
 import { useDdp } from '@client/ddp';
 import { useContractSubscription } from '@client/ddp/contractCalls';
@@ -16,14 +15,14 @@ import type { OrderDocument } from '@domain/orders/OrderDocument';
 import { isEnded, isInProcess } from '@domain/orders/orderStatus';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ClientOrderCard } from '../components/ClientOrderCard';
 import { DeliveryOrderCard } from '../components/DeliveryOrderCard';
+import { EmptyOrders } from '../components/EmptyOrders';
 import { IosBackArrow } from '../components/IosBackArrow';
 import { OrderHistoryTable } from '../components/OrderHistoryTable';
-import { orderStyles } from '../components/orderStyles';
+import { OrderTabs } from '../components/OrderTabs';
 import { RecordTab } from '../components/RecordTab';
-import { TabBar } from '../components/TabBar';
 
 const tabTitles = [
   'En proceso',
@@ -37,15 +36,6 @@ const tabTitles = [
 function firstTab(params: Record<string, unknown> | undefined): number {
   const page = Number(params?.initialPage);
   return Number.isInteger(page) && page >= 0 && page < tabTitles.length ? page : 0;
-}
-
-function Empty({ text }: { text: string }) {
-  return (
-    <View style={orderStyles.empty}>
-      <Image source={orderPictures.noOrders} style={orderStyles.emptyPicture} resizeMode="contain" />
-      <Text style={orderStyles.emptyText}>{text}</Text>
-    </View>
-  );
 }
 
 /** "Mis Pedidos": open orders as cards, finished ones in the history, and the four purchase records. */
@@ -81,11 +71,11 @@ export const OrdersScreen = observer(function OrdersScreen({ navigation, route }
           <Icon name="orders" color={AppColors.blueDeep} size={26} />
           <Text style={styles.title}>Mis Pedidos</Text>
         </View>
-        <OrderTabs initialPage={initialPage}>
+        <OrderTabs titles={tabTitles} initialPage={initialPage}>
           {(index) => {
             if (index === 0) {
               if (!readyData) return <LoadingSpinner />;
-              if (open.length === 0) return <Empty text="No hay órdenes activas..." />;
+              if (open.length === 0) return <EmptyOrders text="No hay órdenes activas..." />;
               return (
                 <ScrollView testID="tab-open">
                   {open.map((order) =>
@@ -105,7 +95,7 @@ export const OrdersScreen = observer(function OrdersScreen({ navigation, route }
             }
             if (index === 1) {
               if (!readyData) return <LoadingSpinner />;
-              if (ended.length === 0) return <Empty text="No hay órdenes finalizadas..." />;
+              if (ended.length === 0) return <EmptyOrders text="No hay órdenes finalizadas..." />;
               return (
                 <ScrollView>
                   <OrderHistoryTable orders={orders} navigation={navigation} />
@@ -121,26 +111,8 @@ export const OrdersScreen = observer(function OrdersScreen({ navigation, route }
   );
 });
 
-/** The tab view: built anew (on its first tab) each time the screen shows it again. */
-function OrderTabs({
-  initialPage,
-  children,
-}: {
-  initialPage: number;
-  children: (index: number) => React.ReactNode;
-}) {
-  const [active, setActive] = useState(initialPage);
-  return (
-    <View style={styles.tabs}>
-      <TabBar titles={tabTitles} active={active} onChange={setActive} />
-      <View style={styles.tabs}>{children(active)}</View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, paddingVertical: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   title: { fontFamily: AppFonts.bold, color: AppColors.blueDeep, fontSize: 22, marginLeft: 8 },
-  tabs: { flex: 1 },
 });

@@ -17,6 +17,7 @@ import { PackagingModal } from '../../components/PackagingModal';
 import { PaypalModal } from '../../components/PaypalModal';
 import { PickupStoreModal } from '../../components/PickupStoreModal';
 import { SurveyModal } from '../../components/SurveyModal';
+import { ZumioLoginModal } from '../../components/ZumioLoginModal';
 import type { CartScreenFlow } from '../cartScreenFlow';
 import { useShoppingCart } from '../ShoppingCartContext';
 
@@ -58,6 +59,12 @@ export const CartModals = observer(function CartModals({ flow, products = [], na
   const go = navigation ?? { navigate: () => undefined };
   return (
     <>
+      <ZumioLoginModal
+        open={state.modalZumio}
+        loading={state.loading}
+        handleClose={flow.handleChangeModalZumio}
+        handleSubmit={flow.handleSubmitZumio}
+      />
       <PaypalModal
         open={state.modalPaypal}
         handleClose={flow.handleModalPaypal}

@@ -1,0 +1,2 @@
+// The branch finder, downloaded the first time it opens.
+export { SearchBranchesScreen } from './SearchBranchesScreen';

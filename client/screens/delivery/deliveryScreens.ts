@@ -1,2 +1,0 @@
-// The delivery person's screens, downloaded together the first time one of them opens.
-export { DeliveryOrdersScreen } from './DeliveryOrdersScreen';
