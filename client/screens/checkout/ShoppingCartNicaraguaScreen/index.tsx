@@ -34,6 +34,7 @@ import { OrderThankYouNicaragua } from '../components/OrderThankYou';
 import { PaymentStepNicaragua } from '../components/PaymentStep';
 import { PaypalModal } from '../components/PaypalModal';
 import { PickupStoreModal } from '../components/PickupStoreModal';
+import { ZumioLoginModal } from '../components/ZumioLoginModal';
 import { NicaraguaCheckout } from './nicaraguaCheckout';
 
 /** The second country's cart and checkout (route `ShoppingCartNicaragua`). */
@@ -200,6 +201,12 @@ export const ShoppingCartNicaraguaScreen = observer(function ShoppingCartNicarag
     >
       <CheckoutStepBar active={state.current} />
       {step()}
+      <ZumioLoginModal
+        open={state.modalZumio}
+        loading={state.loading}
+        handleClose={state.handleChangeModalZumio}
+        handleSubmit={state.handleSubmitZumio}
+      />
       <PaypalModal
         open={state.modalPaypal}
         idPaypal={state.paypalId}
