@@ -33,9 +33,13 @@ export type ServerProcess = {
 
 const serverFile = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
 
+/** Flags for our servers' processes from BENCH_DDP_FLAGS (e.g. `--cpu-prof`), to profile a scenario. */
+const extraServerFlags = (kind: 'echo' | 'ddp') =>
+  kind === 'ddp' ? (process.env.BENCH_DDP_FLAGS?.split(' ').filter(Boolean) ?? []) : [];
+
 export async function startServer(kind: 'echo' | 'ddp', options: ServerOptions = {}): Promise<ServerProcess> {
   const child = fork(serverFile, [kind, JSON.stringify(options)], {
-    execArgv: ['--import', 'tsx', '--expose-gc', ...(options.nodeFlags ?? [])],
+    execArgv: ['--import', 'tsx', '--expose-gc', ...(options.nodeFlags ?? []), ...extraServerFlags(kind)],
     stdio: 'inherit',
   });
   const port = await new Promise<number>((resolve, reject) => {

@@ -14,6 +14,9 @@ export const CHAT_NOT_FOUND = 'Chat no encontrado';
 /** Who is asking: a logged-in member, or a guest holding (perhaps) a chat id. */
 export type ChatCaller = { userId: string | null };
 
+/** What an ownership check reads of a chat. */
+const ID_ONLY = { _id: 1 } as const;
+
 /** A guest chat id holds at least 128 random bits (23 characters of 55). */
 const GUEST_CHAT_ID_LENGTH = 23;
 
@@ -36,7 +39,7 @@ export class ChatRepository {
 
   /** The member's chat, made on the first call; later calls change nothing. */
   memberChat(userId: string): string {
-    const found = this.chats.findOne({ userId }, { fields: { _id: 1 } });
+    const found = this.chats.findOne({ userId }, { fields: ID_ONLY });
     if (found) return found._id;
     // Methods run one at a time on this thread, so nothing comes between the look-up and the insert.
     return this.chats.insert({ ...this.#newChat(), userId });
@@ -52,7 +55,7 @@ export class ChatRepository {
    */
   ownChatId(caller: ChatCaller, chatId: string): string | null {
     const selector = caller.userId ? { _id: chatId, userId: caller.userId } : { _id: chatId, guest: true };
-    return this.chats.findOne(selector, { fields: { _id: 1 } })?._id ?? null;
+    return this.chats.findOne(selector, { fields: ID_ONLY })?._id ?? null;
   }
 
   /** `chat.one`: a member's chat by their own user id, a guest chat by its id; nothing for another. */

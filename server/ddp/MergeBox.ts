@@ -49,11 +49,29 @@ type DocView = {
   sent: PublishedFields;
 };
 
+// The start of each collection's `added` and `removed` frames, written once: a page sends one per document.
+const framePrefixes = new Map<string, { added: string; removed: string }>();
+const MAX_PREFIXES = 1000;
+
+function prefixesOf(collection: string): { added: string; removed: string } {
+  let prefixes = framePrefixes.get(collection);
+  if (!prefixes) {
+    const name = JSON.stringify(collection);
+    prefixes = {
+      added: `{"msg":"added","collection":${name},"id":`,
+      removed: `{"msg":"removed","collection":${name},"id":`,
+    };
+    if (framePrefixes.size >= MAX_PREFIXES) framePrefixes.clear();
+    framePrefixes.set(collection, prefixes);
+  }
+  return prefixes;
+}
+
 /** The `added` frame of fields whose EJSON text is known. */
 const addedFrame = (collection: string, id: string, text: string) =>
   text === '{}'
-    ? `{"msg":"added","collection":${JSON.stringify(collection)},"id":${JSON.stringify(id)}}`
-    : `{"msg":"added","collection":${JSON.stringify(collection)},"id":${JSON.stringify(id)},"fields":${text}}`;
+    ? `${prefixesOf(collection).added}${JSON.stringify(id)}}`
+    : `${prefixesOf(collection).added}${JSON.stringify(id)},"fields":${text}}`;
 
 /**
  * The documents one connection's client holds. Overlapping subscriptions see the union of their fields
@@ -215,9 +233,7 @@ export class MergeBox {
     } else {
       this.#collections.delete(view.collection);
     }
-    this.#sink.sendEncoded(
-      `{"msg":"removed","collection":${JSON.stringify(view.collection)},"id":${JSON.stringify(view.id)}}`,
-    );
+    this.#sink.sendEncoded(`${prefixesOf(view.collection).removed}${JSON.stringify(view.id)}}`);
   }
 
   #resend(view: DocView): void {

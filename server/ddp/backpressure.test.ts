@@ -100,6 +100,31 @@ describe('frames', () => {
     expect(socket.received.filter((m) => m.msg === 'result')).toEqual([]);
   });
 
+  test('large answers reach a reader and one that has stopped reading whole and in order', async () => {
+    await start({
+      methodRateLimit: NO_RATE_LIMIT,
+      backlogPauseBytes: 256 * 1024 * 1024,
+      backlogLimitBytes: 512 * 1024 * 1024,
+    });
+    const expected = (i: number) => ({ i, text: `${String(i).repeat(10_000)}${i % 2 ? 'ñandú' : ''}` });
+    server.app.ddp.methods({ page: (i: unknown) => expected(Number(i)) });
+    const stalled = await open();
+    const reading = await open();
+    // More than the kernel takes: the stalled client's answers wait in the socket while the other's are
+    // written.
+    stalled.socket.pause();
+    for (let i = 0; i < 400; i++) {
+      stalled.send({ msg: 'method', id: `p${i}`, method: 'page', params: [i] });
+      if (i % 10 === 9) await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    for (let i = 0; i < 30; i++)
+      expect((await reading.call('page', i + 1000)).result).toEqual(expected(i + 1000));
+    stalled.socket.resume();
+    for (let i = 0; i < 400; i++) {
+      expect((await stalled.next((m) => m.msg === 'result' && m.id === `p${i}`)).result).toEqual(expected(i));
+    }
+  });
+
   test('one left unfinished closes the socket after the timeout', async () => {
     await start({ frameTimeoutMs: 100 });
     const { port } = new URL(server.url);

@@ -119,12 +119,20 @@ class WsTransport implements Transport {
     this.#outgoingSizes = null;
     this.#outgoingBytes = 0;
     if (this.#ws.readyState !== OPEN) return;
-    const frames = Buffer.allocUnsafe(bytes);
+    const holder = bytes > MIN_SCRATCH && bytes <= MAX_SCRATCH ? takeScratch() : 0;
+    const frames = holder !== 0 ? scratchOf(bytes) : Buffer.allocUnsafe(bytes);
     let offset = 0;
     for (let i = 0; i < texts.length; i++) {
       offset = writeTextFrame(frames, offset, texts[i], sizes[i]);
     }
-    this.#socket.write(frames);
+    if (holder === 0) {
+      this.#socket.write(frames);
+      return;
+    }
+    // Written at once, the bytes are the kernel's and the scratch serves the next flush; otherwise the
+    // socket holds on to them until they have left (or failed), and flushes meanwhile take new buffers.
+    this.#socket.write(frames, () => releaseScratch(holder));
+    if (this.#socket.writableLength === 0) releaseScratch(holder);
   }
 
   /** Bytes sent and not yet taken by the kernel. */
@@ -243,6 +251,33 @@ class WsTransport implements Transport {
   }
 }
 
+// A page of documents is tens of kilobytes, a new buffer for each flush a steady load on the garbage
+// collector: one buffer is written over by every flush whose bytes the socket took at once.
+const MIN_SCRATCH = 4096;
+const MAX_SCRATCH = 1 << 20;
+let scratchBuffer: Buffer | null = null;
+/** Which flush holds the scratch (0: none), so that a late release of an earlier one frees nothing. */
+let scratchHolder = 0;
+let lastHolder = 0;
+
+/** Answers the number of the flush that now holds the scratch, or 0 when another one holds it. */
+function takeScratch(): number {
+  if (scratchHolder !== 0) return 0;
+  scratchHolder = ++lastHolder;
+  return scratchHolder;
+}
+
+function scratchOf(bytes: number): Buffer {
+  if (scratchBuffer === null || scratchBuffer.length < bytes) {
+    scratchBuffer = Buffer.allocUnsafeSlow(Math.min(MAX_SCRATCH, Math.max(bytes, 64 * 1024)));
+  }
+  return scratchBuffer.subarray(0, bytes);
+}
+
+function releaseScratch(holder: number): void {
+  if (scratchHolder === holder) scratchHolder = 0;
+}
+
 function flushOutgoing(transport: WsTransport): void {
   transport.flush();
 }
@@ -269,7 +304,8 @@ function writeTextFrame(target: Buffer, offset: number, text: string, size: numb
     target.writeUInt32BE(Math.floor(size / 2 ** 32), offset + 2);
     target.writeUInt32BE(size >>> 0, offset + 6);
   }
-  target.write(text, offset + head, size, 'utf8');
+  // A text of as many bytes as characters is ASCII: written byte for byte, without encoding it.
+  target.write(text, offset + head, size, size === text.length ? 'latin1' : 'utf8');
   return offset + head + size;
 }
 

@@ -1,5 +1,5 @@
 import type { CartLineInput } from '@domain/cart/cartSchemas';
-import type { OrderDocument } from '@domain/orders/OrderDocument';
+import { type OrderDocument, publishedOrderFields } from '@domain/orders/OrderDocument';
 import type { OrderTotals } from '@domain/orders/orderTotals';
 import type { RouteStop, StoreRoute } from '@domain/orders/StoreRoute';
 import type { Collection, Doc, Store } from '../store';
@@ -51,6 +51,8 @@ export function orderCollections(store: Store): OrderCollections {
   if (!collections) {
     const orders = store.collection<OrderDoc>('orders', {
       indexes: ['userId', ['userId', 'orderNumber'], 'orderNumber', ['deliveryManNumber', 'orderNumber']],
+      // Each customer's screen reads the published fields of every order: they are kept beside it.
+      published: publishedOrderFields,
     });
     // One order per payment attempt of a customer, however often the attempt is sent.
     orders.ensureIndex(['userId', 'attemptId'], true);

@@ -94,6 +94,8 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
   /** Search phrases' match counts since the last write (see `countMatches`). */
   readonly #matchCounts = new Map<string, number>();
   #countsWatched = false;
+  /** Moves on with each write once phrases have been counted: searches compiled earlier are stale. */
+  searchVersion = 0;
 
   /** `keeps`: the collection will keep a projection (its column then comes before the document's). */
   constructor(
@@ -242,7 +244,10 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
   #forgetCountsOnWrite(): void {
     if (this.#countsWatched) return;
     this.#countsWatched = true;
-    this.store.onChange(this.name, () => this.#matchCounts.clear());
+    this.store.onChange(this.name, () => {
+      this.#matchCounts.clear();
+      this.searchVersion++;
+    });
   }
 
   find(selector: SelectorOrId = {}, options: FindOptions = {}): Cursor<T> {

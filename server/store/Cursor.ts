@@ -11,7 +11,7 @@ import {
 import { plainKey } from './plainKey';
 import { type Projection, projectionOf } from './projection';
 import { StoreError } from './StoreError';
-import { parseDoc, serializeDoc } from './serializeDoc';
+import { asciiText, parseDoc, serializeDoc } from './serializeDoc';
 import type { ChangeListener, CursorSource, Doc, FindOptions, Selector } from './types';
 
 type Obj = Record<string, unknown>;
@@ -87,6 +87,11 @@ type Compiled = {
   matcher: Matcher | null;
   /** The live-query key of cursors compiled to this (see `Cursor.key`). */
   key: string | null;
+  /**
+   * For a search, the collection's search version it was compiled at: a search decides its statement
+   * by how many rows its phrase matches, which only a write changes.
+   */
+  search: number | null;
 };
 
 // Publications build the same queries over and over (the same page for many shoppers, one user's own
@@ -95,8 +100,6 @@ type Compiled = {
 const MAX_COMPILED = 1000;
 // Longer queries (a long list of ids) are compiled anew rather than kept.
 const MAX_CACHED_QUERY = 2000;
-// A search decides its statement by what the store holds now: it is compiled each time.
-const refuseSearch = (key: string) => key === '$contains';
 const compiledBySource = new WeakMap<CursorSource, Map<string, Compiled>>();
 
 /** A query over one collection; `fetch` runs it, and a publication turns it into a live query. */
@@ -106,6 +109,8 @@ export class Cursor<T extends Doc = Doc> {
   /** What the compiled query is cached under; null when it is not cached. */
   #cacheKey: string | null = null;
   #roots: ReadonlySet<string> | null = null;
+  /** Whether the selector searches a text (its statement then depends on the stored texts). */
+  readonly #searches: boolean;
   readonly #projection: Projection;
   readonly #limit: number | undefined;
   readonly #skip: number | undefined;
@@ -120,12 +125,20 @@ export class Cursor<T extends Doc = Doc> {
     this.#limit = checkCount('limit', options.limit);
     this.#skip = checkCount('skip', options.skip);
     this.#pinned = pinnedIds(selector);
-    const selectorKey = plainKey(selector, MAX_CACHED_QUERY, refuseSearch);
+    let searches = false;
+    const selectorKey = plainKey(selector, MAX_CACHED_QUERY, (key) => {
+      if (key === '$contains') searches = true;
+      return false;
+    });
+    this.#searches = searches;
     const orderKey = selectorKey === null ? null : plainKey(options.sort, MAX_CACHED_QUERY);
     if (orderKey !== null) {
       this.#cacheKey = `${selectorKey} ${orderKey} ${this.#limit} ${this.#skip} ${this.#projection.key}`;
       const cached = compiledBySource.get(collection)?.get(this.#cacheKey);
-      if (cached?.shape === collection.shapeVersion) {
+      if (
+        cached?.shape === collection.shapeVersion &&
+        (cached.search === null || cached.search === collection.searchVersion)
+      ) {
         this.#compiled = cached;
         return;
       }
@@ -164,6 +177,7 @@ export class Cursor<T extends Doc = Doc> {
     const source = this.collection;
     const shape = source.shapeVersion;
     if (this.#compiled?.shape === shape) return this.#compiled;
+    const search = this.#searches ? (source.searchVersion ?? 0) : null;
     const { where, params, searchDriven } = compileSelector(this.selector, source);
     const keys = compileSortKeys(this.options.sort, source.datePaths);
     const order = keys.map((k) => `${k.expression} ${k.descending ? 'DESC' : 'ASC'}`).join(', ');
@@ -187,6 +201,7 @@ export class Cursor<T extends Doc = Doc> {
       count: null,
       matcher: null,
       key: null,
+      search,
     };
     if (this.#cacheKey !== null) {
       let cache = compiledBySource.get(source);
@@ -212,6 +227,7 @@ export class Cursor<T extends Doc = Doc> {
 
   #columns(): string {
     if (this.#readsKept()) return KEPT_COLUMNS;
+    if (this.#projection.picked?.length === 0) return `'{}' AS doc`;
     if (this.#projection.picked) return pickedColumns(this.#projection.picked);
     return 'doc';
   }
@@ -275,6 +291,14 @@ export class Cursor<T extends Doc = Doc> {
     // Without a `$` key the stored JSON is the document's fields as they are.
     const plain = !stored.includes('"$');
     if (projection.all) return { text: stored, fields: plain ? json : null };
+    if (!plain && projection.topLevel && !stored.startsWith('{"$escape":')) {
+      // The stored text's top-level members are its fields' EJSON texts: picking them from its plain
+      // JSON gives the text the picked fields encode to, without reviving dates only to write them again.
+      return {
+        text: asciiText(JSON.stringify(projection.project(json ?? JSON.parse(stored)))),
+        fields: null,
+      };
+    }
     const fields = projection.project(plain ? (json ?? JSON.parse(stored)) : parseDoc(stored));
     return { text: serializeDoc(fields), fields };
   }

@@ -2,9 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { RawRow } from './Cursor';
+import { projectionOf } from './projection';
 import { Store } from './Store';
 import { DuplicateKeyError, StoreError } from './StoreError';
-import type { Modifier } from './types';
+import { parseDoc, serializeDoc } from './serializeDoc';
+import type { FieldSpec, Modifier } from './types';
 
 let store: Store;
 beforeEach(() => {
@@ -165,6 +168,18 @@ describe('reads', () => {
     expect(cursor.count()).toBe(2);
     expect(items.findOne('i1', { fields: { secret: 0, profile: 0 } })).toEqual({ _id: 'i1', n: 1 });
     expect(items.findOne({ n: 1 }, { fields: { _id: 0, n: 1 } })).toEqual({ n: 1 });
+    // The id alone is read without the document; without the id, everything else.
+    expect(items.find({ n: { $gt: 2 } }, { sort: { n: 1 }, fields: { _id: 1 } }).fetch()).toEqual([
+      { _id: 'i3' },
+      { _id: 'i4' },
+    ]);
+    expect(items.find({}, { fields: { _id: 1 } }).fetchLive()[0]).toMatchObject({ text: '{}' });
+    expect(items.findOne('i2', { fields: { _id: true } })).toEqual({ _id: 'i2' });
+    expect(items.findOne('i2', { fields: { _id: 0 } })).toEqual({
+      n: 2,
+      secret: 's',
+      profile: { a: 2, b: 'x' },
+    });
     expect(() => items.find({}, { fields: { n: 1, secret: 0 } })).toThrow(StoreError);
     expect(() => items.find({}, { limit: -1 })).toThrow(StoreError);
   });
@@ -376,6 +391,36 @@ describe('reads that cost what the SQL costs', () => {
     });
   });
 
+  test('a live read publishes the text that projecting the parsed document gives, dates and all', () => {
+    const items = store.collection('items');
+    const many = { a: 1, b: 1, c: 1, d: 1, e: 1, f: 1, g: 1, h: 1, at: 1, bin: 1 } as const;
+    items.insert({
+      _id: 'x',
+      a: 'Jarabe',
+      b: 'León ñandú',
+      c: { $date: 'no es fecha' },
+      d: [new Date(5), { n: Number.NaN }],
+      e: null,
+      at: new Date(7),
+      bin: new Uint8Array([1, 2, 3]),
+      gone: 'fuera',
+      nested: { keep: 1, drop: 2 },
+    });
+    items.insert({ _id: 'y', a: 'Gasa' });
+    const stored = new Map(
+      (store.db.prepare('SELECT _id, doc FROM items').all() as RawRow[]).map((r) => [r._id, r.doc]),
+    );
+    const specs: FieldSpec[] = [many, { gone: 0, b: 0 }, { 'nested.drop': 0 }, { at: 1, 'nested.keep': 1 }];
+    for (const fields of specs) {
+      const projection = projectionOf(fields);
+      const live = items.find({}, { fields, sort: { _id: 1 } }).fetchLive();
+      expect(
+        live.map((row) => row.text),
+        JSON.stringify(fields),
+      ).toEqual(['x', 'y'].map((id) => serializeDoc(projection.project(parseDoc(stored.get(id)!)))));
+    }
+  });
+
   test('a search answers the same for rare, common and very common texts as a plain scan', () => {
     const searched = store.collection('searched', { search: ['name'], indexes: [[['rank', -1]]] });
     const plain = store.collection('plain');
@@ -396,6 +441,22 @@ describe('reads that cost what the SQL costs', () => {
         plain.count({ name: { $contains: text } }),
       );
     }
+  });
+
+  test('a search made again is read as the texts stored now decide, once they are written', () => {
+    const items = store.collection('items', { search: ['name'], indexes: [[['rank', -1]]] });
+    for (let n = 0; n < 5; n++) items.insert({ _id: `j${n}`, rank: n, name: `Jarabe ${n}` });
+    const page = () => items.find({ name: { $contains: 'jarabe' } }, { sort: { rank: -1 }, limit: 3 });
+    const readsByMatch = (cursor: ReturnType<typeof page>) => cursor.explain().join(' ').includes('rank');
+    // Few matches: read through the search index, not the order's.
+    expect(readsByMatch(page())).toBe(false);
+    expect(page().map((d) => d._id)).toEqual(['j4', 'j3', 'j2']);
+    store.transaction(() => {
+      for (let n = 5; n < 1500; n++) items.insert({ _id: `j${n}`, rank: n, name: `Jarabe ${n}` });
+    });
+    // Many: the order's index is read, and the page is the new one.
+    expect(readsByMatch(page())).toBe(true);
+    expect(page().map((d) => d._id)).toEqual(['j1499', 'j1498', 'j1497']);
   });
 
   test('a search follows renames and removals, and reads the search index', () => {

@@ -18,6 +18,11 @@ export type Projection = {
    * reads each one's JSON text (`doc -> path`) without the whole document reaching the server.
    */
   readonly picked: readonly string[] | null;
+  /**
+   * Whether it keeps or drops top-level fields only: it then projects a stored text's JSON as it stands
+   * (EJSON values such as `{"$date": ...}` left in their JSON form) as it would the parsed document.
+   */
+  readonly topLevel: boolean;
   /** Projects parsed fields (never modifying them). */
   project(fields: Obj): Obj;
   /** Whether the published fields can hold the top-level field. */
@@ -29,17 +34,27 @@ const ALL_FIELDS: Projection = {
   withId: true,
   all: true,
   picked: null,
+  topLevel: true,
   project: (fields) => fields,
   shows: () => true,
 };
-// Publications pass the same field lists over and over: one projection each.
+// Publications pass the same field lists over and over: one projection each. Lists written inline
+// (a new object on every call) find theirs by their text.
 const projections = new WeakMap<FieldSpec, Projection>();
+const projectionsByText = new Map<string, Projection>();
+const MAX_BY_TEXT = 1000;
 
 export function projectionOf(spec: FieldSpec | undefined): Projection {
   if (spec === undefined) return ALL_FIELDS;
   let projection = projections.get(spec);
   if (!projection) {
-    projection = makeProjection(spec);
+    const text = JSON.stringify(spec);
+    projection = projectionsByText.get(text);
+    if (!projection) {
+      projection = makeProjection(spec);
+      if (projectionsByText.size >= MAX_BY_TEXT) projectionsByText.clear();
+      projectionsByText.set(text, projection);
+    }
     projections.set(spec, projection);
   }
   return projection;
@@ -69,15 +84,19 @@ function makeProjection(spec: FieldSpec): Projection {
     include = on;
     paths.push(field.split('.'));
   }
+  // `{ _id: 1 }` alone asks for the id only: nothing else of the document is read.
+  if (include === null && withId && paths.length === 0 && Object.keys(spec).length > 0)
+    return { key, withId, all: false, picked: [], topLevel: true, project: () => ({}), shows: () => false };
   if (include === null) return { ...ALL_FIELDS, key, withId };
   const roots = new Set(paths.map((path) => path[0]));
   if (include) {
-    const topLevel = paths.every((path) => path.length === 1) && paths.length <= MAX_PICKED;
+    const topLevel = paths.every((path) => path.length === 1);
     return {
       key,
       withId,
       all: false,
-      picked: topLevel ? paths.map((path) => path[0]) : null,
+      picked: topLevel && paths.length <= MAX_PICKED ? paths.map((path) => path[0]) : null,
+      topLevel,
       project: (from) => {
         const out: Obj = {};
         for (const path of paths) pick(from, out, path, 0);
@@ -93,6 +112,7 @@ function makeProjection(spec: FieldSpec): Projection {
     withId,
     all: false,
     picked: null,
+    topLevel: nested.length === 0,
     project: (from) => {
       // A copy without the dropped fields keeps the object's fast shape (deleting would not).
       let out: Obj = {};

@@ -12,7 +12,11 @@ const escapeChar = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4,
  * from the store to a socket is then written there many times faster than one holding a single accent.
  */
 export function serializeDoc(fields: Record<string, unknown>): string {
-  const text = encodeFields(fields);
+  return asciiText(encodeFields(fields));
+}
+
+/** A JSON text with its characters beyond ASCII written as escapes (see `serializeDoc`). */
+export function asciiText(text: string): string {
   return HAS_NON_ASCII.test(text) ? text.replace(NON_ASCII, escapeChar) : text;
 }
 
