@@ -3,7 +3,7 @@ import { defineConfig, devices } from '@playwright/test';
 const executablePath = process.env.CHROMIUM_PATH;
 const webUrl = `http://127.0.0.1:${18080 + Number(process.env.E2E_PORT_OFFSET ?? 0)}`;
 
-const cartJourneys = /(checkout|favourites|productDetails)\.spec\.ts/;
+const cartJourneys = /(checkout\w*|favourites|productDetails)\.spec\.ts/;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -12,6 +12,7 @@ import { registerCatalogue } from './catalogue/registerCatalogue';
 import { registerSymptoms } from './catalogue/registerSymptoms';
 import { registerChat } from './chat/registerChat';
 import { registerCheckout } from './checkout/registerCheckout';
+import { registerStoreRouting } from './checkout/registerStoreRouting';
 import { consoleLogger } from './consoleLogger';
 import { DdpServer, type Logger } from './ddp';
 import { attachWebSocket } from './ddp/wsTransport';
@@ -23,8 +24,10 @@ import { registerHome } from './home/registerHome';
 import { seedHome } from './home/seedHome';
 import { registerLocation } from './location/registerLocation';
 import { registerDeliveryOrders } from './orders/registerDeliveryOrders';
+import { registerOrderRecording } from './orders/registerOrderRecording';
 import { registerOrderRecords } from './orders/registerOrderRecords';
 import { registerOrders } from './orders/registerOrders';
+import { registerPurchaseRequests } from './orders/registerPurchaseRequests';
 import { Outbox } from './outbox/Outbox';
 import { registerOutbox } from './outbox/registerOutbox';
 import { seedCarrierHours } from './payments/rechargeCollections';
@@ -38,6 +41,7 @@ import { registerPush } from './push/registerPush';
 import { seedAddresses } from './seed/addresses';
 import { seedBranches } from './seed/branches';
 import { seedCatalogue } from './seed/catalogue';
+import { seedCheckoutChecks } from './seed/checkoutChecks';
 import { seedFavourites } from './seed/favourites';
 import { seedOrders } from './seed/orders';
 import { seedProductDetails } from './seed/productDetails';
@@ -77,6 +81,9 @@ const registrations: Registration[] = [
   registerRecharges,
   registerOrders,
   registerOrderRecords,
+  registerStoreRouting,
+  registerOrderRecording,
+  registerPurchaseRequests,
   registerDeliveryOrders,
   registerCalls,
   registerGames,
@@ -95,6 +102,7 @@ const seeders: Seeder[] = [
   seedProductDetails,
   seedRecipes,
   seedStores,
+  seedCheckoutChecks,
   seedBranches,
   seedCards,
   seedZumio,

@@ -19,6 +19,7 @@ import type { Contract } from '@domain/methods/contract';
 import { gamesMethods } from '@domain/methods/games';
 import { homeMethods, homePublications } from '@domain/methods/home';
 import { locationMethods } from '@domain/methods/location';
+import { orderRecordingMethods } from '@domain/methods/orderRecord';
 import {
   callMethods,
   deliveryPublications,
@@ -27,9 +28,11 @@ import {
 } from '@domain/methods/orders';
 import { paymentMethods, paypalMethods, rechargeMethods, zumioMethods } from '@domain/methods/payments';
 import { profileMethods } from '@domain/methods/profile';
+import { purchaseRequestMethods } from '@domain/methods/purchaseRequests';
 import { pushMethods } from '@domain/methods/push';
 import { registrationMethods } from '@domain/methods/registration';
 import { settingsMethods } from '@domain/methods/settings';
+import { storeRoutingMethods } from '@domain/methods/storeRouting';
 import { symptomMethods } from '@domain/methods/symptoms';
 import { afterAll, describe, expect, test } from 'vitest';
 import { sha256Hex } from './accounts/passwordHashing';
@@ -74,6 +77,9 @@ const contracts: Contract[] = [
   orderRecordMethods,
   orderPublications,
   callMethods,
+  storeRoutingMethods,
+  orderRecordingMethods,
+  purchaseRequestMethods,
   deliveryPublications,
   branchMethods,
 ].flatMap((group) => Object.values(group));

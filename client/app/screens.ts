@@ -35,7 +35,7 @@ export const screens: Readonly<Record<ScreenName, ComponentType<ScreenProps>>> =
   LoginScreen: account('LoginScreen'),
   LoginPhoneScreen: account('LoginPhoneScreen'),
   ShoppingCartScreen: checkout('ShoppingCartScreen'),
-  ShoppingCartNicaraguaScreen: PlaceholderScreen,
+  ShoppingCartNicaraguaScreen: checkout('ShoppingCartNicaraguaScreen'),
   RegisterScreen: account('RegisterScreen'),
   CategoriesScreen: catalogue('CategoriesScreen'),
   SubCategory1Screen: catalogue('SubCategory1Screen'),

@@ -14,6 +14,7 @@ export const checkoutPictures = Object.freeze({
   cashDollar: publicPicture('/efectivo-dolar.png'),
   agreement: publicPicture('/convenioLogo.jpeg'),
   processing: publicPicture('/video/procesando1.gif'),
+  insurer: publicPicture('/aseguradora.png'),
 }) satisfies Readonly<Record<string, PictureSource>>;
 
 export type CheckoutPictureKey = keyof typeof checkoutPictures;

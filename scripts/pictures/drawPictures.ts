@@ -149,6 +149,7 @@ const checkoutDesigns: Record<CheckoutPictureKey, NamedDesign> = {
   cashDollar: { mark: 'cash', caption: 'Dólares', ink: green },
   agreement: { mark: 'shield', caption: 'Convenio', accent: white },
   processing: { mark: 'star', caption: 'Procesando', ink: blueBrillant },
+  insurer: { mark: 'shield', caption: 'Aseguradora', accent: red },
 };
 
 type LogoKey = 'favicon' | 'Isotipo' | 'logo' | 'logo2' | 'logobordew' | 'logo_morvela_blanco';

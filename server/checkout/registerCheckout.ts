@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { checkoutMethods } from '@domain/methods/checkout';
 import { requireUser } from '../accounts/requireUser';
 import { findUserById } from '../accounts/userRepository';
@@ -11,28 +11,19 @@ import { callerAddress, INVALID_ADDRESS } from '../orders/callerAddress';
 import { gatewayCardOf } from '../payments/cardViews';
 import { paymentCollections } from '../payments/paymentCollections';
 import { deliveryCostSettings, dollarRate } from './checkoutSettings';
+import { consumeToken, hashToken } from './checkoutTokens';
+
+export { takeCheckoutToken } from './checkoutTokens';
+
 import { packagingServiceLine } from './packagingServiceLine';
 import { addressPoint, routedLines } from './routedLines';
 import { deliveryRoute, type Point, pickUpRoutes, type RoutedLine, storeIsOpen } from './routing';
 import { checkoutCollections, type StoreDoc } from './storeCollections';
 
-export const INVALID_TOKEN = 'Token inválido';
+export { INVALID_TOKEN } from './checkoutTokens';
 export const NO_ROUTE = 'No encontramos morvelas cerca de su dirección';
 /** How long a wallet token may wait for its question. */
 export const tokenLifetimeMs = 5 * 60_000;
-
-const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('base64url');
-
-/** Uses up one of the caller's tokens from `validToken`; false when it is unknown, another's or expired. */
-export function takeCheckoutToken(app: CountryApp, userId: string, token: string): boolean {
-  const { checkoutTokens } = checkoutCollections(app.store);
-  const used = app.store.transaction(() => {
-    const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
-    if (found) checkoutTokens.remove(found._id);
-    return found;
-  });
-  return used !== undefined && used.expiresAt.getTime() > app.clock().getTime();
-}
 
 /**
  * What the checkout asks before paying: the delivery cost and dollar rate (settings), the caller's wallet
@@ -91,8 +82,7 @@ export function registerCheckout(app: CountryApp): void {
     checkUserOnWallet: {
       user: requireUser,
       run(userId, { token }) {
-        if (!takeCheckoutToken(app, userId, token))
-          throw new MethodError(INVALID_TOKEN, 'El token venció o ya se usó');
+        consumeToken(app, userId, token);
         const idNumber = findUserById(app, userId)?.profile.idNumber;
         const wallet = idNumber ? wallets.findOne({ idNumber }) : undefined;
         return { Mov_Acumula: wallet?.Mov_Acumula ?? 0 };

@@ -7,6 +7,7 @@ import { orderTotals, toCents } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import { PAYMENT_NOT_AVAILABLE } from '@domain/payments/cardCharge';
 import { LOGIN_REQUIRED } from '../accounts/requireUser';
+import type { UserDoc } from '../accounts/UserDoc';
 import { findUserById } from '../accounts/userRepository';
 import { walletsCollection } from '../accounts/wallets';
 import type { CountryApp } from '../CountryApp';
@@ -16,12 +17,12 @@ import { type CartCustomer, cataloguePrices, priceUpdate, withCataloguePrices } 
 import { catalogueCollections } from '../catalogue/catalogueCollections';
 import { deliveryCostSettings } from '../checkout/checkoutSettings';
 import { addressPoint, routedLines } from '../checkout/routedLines';
-import { routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
+import { type RoutedLine, routeFor, storeIsOpen, storesByDistance } from '../checkout/routing';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { MethodError } from '../ddp';
 import { paidChargeFor } from '../payments/cardCharges';
 import { zumioTransferFor } from '../payments/zumioPayments';
-import { callerAddress } from './callerAddress';
+import { type CheckoutAddress, callerAddress } from './callerAddress';
 import { checkDoseFields, isPackagingOrder } from './doseFields';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
@@ -32,7 +33,35 @@ export type OrderRequest = ParsedArgs<(typeof orderMethods)['order.insert.proces
  * Places an order for the caller. `paidBy` says the back end itself took the payment (its PayPal page):
  * only then is the type "paypal" accepted, so that no app request can claim it.
  */
-export type OrderPlacer = (userId: string, request: OrderRequest, paidBy?: 'paypal') => { id: string };
+export type OrderPlacer = (
+  userId: string,
+  request: OrderRequest,
+  paidBy?: 'paypal',
+  extension?: OrderExtension,
+) => { id: string };
+
+/** What the caller of the core pays with beyond its own types, checked and taken inside the order's transaction. */
+export type ExtraPayment = (paying: {
+  userId: string;
+  user: UserDoc;
+  lines: readonly CartLineInput[];
+  amountTotal: number;
+}) => Partial<OrderDoc>;
+
+/** How another order screen's request is placed by the same core. */
+export type OrderExtension = {
+  /** Lines priced by the delivery address's zones, as the second country prices a cart for its address. */
+  zonesFromAddress?: boolean;
+  payments?: Readonly<Record<string, ExtraPayment>>;
+  /** Run inside the transaction before the order is written; a throw writes nothing. */
+  beforeWrite?: () => void;
+  /** Written with the order. */
+  fields?: Partial<OrderDoc>;
+  /** The request names no total (an older screen's wallet payment): the server's own is taken. */
+  serverTotalOnly?: boolean;
+  /** More of the order worked out from its product lines as read for it (the route); may refuse. */
+  fromLines?: (routed: RoutedLine[], address: CheckoutAddress) => Partial<OrderDoc>;
+};
 
 export const TOTAL_CHANGED = 'El total de tu pedido cambió. Revisa el carrito y vuelve a intentarlo.';
 export const CHOOSE_PHARMACY = 'Seleccione una farmacia';
@@ -69,13 +98,14 @@ export function orderPlacer(app: CountryApp): OrderPlacer {
   const { stores } = checkoutCollections(app.store);
   const wallets = walletsCollection(app);
   const catalogue = cartCatalogue(app.store);
-  return (userId, request, paidBy) =>
+  return (userId, request, paidBy, extension = {}) =>
     placeOrder(
       app,
       { collections, orders, shoppingCart, products, stores, wallets, catalogue },
       userId,
       request,
       paidBy,
+      extension,
     );
 }
 
@@ -95,6 +125,7 @@ function placeOrder(
   userId: string,
   request: OrderRequest,
   paidBy: 'paypal' | undefined,
+  extension: OrderExtension,
 ): { id: string } {
   const earlier = orders.findOne({ userId, attemptId: request.attemptId });
   if (earlier) {
@@ -104,11 +135,12 @@ function placeOrder(
   }
 
   checkDoseFields(request.shoppingCart);
-  const user = findUserById(app, userId);
-  if (!user) throw new MethodError(401, LOGIN_REQUIRED);
+  const found = findUserById(app, userId);
+  if (!found) throw new MethodError(401, LOGIN_REQUIRED);
   const now = app.clock();
-  const customer: CartCustomer = { country: app.country, user, now };
   const address = callerAddress(app.store, userId, request.selectedAddress);
+  const user = extension.zonesFromAddress ? pricedAt(found, address.listZoneId) : found;
+  const customer: CartCustomer = { country: app.country, user, now };
   const pickUp = request.typeOrder === 'PU';
 
   if (new Set(request.shoppingCart.map((line) => line.idProduct)).size !== request.shoppingCart.length)
@@ -124,6 +156,15 @@ function placeOrder(
   const lines: CartLineInput[] = request.shoppingCart.map((line, k) =>
     withCataloguePrices(line, items[k], customer),
   );
+  const derived = extension.fromLines?.(
+    request.shoppingCart.flatMap((line, k) => {
+      const item = items[k];
+      return item.kind === 'product'
+        ? [{ idProduct: line.idProduct, amount: line.amount, product: item.product }]
+        : [];
+    }),
+    address,
+  );
 
   const totals = orderTotals(
     lines,
@@ -133,7 +174,10 @@ function placeOrder(
       deliveryCost: deliveryCostSettings(app),
     },
   );
-  if (toCents(totals.amountTotal) !== toCents(request.resumeOrder.amountTotal)) {
+  if (
+    !extension.serverTotalOnly &&
+    toCents(totals.amountTotal) !== toCents(request.resumeOrder.amountTotal)
+  ) {
     repriceCart();
     throw new MethodError(TOTAL_CHANGED, `El total es ${totals.amountTotal.toFixed(2)}`, {
       amountTotal: totals.amountTotal,
@@ -145,9 +189,18 @@ function placeOrder(
   const byCard = typePayment === 'creditCard';
   const byZumio = typePayment === 'zumio';
   const byPaypal = typePayment === 'paypal' && paidBy === 'paypal';
+  const extra = extension.payments?.[typePayment];
   if (
     isRechargeCart(lines) ||
-    !(cash || byCard || byZumio || byPaypal || typePayment === 'morvelaCash' || typePayment === 'pce')
+    !(
+      cash ||
+      byCard ||
+      byZumio ||
+      byPaypal ||
+      extra ||
+      typePayment === 'morvelaCash' ||
+      typePayment === 'pce'
+    )
   )
     throw new MethodError(PAYMENT_NOT_AVAILABLE, `No se puede pagar con ${typePayment} por ahora`);
   if (cash && toCents(request.resumeOrder.inputCash ?? 0) < toCents(totals.amountTotal))
@@ -201,6 +254,9 @@ function placeOrder(
       wallets.update(wallet._id, { $inc: { Mov_Acumula: -totals.amountTotal } });
     }
 
+    const paid = extra?.({ userId, user: found, lines, amountTotal: totals.amountTotal });
+    extension.beforeWrite?.();
+
     const orderNumber = nextOrderNumber(collections);
     const resumeOrder = cash ? { ...totals, inputCash: request.resumeOrder.inputCash } : totals;
     const { profile } = user;
@@ -228,6 +284,9 @@ function placeOrder(
       ...(uxaPharmacy ? { uxaPharmacy } : {}),
       origin: request.origin ?? 'mobile',
       attemptId: request.attemptId,
+      ...extension.fields,
+      ...derived,
+      ...paid,
     };
     orders.insert(order);
     charge?.bindTo(order._id);
@@ -245,4 +304,10 @@ function placeOrder(
       }
     });
   }
+}
+
+/** The customer as priced for an address: its zones in place of the profile's, when it has any. */
+function pricedAt(user: UserDoc, zones: unknown): UserDoc {
+  if (!Array.isArray(zones) || zones.length === 0) return user;
+  return { ...user, profile: { ...user.profile, listZoneId: zones } } as UserDoc;
 }

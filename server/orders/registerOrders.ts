@@ -3,6 +3,7 @@ import { requireUser } from '../accounts/requireUser';
 import type { CountryApp } from '../CountryApp';
 import { checkoutCollections } from '../checkout/storeCollections';
 import { serveMethods } from '../ddp';
+import { agreementPayment } from './agreements';
 import { ORDER_NOT_FOUND, orderRouter, ownOrderOf } from './orderRouting';
 import { orderPlacer } from './placeOrder';
 import { answeredSurveys, surveyResultSaver } from './surveyResults';
@@ -13,6 +14,7 @@ export { ORDER_NOT_FOUND };
 export function registerOrders(app: CountryApp): void {
   const { surveys } = checkoutCollections(app.store);
   const placeOrder = orderPlacer(app);
+  const payments = { morvelaBusiness: agreementPayment(app) };
   const saveSurveyResults = surveyResultSaver(app);
 
   const ownOrder = ownOrderOf(app);
@@ -22,7 +24,7 @@ export function registerOrders(app: CountryApp): void {
     'order.insert.process': {
       user: requireUser,
       run(userId, request) {
-        return placeOrder(userId, request);
+        return placeOrder(userId, request, undefined, { payments });
       },
     },
 

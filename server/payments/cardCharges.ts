@@ -155,6 +155,7 @@ export function cardCharger(app: CountryApp) {
       cardId: card._id,
       attemptId,
       amount: cents / 100,
+      ...(request.preOrder ? { preOrder: request.preOrder } : {}),
       status: 'pending',
       createdAt: app.clock(),
       fingerprint: card.fingerprint,

@@ -8,4 +8,5 @@ export { DeliveryMapScreen } from './DeliveryMapScreen';
 export { LocalCartScreen } from './LocalCartScreen';
 export { OrderPlacedScreen } from './OrderPlacedScreen';
 export { PaymentMethodsScreen } from './PaymentMethodsScreen';
+export { ShoppingCartNicaraguaScreen } from './ShoppingCartNicaraguaScreen';
 export { ShoppingCartScreen } from './ShoppingCartScreen';

@@ -13,6 +13,7 @@ import type { UserRecord } from '@domain/user/UserRecord';
 import { walletsCollection } from '@server/accounts/wallets';
 import { cartCollections } from '@server/cart/cartCollections';
 import { catalogueCollections } from '@server/catalogue/catalogueCollections';
+import { agreementsCollection } from '@server/orders/agreements';
 import { orderCollections } from '@server/orders/orderCollections';
 import { recordCollections } from '@server/orders/recordCollections';
 import { paymentCollections } from '@server/payments/paymentCollections';
@@ -85,6 +86,7 @@ function checkout(client: DdpClient, lines?: () => CartLine[]): Checkout {
     },
     {
       client,
+      cart,
       navigation: { navigate, goBack() {} },
       countryKey: () => 'honduras',
       now: () => platform.clock.now(),
@@ -110,6 +112,8 @@ async function shopperAt(step: 2, email: string, cart: [FixtureKey, number][]): 
   );
   opened.flow.onDataChange();
   opened.flow.handleNext();
+  // The cart's check answers before the delivery step takes a choice, as its spinner makes the shopper wait.
+  await vi.waitFor(() => expect(opened.state.loading).toBe(false));
   opened.state.handleChangeTypeOrder('EX');
   opened.flow.handleNext();
   expect(opened.state.current).toBe(step);
@@ -386,6 +390,81 @@ describe('paying by card on step 2', () => {
     await vi.waitFor(() => expect(state.current).toBe(3));
     expect(gatewayCharges()).toBe(before + 1);
     expect(storedOrders(server.app)).toHaveLength(1);
+  });
+});
+
+/** The demo customer's checkout with these products in the server cart, on the cart step. */
+async function checkoutWith(cart: [FixtureKey, number][]) {
+  const client = await loggedInShopper(server.url, 'cliente@demo.hn');
+  const products = catalogueCollections(server.app.store).products;
+  for (const [key, amount] of cart)
+    await client.callAsync(
+      'insertShoppingCart',
+      productCartLine(products.findOne(catalogueFixtures.honduras[key] ?? '') as never, amount),
+    );
+  const opened = checkout(client, () => shownLines(client));
+  opened.flow.onDataChange();
+  return opened;
+}
+
+const settled = (state: ShoppingCartProvider) => vi.waitFor(() => expect(state.loading).toBe(false));
+
+describe('leaving the cart step', () => {
+  test('an oncology cart moves on and opens the oncology notice over the delivery step', async () => {
+    const { state, flow } = await checkoutWith([['oncologyPriced', 1]]);
+    flow.handleNext();
+    expect(state.current).toBe(1);
+    await settled(state);
+    expect(state.modalOnco).toBe(true);
+    expect((state.onco as { products: unknown[] }).products).toHaveLength(1);
+  });
+
+  test('with "Facturar con Aseguradora" ticked the purchase is filed, the cart empties and the notice opens', async () => {
+    const { client, state, flow } = await checkoutWith([['taxFree', 2]]);
+    const purchases = recordCollections(server.app.store).insurancePurchases;
+    const before = purchases.count({ userId: 'demoHnCliente' });
+    state.setInsuranceBilling(true);
+    flow.handleNext();
+    await settled(state);
+    await vi.waitFor(() => expect(shownLines(client)).toHaveLength(0));
+    expect(state).toMatchObject({ current: 0, showBillingModal: true });
+    expect(purchases.count({ userId: 'demoHnCliente' })).toBe(before + 1);
+  });
+});
+
+describe('the company agreement', () => {
+  async function atPayment(cart: [FixtureKey, number][]) {
+    const opened = await checkoutWith(cart);
+    opened.flow.handleNext();
+    await settled(opened.state);
+    opened.state.handleChangeTypeOrder('EX');
+    opened.flow.handleNext();
+    await vi.waitFor(() => expect(opened.state.activeAgreement).toBe(true));
+    expect(opened.state.current).toBe(2);
+    opened.flow.handleChangeTypePayment('morvelaBusiness');
+    return opened;
+  }
+
+  test('products it does not cover open the no-agreement notice and nothing is ordered', async () => {
+    const { state, flow } = await atPayment([['controlled', 1]]);
+    expect(state.productsIdNotAllowedToAgreement).toHaveLength(1);
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.showNoAgreement).toBe(true));
+    expect(state.loading).toBe(false);
+    expect(state.arrayNoAgreementProducts).toHaveLength(1);
+    expect(storedOrders(server.app, 'demoHnCliente')).toHaveLength(0);
+  });
+
+  test('a covered cart is paid from its credit, debited once with the order', async () => {
+    const agreements = agreementsCollection(server.app);
+    const [agreement] = agreements.find({ idNumber: '0801199012345' }).fetch();
+    const { state, flow } = await atPayment([['taxFree', 1]]);
+    flow.handleNext();
+    await vi.waitFor(() => expect(state.current).toBe(3));
+    const [order] = storedOrders(server.app, 'demoHnCliente');
+    expect(order.typePayment).toBe('morvelaBusiness');
+    expect(agreements.findOne(agreement._id)?.balance).toBeCloseTo(agreement.balance - order.amount, 2);
+    agreements.update(agreement._id, { $set: { balance: agreement.balance } });
   });
 });
 

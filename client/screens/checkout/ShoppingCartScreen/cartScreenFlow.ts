@@ -5,9 +5,16 @@ import { applyMethod } from '@client/ddp/contractCalls';
 import type { DdpClient } from '@client/ddp/DdpClient';
 import type { Navigation } from '@client/navigation/navigator';
 import { type CartLine, isRechargeCart } from '@domain/cart/CartLine';
+import { calculateTotal, homeDelivery } from '@domain/cart/cartRules';
 import type { CountryKey } from '@domain/country/CountryKey';
 import { checkoutMethods } from '@domain/methods/checkout';
 import { paymentMethods, paypalMethods, zumioMethods } from '@domain/methods/payments';
+import {
+  type AgreementAnswer,
+  type OncologyAnswer,
+  purchaseRequestMethods,
+} from '@domain/methods/purchaseRequests';
+import { storeRoutingMethods } from '@domain/methods/storeRouting';
 import { type OrderTotals, orderTotals } from '@domain/orders/orderTotals';
 import type { StoreRoute } from '@domain/orders/StoreRoute';
 import {
@@ -21,6 +28,7 @@ import { PAYPAL_REGISTER_FAILED, type PaypalStatus } from '@domain/payments/payp
 import { ZUMIO_PAYMENT_FAILED, zumioOrderPayment } from '@domain/payments/zumio';
 import type { UserRecord } from '@domain/user/UserRecord';
 import { makeAutoObservable } from 'mobx';
+import { routedCart } from '../components/routedCart';
 import { cashAmount, isPassed, ValidateCashPayment, ValidateMorvelaCashPayment } from '../PaymentValidation';
 import { cardChargeRequest } from './cardChargeRequest';
 import { buyRecharge } from './rechargePurchase';
@@ -36,6 +44,8 @@ export const choosePharmacyMessage = 'Seleccione una farmacia';
 export const chooseDeliveryMessage = 'Elija una forma de envío';
 export const choosePaymentMessage = 'Elija metodo de pago';
 export const chooseCardMessage = 'Por favor ingrese una tarjeta de crédito';
+export const notValidatedMessage = 'Lo sentimos, no se pudo validar tu pedido';
+export const insuranceFailedMessage = 'No se pudo registrar la compra con aseguradora, inténtalo de nuevo';
 
 /** What the screen reads from the connection each time: the cart lines, the user, the addresses. */
 export type CartScreenInputs = {
@@ -46,9 +56,13 @@ export type CartScreenInputs = {
 
 export type CartScreenServices = {
   client: Pick<DdpClient, 'apply' | 'userId'>;
+  /** Emptied when an insurance purchase takes the cart's place. */
+  cart?: { clearShoppingCart(): void };
   navigation: Navigation;
   countryKey: () => CountryKey | undefined;
   now: () => Date;
+  /** The test build's flag: the agreement is checked on the cart step too. */
+  isQA?: boolean;
 };
 
 /**
@@ -126,14 +140,20 @@ export class CartScreenFlow {
     }
     const products = this.#inputs.products();
     if (state.current === 0) {
-      if (products.length > 0) state.setCurrent(this.isRecharge ? 2 : 1);
+      if (products.length === 0) return;
+      if (!this.isRecharge) this.#checkCart(products, user);
+      if (state.insuranceBilling) return;
+      state.setCurrent(this.isRecharge ? 2 : 1);
       return;
     }
     if (state.current === 1) {
       if (state.typeOrder === 'PU' && !state.dataRoutes)
         showToast(toastOptions(choosePharmacyMessage, 'warning'));
       else if (state.typeOrder === '') showToast(toastOptions(chooseDeliveryMessage, 'warning'));
-      else state.setCurrent(2);
+      else {
+        this.#checkAgreement(user);
+        state.setCurrent(2);
+      }
       return;
     }
     if (state.current === 2) {
@@ -176,6 +196,9 @@ export class CartScreenFlow {
       }
       case 'pce':
         submit(totals);
+        return;
+      case 'morvelaBusiness':
+        this.#payByAgreement(products, totals);
         return;
       case 'creditCard':
         this.#payByCard(products, totals);
@@ -245,6 +268,151 @@ export class CartScreenFlow {
         const charge = { ...result, selectedCreditCard: card._id, amount };
         state.setCardCharge(charge);
         state.handleButtonPayment(totals, products, charge);
+      },
+    );
+  }
+
+  /**
+   * The check on leaving the cart: oncology products open their notice; an insurance purchase is filed
+   * in place of the order; otherwise the checkout goes on. A check that cannot be made takes the
+   * checkout back to the cart, so an oncology cart is never paid unchecked.
+   */
+  #checkCart(products: CartLine[], user: UserRecord) {
+    const { state } = this;
+    const insurance = state.insuranceBilling;
+    state.setLoading(true);
+    applyMethod<typeof purchaseRequestMethods.oncologicos, OncologyAnswer>(
+      this.#services.client,
+      purchaseRequestMethods.oncologicos,
+      [products],
+      (error, answer) => {
+        if (error || !answer) {
+          state.setLoading(false);
+          showToast(toastOptions(notValidatedMessage, 'warning'));
+          state.setCurrent(0);
+          return;
+        }
+        if (answer.isOnco) {
+          state.setModalOnco(true);
+          state.setOnco(answer);
+          state.setLoading(false);
+          return;
+        }
+        if (insurance && products.length > 0) {
+          this.#insurancePurchase(products, user);
+          return;
+        }
+        if (this.#services.countryKey() === 'honduras' && this.#services.isQA) this.#checkAgreement(user);
+        // A late answer never takes the checkout back from a later step.
+        if (state.current < 1) state.setCurrent(1);
+        state.setLoading(false);
+      },
+    );
+  }
+
+  #insurancePurchase(products: CartLine[], user: UserRecord) {
+    const { state } = this;
+    const shoppingCart = products.map((line) => {
+      const { _id, ...rest } = line as CartLine & { _id?: string };
+      return rest;
+    });
+    applyMethod(
+      this.#services.client,
+      purchaseRequestMethods.insertBuyByInsuranceCompany,
+      [
+        {
+          userId: user._id,
+          createdAt: this.#services.now(),
+          userName: user.profile?.fullName,
+          userTelephone: user.profile?.telephone,
+          status: 'En Proceso',
+          shoppingCart,
+        },
+      ],
+      (error) => {
+        state.setLoading(false);
+        if (error) {
+          showToast(toastOptions(insuranceFailedMessage, 'danger'));
+          return;
+        }
+        this.#services.cart?.clearShoppingCart();
+        state.setShowBillingModal(true);
+      },
+    );
+  }
+
+  /** The company agreement of the customer; the payment step offers it while it is active. */
+  #checkAgreement(user: UserRecord) {
+    const { state } = this;
+    const products = this.#inputs.products();
+    const context = { country: this.#services.countryKey() ?? 'honduras', now: this.#services.now(), user };
+    const fee = homeDelivery(
+      state.typeOrder === 'PU',
+      products,
+      state.deliveryCost,
+      undefined,
+      this.isRecharge,
+      context.country,
+    );
+    applyMethod<typeof purchaseRequestMethods.validateAgreementCompany, AgreementAnswer>(
+      this.#services.client,
+      purchaseRequestMethods.validateAgreementCompany,
+      [
+        user.profile?.idNumber ?? '',
+        products.map((line) => line.otherIdProduct),
+        Number(calculateTotal(products, context, user)) + Math.trunc(fee),
+      ],
+      (error, answer) => {
+        if (error || !answer) return;
+        state.setBalanceAgreement(answer.balance);
+        state.setActiveAgreement(answer.activeAgreement);
+        state.setproductsIdNotAllowedToAgreement(answer.productsIdNotAllowed);
+      },
+    );
+  }
+
+  /** The company agreement pays when its credit covers the total and it covers every product. */
+  #payByAgreement(products: CartLine[], totals: OrderTotals) {
+    const { state } = this;
+    const answer = ValidateMorvelaCashPayment(totals.amountTotal, state.balanceAgreement ?? 0);
+    if (!isPassed(answer)) {
+      showToast(answer);
+      state.setLoading(false);
+      return;
+    }
+    const uncovered = state.productsIdNotAllowedToAgreement ?? [];
+    if (uncovered.length === 0) {
+      state.handleButtonPayment(totals, products);
+      return;
+    }
+    state.setLoading(true);
+    applyMethod<typeof checkoutMethods.getProductsByArticleId, unknown[]>(
+      this.#services.client,
+      checkoutMethods.getProductsByArticleId,
+      [uncovered],
+      (error, records) => {
+        state.setLoading(false);
+        if (error || !Array.isArray(records)) return;
+        state.setArrayNoAgreementProducts(records);
+        state.setShowNoAgreement(true);
+      },
+    );
+  }
+
+  /** The route anchored at a store picked in the store search; a failure keeps the route held. */
+  handleDataRoutesCustom(storeId: string) {
+    const { state } = this;
+    state.setLoading(true);
+    applyMethod<typeof storeRoutingMethods.customGetRoutesProductsUXA2, StoreRoute>(
+      this.#services.client,
+      storeRoutingMethods.customGetRoutesProductsUXA2,
+      [storeId, routedCart(this.#inputs.products()), state.selectedAddress],
+      (error, route) => {
+        if (!error && route) {
+          state.setDataRoutes(route);
+          state.setHasNoProduct(route.noProducts.length > 0);
+        }
+        state.setLoading(false);
       },
     );
   }

@@ -1,4 +1,5 @@
 import { useCartStore } from '@client/core/cart';
+import { CountryConfig } from '@client/core/country/CountryConfig';
 import { currentCountry } from '@client/core/country/currentCountry';
 import { useDdp } from '@client/ddp';
 import { useContractSubscription } from '@client/ddp/contractCalls';
@@ -32,7 +33,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
       new CartScreenFlow(
         state,
         { products: () => state.withDosePlans(cart.shownCart()), user: () => client.user(), addresses },
-        { client, navigation, countryKey, now: () => clock.now() },
+        { client, cart, navigation, countryKey, now: () => clock.now(), isQA: CountryConfig.isQA },
       ),
   );
 
@@ -75,7 +76,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({ navigat
           user={client.user()}
           country={currentCountry.countryKey ?? 'honduras'}
         />
-        <CartModals flow={flow} products={products} />
+        <CartModals flow={flow} products={products} navigation={navigation} />
       </ScreenLayout>
     </ShoppingCartContext.Provider>
   );

@@ -23,6 +23,9 @@ export type CartStepProps = {
   handleNext: () => void;
   typeOrder: string;
   deliveryCost: DeliveryCostSettings;
+  /** The first country's "Facturar con Aseguradora" box. */
+  insuranceBilling?: boolean;
+  toggleInsuranceBilling?: () => void;
   /** Article codes of the lines that offer dose packaging; the box shows while there are some. */
   productPackage?: readonly string[];
   /** Tick of "Servicio de Empaquetado". */
@@ -48,6 +51,8 @@ const CartStepView = observer(function CartStepView({
   handleNext,
   typeOrder,
   deliveryCost,
+  insuranceBilling = false,
+  toggleInsuranceBilling,
   productPackage = [],
   checkPackaging = false,
   handlePackagingBox,
@@ -77,6 +82,19 @@ const CartStepView = observer(function CartStepView({
       )}
       <SectionDivider />
       <OrderSummaryPanel typeOrder={typeOrder} arrayProducts={products} deliveryCost={deliveryCost} />
+      {country === 'honduras' && toggleInsuranceBilling ? (
+        <View style={checkoutStyles.tickRow}>
+          <TickBox
+            checked={insuranceBilling}
+            onPress={toggleInsuranceBilling}
+            label="Facturar con Aseguradora"
+            testID="cart-insurance-tick"
+          />
+          <Pressable onPress={toggleInsuranceBilling}>
+            <Text style={checkoutStyles.tickText}>Facturar con Aseguradora</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {country === 'honduras' && productPackage.length > 0 ? (
         <View style={checkoutStyles.tickRow}>
           <TickBox

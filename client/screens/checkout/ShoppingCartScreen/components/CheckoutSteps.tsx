@@ -42,6 +42,8 @@ export const CheckoutSteps = observer(function CheckoutSteps({
           handleNext={flow.handleNext}
           typeOrder={state.typeOrder}
           deliveryCost={state.deliveryCost}
+          insuranceBilling={state.insuranceBilling}
+          toggleInsuranceBilling={() => state.setInsuranceBilling(!state.insuranceBilling)}
           productPackage={state.productPackage}
           checkPackaging={state.checkPackaging}
           handlePackagingBox={state.handlePackagingBox}

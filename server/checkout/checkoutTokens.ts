@@ -1,0 +1,26 @@
+import { createHash } from 'node:crypto';
+import type { CountryApp } from '../CountryApp';
+import { MethodError } from '../ddp';
+import { checkoutCollections } from './storeCollections';
+
+export const INVALID_TOKEN = 'Token inválido';
+
+/** Tokens are kept by their hash only. */
+export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('base64url');
+
+/** Uses up one of the caller's tokens from `validToken`; false when it is unknown, another's or expired. */
+export function takeCheckoutToken(app: CountryApp, userId: string, token: string): boolean {
+  const { checkoutTokens } = checkoutCollections(app.store);
+  const used = app.store.transaction(() => {
+    const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
+    if (found) checkoutTokens.remove(found._id);
+    return found;
+  });
+  return used !== undefined && used.expiresAt.getTime() > app.clock().getTime();
+}
+
+/** As `takeCheckoutToken`, refused with "Token inválido" when the token cannot be used. */
+export function consumeToken(app: CountryApp, userId: string, token: string): void {
+  if (!takeCheckoutToken(app, userId, token))
+    throw new MethodError(INVALID_TOKEN, 'El token venció o ya se usó');
+}
