@@ -3,7 +3,6 @@ import type { ScreenProps } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { CountrySelectScreen } from '../screens/shell/CountrySelectScreen';
-import { PlaceholderScreen } from '../screens/shell/PlaceholderScreen';
 import { screenChunk } from './screenChunk';
 
 // The first load carries only the shell (the country screen, the home screen and the stand-ins). Every
