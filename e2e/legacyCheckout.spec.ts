@@ -5,8 +5,7 @@ import { customerClient, logInInHonduras, openRoute } from './steps/checkout';
 type Product = Record<string, unknown> & { _id: string };
 
 test.describe('the older cart kept on the phone', () => {
-  // Waits for the server's recording of the older screens' orders.
-  test.fixme('a customer pays the stored cart in cash and reaches the order history with the cart gone', async ({
+  test('a customer pays the stored cart in cash and reaches the order history with the cart gone', async ({
     page,
   }) => {
     const customer = await customerClient('honduras', 'cliente@demo.hn');

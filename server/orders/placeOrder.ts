@@ -24,6 +24,7 @@ import { paidChargeFor } from '../payments/cardCharges';
 import { zumioTransferFor } from '../payments/zumioPayments';
 import { type CheckoutAddress, callerAddress } from './callerAddress';
 import { checkDoseFields, isPackagingOrder } from './doseFields';
+import { legacyPricedOrder } from './legacyPricing';
 import { nextOrderNumber, type OrderDoc, orderCollections } from './orderCollections';
 import { stockTaking } from './orderStock';
 
@@ -59,6 +60,8 @@ export type OrderExtension = {
   fields?: Partial<OrderDoc>;
   /** The request names no total (an older screen's wallet payment): the server's own is taken. */
   serverTotalOnly?: boolean;
+  /** The older cart screens' order: their prices and fee rule (`legacyPricedOrder`). */
+  legacyPricing?: boolean;
   /** More of the order worked out from its product lines as read for it (the route); may refuse. */
   fromLines?: (routed: RoutedLine[], address: CheckoutAddress) => Partial<OrderDoc>;
 };
@@ -153,9 +156,18 @@ function placeOrder(
     }
     return item;
   });
-  const lines: CartLineInput[] = request.shoppingCart.map((line, k) =>
+  const cataloguePriced: CartLineInput[] = request.shoppingCart.map((line, k) =>
     withCataloguePrices(line, items[k], customer),
   );
+  const legacy = extension.legacyPricing
+    ? legacyPricedOrder(
+        cataloguePriced,
+        items.map((item) => (item.kind === 'product' ? item.product : undefined)),
+        user,
+        pickUp,
+      )
+    : undefined;
+  const lines = legacy?.lines ?? cataloguePriced;
   const derived = extension.fromLines?.(
     request.shoppingCart.flatMap((line, k) => {
       const item = items[k];
@@ -166,14 +178,16 @@ function placeOrder(
     address,
   );
 
-  const totals = orderTotals(
-    lines,
-    { country: app.country, now, user },
-    {
-      pickUp,
-      deliveryCost: deliveryCostSettings(app),
-    },
-  );
+  const totals =
+    legacy?.totals ??
+    orderTotals(
+      lines,
+      { country: app.country, now, user },
+      {
+        pickUp,
+        deliveryCost: deliveryCostSettings(app),
+      },
+    );
   if (
     !extension.serverTotalOnly &&
     toCents(totals.amountTotal) !== toCents(request.resumeOrder.amountTotal)

@@ -125,14 +125,20 @@ export function registerOrderRecording(app: CountryApp): void {
         placeOrder(userId, placeRequest(request, attemptId, 0));
         return answerOf(earlier);
       }
-      preOrder = request.preOrder ? preOrders.findOne({ _id: request.preOrder, userId }) : undefined;
-      if (!preOrder || preOrder.orderId) throw new MethodError(PRE_ORDER_NOT_FOUND);
       const chargeId = cardReference(request);
       const charge = chargeId
         ? cardCharges.findOne({ userId, idFicohsa: chargeId })
         : cardCharges.findOne({ userId, attemptId, status: 'paid' });
-      if (!charge || (charge.preOrder !== undefined && charge.preOrder !== preOrder._id))
-        throw new MethodError(PAYMENT_NOT_FOUND, 'El cobro no es de esta preorden');
+      // The older screens' reduced record names no pre-order, nor did their charge: the order core takes
+      // that paid charge of the attempt for the server's total.
+      const reduced =
+        request.preOrder === undefined && charge?.attemptId === attemptId && charge.preOrder === undefined;
+      if (!reduced) {
+        preOrder = request.preOrder ? preOrders.findOne({ _id: request.preOrder, userId }) : undefined;
+        if (!preOrder || preOrder.orderId) throw new MethodError(PRE_ORDER_NOT_FOUND);
+        if (!charge || (charge.preOrder !== undefined && charge.preOrder !== preOrder._id))
+          throw new MethodError(PAYMENT_NOT_FOUND, 'El cobro no es de esta preorden');
+      }
     }
 
     const fullPayment = request.fullPayment === undefined ? undefined : Number(request.fullPayment);
@@ -140,6 +146,8 @@ export function registerOrderRecording(app: CountryApp): void {
     const placed = placeOrder(userId, placeRequest(request, attemptId, fullPayment ?? 0), undefined, {
       zonesFromAddress: app.country === 'nicaragua',
       serverTotalOnly: fullPayment === undefined,
+      // The full form always says whether it packs doses; the older screens' reduced one never does.
+      legacyPricing: request.packagingExists === undefined && request.platform === undefined,
       payments: { morvelaBusiness: payByAgreement },
       fromLines: routeFields,
       // The token is used up with the order's writes: a refused order keeps it, a bad one writes nothing.

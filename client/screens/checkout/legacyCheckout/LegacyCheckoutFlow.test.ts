@@ -10,7 +10,7 @@ import { paymentCollections } from '@server/payments/paymentCollections';
 import { zumioCollections } from '@server/payments/zumioCollections';
 import { catalogueFixtures, type FixtureKey } from '@server/seed/catalogue';
 import { DEMO_PASSWORD } from '@server/seed/users';
-import { loggedInShopper } from '@server/testing/orderTestKit';
+import { loggedInShopper, storedOrders } from '@server/testing/orderTestKit';
 import { startTestServer, type TestServer } from '@server/testing/startTestServer';
 import {
   chooseCardMessage,
@@ -108,7 +108,6 @@ async function checkout(
 
 const recorded: Outcome[] = [{ result: { order_id: 9001, idOrder: 'o1', shoppingCart: [] } }];
 const refused: Outcome[] = [{ error: new DdpError('Datos inválidos') }];
-const transfer: Outcome[] = [{ result: { idTransfer: 'ZT-77' } }];
 
 async function settled(flow: LegacyCheckoutFlow) {
   await vi.waitFor(() => expect(flow.paying).toBe(false), { timeout: 3000 });
@@ -119,7 +118,7 @@ async function payWith(flow: LegacyCheckoutFlow, method: LegacyPaymentMethod) {
   flow.pay();
   if (method === 'zumio') {
     expect(flow.walletOpen).toBe(true);
-    flow.payWithZumio('ana', 'secreta');
+    flow.payWithZumio('cliente.zumio', DEMO_PASSWORD);
   }
 }
 
@@ -204,9 +203,8 @@ describe('the order request of each path', () => {
     ['morvelacash', true],
     ['efectivo', true],
   ] as const)('%s, pick-up %s', async (method, pickUp) => {
-    const { flow, requests, navigate, waits } = await checkout(pickUp, smallCart(), {
-      answers: { recordOrder: recorded, payWithZumio: transfer },
-    });
+    const { flow, requests, navigate, waits } = await checkout(pickUp, smallCart());
+    const ordersBefore = storedOrders(server.app).length;
     await payWith(flow, method);
     await vi.waitFor(() => expect(requests('recordOrder')).toHaveLength(1), { timeout: 3000 });
     const [request] = requests('recordOrder') as Record<string, unknown>[];
@@ -223,7 +221,7 @@ describe('the order request of each path', () => {
         amount: total,
         desc: `Pago en línea tarjeta: ${card.issuer}, Ecommerce Morvela total: ${total}`,
       },
-      zumio: { number: 'ZT-77', descriptionPayment: `ana/${total}` },
+      zumio: { number: expect.any(String), descriptionPayment: `cliente.zumio/${total}` },
       morvelacash: undefined,
       efectivo: undefined,
     }[method];
@@ -243,6 +241,12 @@ describe('the order request of each path', () => {
       attemptId: expect.any(String),
     });
     expect(total).toBe(pickUp ? '115.00' : '135.00');
+    await vi.waitFor(() => expect(live.platform.alert.last?.title).toBe('Exito'), { timeout: 3000 });
+    expect(storedOrders(server.app)).toHaveLength(ordersBefore + 1);
+    expect(storedOrders(server.app).at(-1)).toMatchObject({
+      typeOrder: pickUp ? 'PU' : 'EX',
+      amount: Number(total),
+    });
     if (method === 'zumio' || method === 'efectivo') {
       expect(navigate).not.toHaveBeenCalledWith('Order');
       expect(waits).toHaveLength(1);
@@ -260,9 +264,7 @@ describe('payments and their failures', () => {
     ['morvelacash', 'Exito', 'Se ha creado la orden.'],
     ['efectivo', 'Exito', 'Se ha creado la orden de manera exitosa.'],
   ] as const)('a recorded %s order: "%s" / "%s", the stored cart removed', async (method, title, message) => {
-    const { flow } = await checkout(true, lines(), {
-      answers: { recordOrder: recorded, payWithZumio: transfer },
-    });
+    const { flow } = await checkout(true, lines());
     await payWith(flow, method);
     await vi.waitFor(() => expect(live.platform.alert.last).toMatchObject({ title, message }), {
       timeout: 3000,
@@ -369,7 +371,7 @@ describe('payments and their failures', () => {
     flow.pay();
     const sentAfterFirst = sent.length;
     flow.pay();
-    flow.payWithZumio('ana', 'secreta');
+    flow.payWithZumio('cliente.zumio', DEMO_PASSWORD);
     expect(sent.length).toBe(sentAfterFirst);
     expect(flow.paying).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { applyMethod } from '@client/ddp/contractCalls';
 import type { DdpClient, MethodCallback } from '@client/ddp/DdpClient';
+import { orderRecordingMethods, type RecordOrderRequest } from '@domain/methods/orderRecord';
 import { type ZumioPaymentRequest, zumioMethods } from '@domain/methods/payments';
 
 /** The order request of the older checkout screens: the held route's fields, then the order's own. */
@@ -15,7 +16,7 @@ export function recordLegacyOrder(
   request: LegacyOrderRequest,
   callback: MethodCallback<unknown>,
 ): void {
-  client.apply('recordOrder', [request], {}, callback);
+  applyMethod(client, orderRecordingMethods.recordOrder, [request as RecordOrderRequest], callback);
 }
 
 /** Charges the Zumio wallet for the cart kept on the phone; the answer names the transfer. */
