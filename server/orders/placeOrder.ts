@@ -57,6 +57,8 @@ export type OrderExtension = {
   beforeWrite?: () => void;
   /** Written with the order. */
   fields?: Partial<OrderDoc>;
+  /** Handed the order just written, inside the transaction (so a caller need not read it back). */
+  written?: (order: OrderDoc) => void;
   /** The request names no total (an older screen's wallet payment): the server's own is taken. */
   serverTotalOnly?: boolean;
   /** More of the order worked out from its product lines as read for it (the route); may refuse. */
@@ -289,6 +291,7 @@ function placeOrder(
       ...paid,
     };
     orders.insert(order);
+    extension.written?.(order);
     charge?.bindTo(order._id);
     transfer?.bindTo(order._id);
     shoppingCart.remove({ userId });
