@@ -34,11 +34,15 @@ export function distanceMetres(from: Point, to: Point): number {
 }
 
 /** Units of the product in one zone: every slot of that zone counts. */
+// The slots' field names, made once: routing reads them for every line at every store.
+const zoneIdFields = Array.from({ length: stockSlots }, (_, n) => `Zona${n}_Id` as const);
+const zoneUnitFields = Array.from({ length: stockSlots }, (_, n) => `Zona${n}_unds` as const);
+
 export function unitsInZone(product: ProductDocument, zoneId: number): number {
   let units = 0;
   for (let n = 0; n < stockSlots; n++) {
-    if (product[`Zona${n}_Id`] !== zoneId) continue;
-    const slot = product[`Zona${n}_unds`];
+    if (product[zoneIdFields[n]] !== zoneId) continue;
+    const slot = product[zoneUnitFields[n]];
     if (typeof slot === 'number' && slot > 0) units += slot;
   }
   return units;
@@ -58,11 +62,21 @@ const minutes = (hhmm: string) => {
 
 /** Whether the branch is open at `now`, by its hours in the country's own time zone. */
 export function storeIsOpen(store: StoreDoc, country: CountryKey, now: Date): boolean {
-  const local = new TZDate(now.getTime(), countryTimeZones[country]);
-  const hours = store.hours[local.getDay()];
+  const { day, at } = localDayAndMinute(country, now.getTime());
+  const hours = store.hours[day];
   if (!hours) return false;
-  const at = local.getHours() * 60 + local.getMinutes();
   return at >= minutes(hours.open) && at < minutes(hours.close);
+}
+
+// A route asks every store about the same instant: the local day and minute are worked out once for it.
+let lastLocal: { country: CountryKey; time: number; day: number; at: number } | undefined;
+
+function localDayAndMinute(country: CountryKey, time: number): { day: number; at: number } {
+  if (lastLocal?.time !== time || lastLocal.country !== country) {
+    const local = new TZDate(time, countryTimeZones[country]);
+    lastLocal = { country, time, day: local.getDay(), at: local.getHours() * 60 + local.getMinutes() };
+  }
+  return lastLocal;
 }
 
 function stop(store: StoreDoc, from: Point): RouteStop {

@@ -58,6 +58,8 @@ export type OrderExtension = {
   beforeWrite?: () => void;
   /** Written with the order. */
   fields?: Partial<OrderDoc>;
+  /** Handed the order just written, inside the transaction (so a caller need not read it back). */
+  written?: (order: OrderDoc) => void;
   /** The request names no total (an older screen's wallet payment): the server's own is taken. */
   serverTotalOnly?: boolean;
   /** The older cart screens' order: their prices and fee rule (`legacyPricedOrder`). */
@@ -303,6 +305,7 @@ function placeOrder(
       ...paid,
     };
     orders.insert(order);
+    extension.written?.(order);
     charge?.bindTo(order._id);
     transfer?.bindTo(order._id);
     shoppingCart.remove({ userId });

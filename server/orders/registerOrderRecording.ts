@@ -143,6 +143,7 @@ export function registerOrderRecording(app: CountryApp): void {
 
     const fullPayment = request.fullPayment === undefined ? undefined : Number(request.fullPayment);
     const usedPreOrder = preOrder;
+    let written: OrderDoc | undefined;
     const placed = placeOrder(userId, placeRequest(request, attemptId, fullPayment ?? 0), undefined, {
       zonesFromAddress: app.country === 'nicaragua',
       serverTotalOnly: fullPayment === undefined,
@@ -164,8 +165,12 @@ export function registerOrderRecording(app: CountryApp): void {
         packaging: request.packaging ?? [],
         packagingExists: request.packagingExists === true,
       },
+      written(order) {
+        written = order;
+      },
     });
-    const order = orders.findOne(placed.id);
+    // A re-sent attempt answers the order its first sending wrote.
+    const order = written ?? orders.findOne(placed.id);
     if (!order) throw new Error('orden no escrita');
     return answerOf(order);
   }
