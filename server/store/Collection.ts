@@ -29,6 +29,8 @@ import type {
 type Obj = Record<string, unknown>;
 
 const MATCH_COUNTS_KEPT = 2000;
+// The row count's key among the kept counts (no phrase key starts with a blank).
+const ROWS_KEY = ' rows';
 
 const toSelector = (s: SelectorOrId): Selector => {
   if (typeof s === 'string') return { _id: s };
@@ -237,6 +239,18 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
       if (this.#matchCounts.size >= MATCH_COUNTS_KEPT) this.#matchCounts.clear();
       if (this.#matchCounts.size === 0) this.#forgetCountsOnWrite();
       this.#matchCounts.set(key, n);
+    }
+    return n;
+  }
+
+  /** How many documents the collection holds, kept until it is next written (as phrases' counts). */
+  countRows(): number {
+    let n = this.#matchCounts.get(ROWS_KEY);
+    if (n === undefined) {
+      n = (this.store.prepare(`SELECT count(*) AS n FROM "${this.name}"`).get() as { n: number }).n;
+      if (this.#matchCounts.size >= MATCH_COUNTS_KEPT) this.#matchCounts.clear();
+      if (this.#matchCounts.size === 0) this.#forgetCountsOnWrite();
+      this.#matchCounts.set(ROWS_KEY, n);
     }
     return n;
   }

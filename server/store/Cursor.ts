@@ -178,16 +178,20 @@ export class Cursor<T extends Doc = Doc> {
     const shape = source.shapeVersion;
     if (this.#compiled?.shape === shape) return this.#compiled;
     const search = this.#searches ? (source.searchVersion ?? 0) : null;
-    const { where, params, searchDriven } = compileSelector(this.selector, source);
+    const window = this.#limit === undefined ? undefined : (this.#skip ?? 0) + this.#limit;
+    const { where, params, searchDriven, joins } = compileSelector(this.selector, source, {
+      window,
+      joins: true,
+    });
     const keys = compileSortKeys(this.options.sort, source.datePaths);
     const order = keys.map((k) => `${k.expression} ${k.descending ? 'DESC' : 'ASC'}`).join(', ');
     // The limit is written out (a checked whole number): SQLite stops sooner on a known limit.
-    const window =
+    const limits =
       this.#limit !== undefined || this.#skip !== undefined ? ` LIMIT ${this.#limit ?? -1} OFFSET ?` : '';
-    if (window) params.push(this.#skip ?? 0);
+    if (limits) params.push(this.#skip ?? 0);
     // A search that matches few rows reads them by number; another index would read many more.
-    const from = `FROM "${source.name}"${searchDriven ? ' NOT INDEXED' : ''} WHERE ${where}`;
-    const sql = `SELECT _id, ${this.#columns()} ${from} ORDER BY ${order}${window}`;
+    const from = `FROM "${source.name}"${searchDriven ? ' NOT INDEXED' : ''}${joins ?? ''} WHERE ${where}`;
+    const sql = `SELECT _id, ${this.#columns()} ${from} ORDER BY ${order}${limits}`;
     // The cached statement keeps one copy of the text for every cursor of the same shape.
     this.#compiled = {
       shape,
@@ -196,7 +200,7 @@ export class Cursor<T extends Doc = Doc> {
       keys,
       from,
       order,
-      window,
+      window: limits,
       keysById: null,
       count: null,
       matcher: null,

@@ -422,25 +422,73 @@ describe('reads that cost what the SQL costs', () => {
   });
 
   test('a search answers the same for rare, common and very common texts as a plain scan', () => {
-    const searched = store.collection('searched', { search: ['name'], indexes: [[['rank', -1]]] });
+    const searched = store.collection('searched', { search: ['name', 'lab'], indexes: [[['rank', -1]]] });
     const plain = store.collection('plain');
     store.transaction(() => {
       for (let n = 0; n < 1200; n++) {
-        const doc = { _id: `d${n}`, rank: n % 97, name: n % 20 === 0 ? `JARABE ${n}` : `TABLETA ${n} MG` };
+        const doc = {
+          _id: `d${n}`,
+          rank: n % 97,
+          name: n % 20 === 0 ? `JARABE ${n}` : `TABLETA ${n} MG`,
+          ...(n % 3 === 0 ? {} : { lab: n % 7 === 0 ? 'Labs. Tabletera' : 'Labs. Istmo' }),
+        };
         searched.insert(doc);
         plain.insert(doc);
       }
     });
     for (const text of ['jarabe', 'jarabe 1', 'tableta', 'ta', 'mg', '11 m', 'nada']) {
-      const page = (collection: typeof plain) =>
-        collection
-          .find({ name: { $contains: text } }, { sort: { rank: -1 }, skip: 3, limit: 20 })
-          .map((d) => d._id);
-      expect(page(searched), text).toEqual(page(plain));
-      expect(searched.count({ name: { $contains: text } }), text).toBe(
-        plain.count({ name: { $contains: text } }),
-      );
+      const selectors = [
+        { name: { $contains: text } },
+        { $or: [{ name: { $contains: text } }, { lab: { $contains: text } }] },
+        { $nor: [{ name: { $contains: text } }], rank: { $gt: 50 } },
+      ];
+      for (const selector of selectors) {
+        const label = `${text} ${JSON.stringify(selector)}`;
+        for (const window of [{ skip: 3, limit: 20 }, { skip: 228, limit: 12 }, {}]) {
+          const page = (collection: typeof plain) =>
+            collection.find(selector, { sort: { rank: -1 }, ...window }).map((d) => d._id);
+          expect(page(searched), label).toEqual(page(plain));
+        }
+        expect(searched.count(selector), label).toBe(plain.count(selector));
+      }
     }
+    // Updates and removals find the same documents as the reads.
+    const common = { $or: [{ name: { $contains: 'ta' } }, { lab: { $contains: 'ta' } }] };
+    for (const collection of [searched, plain])
+      expect(
+        collection.update({ name: { $contains: 'tableta' } }, { $set: { seen: 1 } }, { multi: true }),
+      ).toBe(1140);
+    expect(searched.remove(common)).toBe(plain.remove(common));
+    expect(searched.find({}, { sort: { _id: 1 } }).fetch()).toEqual(
+      plain.find({}, { sort: { _id: 1 } }).fetch(),
+    );
+  });
+
+  test('a very common text is checked on each row read in order, joined by row number', () => {
+    const items = store.collection('items', { search: ['name'], indexes: [[['rank', -1]]] });
+    store.transaction(() => {
+      for (let n = 0; n < 1500; n++) items.insert({ _id: `t${n}`, rank: n, name: `Tableta ${n}` });
+    });
+    const plan = items
+      .find({ name: { $contains: 'tableta' } }, { sort: { rank: -1 }, skip: 228, limit: 12 })
+      .explain()
+      .join('\n');
+    expect(plan).toMatch(/USING INDEX items__rank-desc\+_id/);
+    expect(plan).toMatch(/SEARCH s0 USING INTEGER PRIMARY KEY/);
+    expect(plan).not.toContain('CORRELATED');
+    expect(plan).not.toContain('TEMP B-TREE');
+  });
+
+  test('a search that reads every match reads them by number while they are few for the collection', () => {
+    const items = store.collection('items', { search: ['name'], indexes: [[['rank', -1]]] });
+    store.transaction(() => {
+      for (let n = 0; n < 4000; n++)
+        items.insert({ _id: `r${n}`, rank: n, name: n % 40 === 0 ? `Jarabe ${n}` : `Gasa ${n}` });
+    });
+    const all = items.find({ name: { $contains: 'jarabe' } }, { sort: { rank: -1 } });
+    expect(all.explain().join(' ')).not.toContain('rank');
+    const ids = all.map((d) => d._id);
+    expect([ids.length, ids[0], ids[99]]).toEqual([100, 'r3960', 'r0']);
   });
 
   test('a search made again is read as the texts stored now decide, once they are written', () => {

@@ -31,7 +31,14 @@ export function fieldExpression(field: string): string {
  * A compiled selector. `searchDriven`: a top-level search matches few rows, which the statement should
  * read by row number from the search index rather than through another index.
  */
-export type CompiledQuery = { where: string; params: unknown[]; searchDriven?: boolean };
+export type CompiledQuery = { where: string; params: unknown[]; searchDriven?: boolean; joins?: string };
+
+/**
+ * How a selector is read. `window`: how many matches in order the statement reads (skip and limit),
+ * absent when it reads them all. `joins`: the statement may join tables to the collection's (a
+ * `SELECT`; the tables to join are answered in `joins`).
+ */
+export type CompileOptions = { window?: number; joins?: boolean };
 
 /** A searched field's table of folded texts (by row) and its trigram index. */
 export type SearchTable = { readonly folded: string; readonly index: string };
@@ -55,6 +62,8 @@ export type CollectionShape = {
   readonly searchTables?: ReadonlyMap<string, SearchTable>;
   /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
   countMatches?(index: string, phrase: string, cap: number): number;
+  /** How many rows the collection holds (a search's plan weighs its matches against it). */
+  countRows?(): number;
 };
 
 /**
@@ -118,6 +127,21 @@ const TRIGRAM = 3;
 // order, each row's folded text checked, so that a page fills after a few rows.
 const FEW_MATCHES = 40;
 const MANY_MATCHES = 1000;
+// Reading a row by number (its document parsed for the filters and the order) costs about this many
+// steps of an index read in order with the gathered matches checked.
+const ROW_READ_STEPS = 40;
+
+/**
+ * Up to how many matches a search reads each row by number. Read in order, an index gives the first
+ * `window` matches after about `window × rows / matches` entries; read by number, every match is read:
+ * by number is cheaper while `matches² × ROW_READ_STEPS < window × rows`. Unknown sizes keep FEW.
+ */
+function fewMatches(window: number | undefined, rows: number | undefined): number {
+  if (rows === undefined) return FEW_MATCHES;
+  // Reading every match in order reads the whole index: by number while `matches × ROW_READ_STEPS < rows`.
+  const steps = window === undefined ? rows / ROW_READ_STEPS : Math.sqrt((window * rows) / ROW_READ_STEPS);
+  return Math.min(MANY_MATCHES, Math.max(FEW_MATCHES, Math.floor(steps)));
+}
 
 /** Whether JSON escapes some character of the text: an array's JSON text then holds it otherwise. */
 const escapedInJson = (text: string) => JSON.stringify(text).length !== text.length + 2;
@@ -128,6 +152,8 @@ const phraseOf = (text: string) => `"${text.replace(/"/g, '""')}"`;
 class SelectorCompiler {
   readonly params: unknown[] = [];
   searchDriven = false;
+  /** Folded-text tables joined by field (aliases), when the statement may join them. */
+  readonly joined = new Map<string, string>();
   #aliases = 0;
   /** How deep the compiler is inside `$or`, `$nor` or a negation, where no search can drive. */
   #nested = 0;
@@ -135,8 +161,10 @@ class SelectorCompiler {
   readonly #arrayPaths: ReadonlySet<string>;
   readonly #searchTables: ReadonlyMap<string, SearchTable>;
   readonly #shape: CollectionShape;
-  constructor(shape: CollectionShape) {
+  readonly #options: CompileOptions;
+  constructor(shape: CollectionShape, options: CompileOptions = {}) {
     this.#shape = shape;
+    this.#options = options;
     this.#arrayPaths = shape.arrayPaths;
     this.#searchTables = shape.searchTables ?? new Map();
   }
@@ -235,26 +263,39 @@ class SelectorCompiler {
       return null;
     }
     const long = [...folded].length >= TRIGRAM;
+    const row = `"${rows}".rowid`;
     if (!this.#arrayPaths.has(field)) {
       const phrase = phraseOf(folded);
       const matches = long ? (this.#shape.countMatches?.(table.index, phrase, MANY_MATCHES) ?? 0) : Infinity;
       if (matches <= MANY_MATCHES) {
-        if (matches <= FEW_MATCHES && this.#nested === 0) this.searchDriven = true;
+        if (this.#nested === 0 && matches <= this.#fewMatches()) this.searchDriven = true;
         this.params.push(phrase);
-        return `rowid IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
+        return `${row} IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
       }
-      // Too short for the trigrams, or too common to gather first: each row's folded text is checked.
+      // Too short for the trigrams, or too common to gather first: each row's folded text is checked,
+      // joined by row number where the statement allows (a correlated subquery would read each row).
       this.params.push(pattern);
-      return `EXISTS (SELECT 1 FROM ${table.folded} f WHERE f.id = "${rows}".rowid AND f.text LIKE ? ESCAPE '\\')`;
+      if (!this.#options.joins)
+        return `EXISTS (SELECT 1 FROM ${table.folded} f WHERE f.id = ${row} AND f.text LIKE ? ESCAPE '\\')`;
+      let alias = this.joined.get(table.folded);
+      if (alias === undefined) {
+        alias = `s${this.joined.size}`;
+        this.joined.set(table.folded, alias);
+      }
+      return `${alias}.text LIKE ? ESCAPE '\\'`;
     }
     if (!long || escapedInJson(folded)) return null;
     this.params.push(phraseOf(folded));
-    const narrowed = `rowid IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
+    const narrowed = `${row} IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
     const exact = this.#any(field, (ref) => {
       this.params.push(pattern);
       return `fold(${ref.value}) LIKE ? ESCAPE '\\'`;
     });
     return `(${narrowed} AND ${exact})`;
+  }
+
+  #fewMatches(): number {
+    return fewMatches(this.#options.window, this.#shape.countRows?.());
   }
 
   #equals(field: string, value: unknown): string {
@@ -376,12 +417,18 @@ class SelectorCompiler {
 export function compileSelector(
   selector: Selector,
   shape: ReadonlySet<string> | CollectionShape = new Set(),
+  options: CompileOptions = {},
 ): CompiledQuery {
   const compiler = new SelectorCompiler(
     shape instanceof Set ? { arrayPaths: shape } : (shape as CollectionShape),
+    options,
   );
   const where = compiler.selector(selector);
-  return { where, params: compiler.params, searchDriven: compiler.searchDriven };
+  const name = (shape as CollectionShape).name;
+  const joins = [...compiler.joined]
+    .map(([table, alias]) => ` LEFT JOIN ${table} ${alias} ON ${alias}.id = "${name}".rowid`)
+    .join('');
+  return { where, params: compiler.params, searchDriven: compiler.searchDriven, joins };
 }
 
 /** One key of an order: the field, the SQL expression it orders by and its direction. */

@@ -96,6 +96,8 @@ export type CursorSource = {
   readonly keptProjection: string | null;
   /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
   countMatches?(index: string, phrase: string, cap: number): number;
+  /** How many rows the collection holds. */
+  countRows?(): number;
   /** Changes whenever a write may change what `countMatches` answers. */
   readonly searchVersion?: number;
   /** Bumped whenever the paths or search tables change, so that compiled cursors recompile. */
