@@ -71,6 +71,8 @@ export function catalogueCollections(store: Store): CatalogueCollections {
     products: store.collection<ProductDocument>('products', {
       indexes: productListIndexes,
       search: productSearchFields,
+      // The suggestions' and the lists' orders.
+      searchKeys: ['ABC_Valor', 'Articulo_Nombre'],
       published: publishedProductFields,
     }),
     rechargeData: store.collection<RechargeOffer & { _id: string }>('rechargeData', {

@@ -74,9 +74,13 @@ const sorts: Array<[string, SortSpec]> = [
   ['by name, then best sellers', { Articulo_Nombre: 1, ABC_Valor: -1 }],
 ];
 
-/** The plan lines that read a table without any index. */
+/** The plan lines that read a table without any index (a search's matches, gathered first, aside). */
 const fullScans = (plan: string[]) =>
-  plan.filter((line) => /^SCAN \w+$/.test(line) || (/^SCAN \w+ /.test(line) && !/INDEX/.test(line)));
+  plan.filter(
+    (line) =>
+      (/^SCAN \w+$/.test(line) && !plan.includes(`CO-ROUTINE ${line.slice(5)}`)) ||
+      (/^SCAN \w+ /.test(line) && !/INDEX/.test(line)),
+  );
 
 describe('the catalogue queries read indexes', () => {
   test.each(
@@ -108,6 +112,28 @@ describe('the catalogue queries read indexes', () => {
       .explain();
     expect(plan.join('\n')).toMatch(/USING INDEX|USING INTEGER PRIMARY KEY/);
     expect(fullScans(plan)).toEqual([]);
+  });
+
+  test('suggestions matching a few products order them by the keys kept beside the names', () => {
+    const plan = collections.products
+      .find(
+        { Articulo_Nombre: { $contains: 'loratadina' }, ...shown },
+        {
+          sort: { ABC_Valor: -1, Articulo_Nombre: 1 },
+          limit: 20,
+          fields: { Articulo_Id: 1, Articulo_Nombre: 1 },
+        },
+      )
+      .explain();
+    expect(plan).toEqual([
+      'CO-ROUTINE m',
+      expect.stringMatching(/^SEARCH temp.products__folded__Articulo_Nombre USING INTEGER PRIMARY KEY/),
+      'LIST SUBQUERY 1',
+      expect.stringMatching(/^SCAN temp.products__search__Articulo_Nombre VIRTUAL TABLE INDEX/),
+      'USE TEMP B-TREE FOR ORDER BY',
+      'SCAN m',
+      expect.stringMatching(/^SEARCH products USING INTEGER PRIMARY KEY/),
+    ]);
   });
 
   test('the top-up offers of a carrier', () => {

@@ -65,6 +65,9 @@ function collectPaths(value: unknown, prefix: string, paths: Paths): void {
 
 const jsonPathOfField = (field: string) => jsonPathOf(field.split('.'));
 
+/** A field's value in a row, as a sort by the field reads it (see `fieldExpression`). */
+const keyValue = (row: string, field: string) => `json_extract(${row}.doc, '${jsonPathOfField(field)}')`;
+
 /** A dotted path from a JSON path of json_tree (`$."a"[2].b` gives `a.b`). */
 const dottedPath = (jsonPath: string) =>
   jsonPath
@@ -191,35 +194,49 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
 
   /**
    * Keeps the field's folded text (lower case, no accents) and a trigram search index over it, which
-   * `$contains` on the field reads. Both live beside the connection (rebuilt on opening), so the database
-   * file never depends on the folding function.
+   * `$contains` on the field reads, and beside each text the row's `_id` and values of `keys` (fields
+   * searches are ordered by). They live beside the connection (rebuilt on opening), so the database file
+   * never depends on the folding function.
    */
-  ensureSearch(field: string): void {
+  ensureSearch(field: string, keys: readonly string[] = []): void {
     checkFieldName(field);
+    for (const key of keys) checkFieldName(key);
     if (this.searchTables.has(field)) return;
     const folded = `"${this.name}__folded__${field}"`;
     const index = `"${this.name}__search__${field}"`;
     const path = jsonPathOfField(field);
     const value = (row: string) => `fold(json_extract(${row}.doc, '${path}'))`;
+    const keyColumns = keys.map((_, i) => `, k${i}`).join('');
+    const keyValues = (row: string) => keys.map((key) => `, ${keyValue(row, key)}`).join('');
     const trigger = (event: string) => `"${this.name}__search__${field}__${event}"`;
     const forget = `INSERT INTO temp.${index} (${index}, rowid, text) SELECT 'delete', id, text FROM temp.${folded} WHERE id = old.rowid;`;
     const remember = `INSERT INTO temp.${index} (rowid, text) SELECT id, text FROM temp.${folded} WHERE id = new.rowid;`;
+    const keysChanged = keys
+      .map((key) => `${keyValue('old', key)} IS NOT ${keyValue('new', key)}`)
+      .join(' OR ');
     this.store.db.exec(
-      `CREATE TABLE IF NOT EXISTS temp.${folded} (id INTEGER PRIMARY KEY, text TEXT);
+      `CREATE TABLE IF NOT EXISTS temp.${folded} (id INTEGER PRIMARY KEY, text TEXT, kid${keyColumns});
        CREATE VIRTUAL TABLE IF NOT EXISTS temp.${index} USING fts5(text, content = ${folded}, content_rowid = id,
          tokenize = 'trigram case_sensitive 1');
        DELETE FROM temp.${folded};
-       INSERT INTO temp.${folded} (id, text) SELECT rowid, ${value('t')} FROM main."${this.name}" t;
+       INSERT INTO temp.${folded} (id, text, kid${keyColumns}) SELECT rowid, ${value('t')}, t._id${keyValues('t')} FROM main."${this.name}" t;
        INSERT INTO temp.${index} (${index}) VALUES ('rebuild');
        CREATE TEMP TRIGGER IF NOT EXISTS ${trigger('insert')} AFTER INSERT ON main."${this.name}" BEGIN
-         INSERT INTO temp.${folded} (id, text) VALUES (new.rowid, ${value('new')}); ${remember} END;
+         INSERT INTO temp.${folded} (id, text, kid${keyColumns}) VALUES (new.rowid, ${value('new')}, new._id${keyValues('new')}); ${remember} END;
        CREATE TEMP TRIGGER IF NOT EXISTS ${trigger('update')} AFTER UPDATE OF doc ON main."${this.name}"
        WHEN json_extract(old.doc, '${path}') IS NOT json_extract(new.doc, '${path}') BEGIN
          ${forget} UPDATE temp.${folded} SET text = ${value('new')} WHERE id = new.rowid; ${remember} END;
+       ${
+         keys.length === 0
+           ? ''
+           : `CREATE TEMP TRIGGER IF NOT EXISTS ${trigger('keys')} AFTER UPDATE OF doc ON main."${this.name}"
+       WHEN ${keysChanged} BEGIN
+         UPDATE temp.${folded} SET ${keys.map((key, i) => `k${i} = ${keyValue('new', key)}`).join(', ')} WHERE id = new.rowid; END;`
+       }
        CREATE TEMP TRIGGER IF NOT EXISTS ${trigger('delete')} AFTER DELETE ON main."${this.name}" BEGIN
          ${forget} DELETE FROM temp.${folded} WHERE id = old.rowid; END;`,
     );
-    this.searchTables.set(field, { index: `temp.${index}`, folded: `temp.${folded}` });
+    this.searchTables.set(field, { index: `temp.${index}`, folded: `temp.${folded}`, keys: [...keys] });
     this.shapeVersion++;
   }
 

@@ -179,18 +179,30 @@ export class Cursor<T extends Doc = Doc> {
     if (this.#compiled?.shape === shape) return this.#compiled;
     const search = this.#searches ? (source.searchVersion ?? 0) : null;
     const window = this.#limit === undefined ? undefined : (this.#skip ?? 0) + this.#limit;
-    const { where, params, searchDriven, joins } = compileSelector(this.selector, source, {
+    const keys = compileSortKeys(this.options.sort, source.datePaths);
+    const { where, params, searchDriven, joins, driver } = compileSelector(this.selector, source, {
       window,
       joins: true,
+      sort: keys,
     });
-    const keys = compileSortKeys(this.options.sort, source.datePaths);
-    const order = keys.map((k) => `${k.expression} ${k.descending ? 'DESC' : 'ASC'}`).join(', ');
+    const direction = (k: SortKey) => (k.descending ? 'DESC' : 'ASC');
+    let order = keys.map((k) => `${k.expression} ${direction(k)}`).join(', ');
+    // A search that matches few rows reads them by number; another index would read many more.
+    let from = `FROM "${source.name}"${searchDriven ? ' NOT INDEXED' : ''}${joins ?? ''} WHERE ${where}`;
+    if (driver) {
+      // The matches in order from the search table, each row then read and checked in that order.
+      const { table } = driver;
+      const column = (k: SortKey) => (k.field === '_id' ? 'kid' : `k${table.keys!.indexOf(k.field)}`);
+      const kept = keys.map((k) => `${column(k)} ${direction(k)}`).join(', ');
+      const matches = `SELECT id, ${[...new Set(keys.map(column))].join(', ')} FROM ${table.folded} WHERE id IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?) ORDER BY ${kept} LIMIT -1`;
+      params.unshift(driver.phrase);
+      order = keys.map((k) => `m.${column(k)} ${direction(k)}`).join(', ');
+      from = `FROM (${matches}) m CROSS JOIN "${source.name}"${joins ?? ''} WHERE "${source.name}".rowid = m.id AND (${where})`;
+    }
     // The limit is written out (a checked whole number): SQLite stops sooner on a known limit.
     const limits =
       this.#limit !== undefined || this.#skip !== undefined ? ` LIMIT ${this.#limit ?? -1} OFFSET ?` : '';
     if (limits) params.push(this.#skip ?? 0);
-    // A search that matches few rows reads them by number; another index would read many more.
-    const from = `FROM "${source.name}"${searchDriven ? ' NOT INDEXED' : ''}${joins ?? ''} WHERE ${where}`;
     const sql = `SELECT _id, ${this.#columns()} ${from} ORDER BY ${order}${limits}`;
     // The cached statement keeps one copy of the text for every cursor of the same shape.
     this.#compiled = {

@@ -7,7 +7,7 @@ import { projectionOf } from './projection';
 import { Store } from './Store';
 import { DuplicateKeyError, StoreError } from './StoreError';
 import { parseDoc, serializeDoc } from './serializeDoc';
-import type { FieldSpec, Modifier } from './types';
+import type { FieldSpec, Modifier, SortSpec } from './types';
 
 let store: Store;
 beforeEach(() => {
@@ -462,6 +462,62 @@ describe('reads that cost what the SQL costs', () => {
     expect(searched.find({}, { sort: { _id: 1 } }).fetch()).toEqual(
       plain.find({}, { sort: { _id: 1 } }).fetch(),
     );
+  });
+
+  test('a search ordered by kept keys answers what a plain scan answers, through writes of the keys', () => {
+    const searched = store.collection('searched', {
+      search: ['name'],
+      searchKeys: ['rank', 'name'],
+      indexes: [[['rank', -1]]],
+    });
+    const plain = store.collection('plain');
+    const both = (write: (collection: typeof plain) => unknown) => {
+      const answers = [searched, plain].map(write);
+      expect(answers[0]).toEqual(answers[1]);
+    };
+    store.transaction(() => {
+      for (let n = 0; n < 3000; n++) {
+        const doc = {
+          _id: `d${n}`,
+          rank: n % 13,
+          shown: n % 4 === 0 ? 0 : 1,
+          name: `${n % 50 === 0 ? 'Jarabe' : 'Gasa'} ${n % 7}`,
+        };
+        both((c) => c.insert(doc));
+      }
+    });
+    const pages = () => {
+      for (const selector of [
+        { name: { $contains: 'jarabe' } },
+        { name: { $contains: 'JARABE 3' }, shown: 1 },
+      ])
+        for (const sort of [
+          { rank: -1, name: 1 },
+          { name: 1 },
+          { rank: 1, _id: -1 },
+          { shown: 1 },
+        ] as SortSpec[])
+          for (const window of [{ limit: 5 }, { skip: 4, limit: 3 }, { skip: 10, limit: 20 }, {}]) {
+            const label = JSON.stringify([selector, sort, window]);
+            const page = (c: typeof plain) => c.find(selector, { sort, ...window }).map((d) => d._id);
+            expect(page(searched), label).toEqual(page(plain));
+            expect(searched.find(selector, { sort, ...window }).count(), label).toBe(page(plain).length);
+          }
+    };
+    expect(
+      searched.find({ name: { $contains: 'jarabe' } }, { sort: { rank: -1, name: 1 }, limit: 20 }).explain(),
+    ).toContain('CO-ROUTINE m');
+    pages();
+    both((c) => c.update({ _id: 'd100' }, { $set: { rank: 99 } }));
+    both((c) => c.update({ _id: 'd200' }, { $set: { name: 'Jarabe 0' } }));
+    both((c) => c.update({ _id: 'd300' }, { $unset: { rank: 1 } }));
+    both((c) => c.update({ _id: 'd350' }, { $set: { name: 'Gasa' } }));
+    both((c) => c.remove({ _id: 'd400' }));
+    both((c) => c.insert({ _id: 'e1', rank: 50, shown: 1, name: 'Jarabe 3' }));
+    pages();
+    // A key that comes to hold a date is ordered by time: the statement no longer reads the kept values.
+    both((c) => c.update({ _id: 'd450' }, { $set: { rank: new Date(5) } }));
+    pages();
   });
 
   test('a very common text is checked on each row read in order, joined by row number', () => {

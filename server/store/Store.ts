@@ -113,7 +113,7 @@ export class Store {
     }
     for (const fields of options.indexes ?? []) collection.ensureIndex(fields);
     for (const field of options.unique ?? []) collection.ensureIndex(checkFieldName(field), true);
-    for (const field of options.search ?? []) collection.ensureSearch(field);
+    for (const field of options.search ?? []) collection.ensureSearch(field, options.searchKeys);
     if (options.published) {
       const key = JSON.stringify(options.published);
       if (collection.keptProjection !== key) {

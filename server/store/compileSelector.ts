@@ -1,6 +1,8 @@
 import EJSON from 'ejson';
 import { StoreError } from './StoreError';
-import type { Selector, SortSpec } from './types';
+import type { SearchTable, Selector, SortSpec } from './types';
+
+export type { SearchTable };
 
 // Field names and sort keys are spliced into SQL as JSON paths, so they must be plain identifiers:
 // letters, digits and underscores, separated by dots (a numeric segment is an array index).
@@ -31,17 +33,25 @@ export function fieldExpression(field: string): string {
  * A compiled selector. `searchDriven`: a top-level search matches few rows, which the statement should
  * read by row number from the search index rather than through another index.
  */
-export type CompiledQuery = { where: string; params: unknown[]; searchDriven?: boolean; joins?: string };
+export type CompiledQuery = {
+  where: string;
+  params: unknown[];
+  searchDriven?: boolean;
+  joins?: string;
+  /** A top-level search the statement reads its rows from, in its order; `where` then leaves it out. */
+  driver?: DrivingSearch;
+};
 
 /**
  * How a selector is read. `window`: how many matches in order the statement reads (skip and limit),
  * absent when it reads them all. `joins`: the statement may join tables to the collection's (a
- * `SELECT`; the tables to join are answered in `joins`).
+ * `SELECT`; the tables to join are answered in `joins`). `sort`: the statement's order, when a search
+ * may drive it (see `DrivingSearch`).
  */
-export type CompileOptions = { window?: number; joins?: boolean };
+export type CompileOptions = { window?: number; joins?: boolean; sort?: readonly SortKey[] };
 
-/** A searched field's table of folded texts (by row) and its trigram index. */
-export type SearchTable = { readonly folded: string; readonly index: string };
+/** A search that reads its matches from its table, ordered there by the keys it keeps (see `SearchTable`). */
+export type DrivingSearch = { readonly table: SearchTable; readonly phrase: string };
 
 /** What a collection tells the compiler of its documents and indexes. */
 export type CollectionShape = {
@@ -130,17 +140,19 @@ const MANY_MATCHES = 1000;
 // Reading a row by number (its document parsed for the filters and the order) costs about this many
 // steps of an index read in order with the gathered matches checked.
 const ROW_READ_STEPS = 40;
+// A match ordered in its search table by the keys kept there, its row read only once it is in order.
+const KEPT_KEY_STEPS = 8;
 
 /**
  * Up to how many matches a search reads each row by number. Read in order, an index gives the first
  * `window` matches after about `window × rows / matches` entries; read by number, every match is read:
  * by number is cheaper while `matches² × ROW_READ_STEPS < window × rows`. Unknown sizes keep FEW.
  */
-function fewMatches(window: number | undefined, rows: number | undefined): number {
+function fewMatches(window: number | undefined, rows: number | undefined, steps = ROW_READ_STEPS): number {
   if (rows === undefined) return FEW_MATCHES;
   // Reading every match in order reads the whole index: by number while `matches × ROW_READ_STEPS < rows`.
-  const steps = window === undefined ? rows / ROW_READ_STEPS : Math.sqrt((window * rows) / ROW_READ_STEPS);
-  return Math.min(MANY_MATCHES, Math.max(FEW_MATCHES, Math.floor(steps)));
+  const few = window === undefined ? rows / steps : Math.sqrt((window * rows) / steps);
+  return Math.min(MANY_MATCHES, Math.max(FEW_MATCHES, Math.floor(few)));
 }
 
 /** Whether JSON escapes some character of the text: an array's JSON text then holds it otherwise. */
@@ -154,6 +166,7 @@ class SelectorCompiler {
   searchDriven = false;
   /** Folded-text tables joined by field (aliases), when the statement may join them. */
   readonly joined = new Map<string, string>();
+  driver: DrivingSearch | undefined;
   #aliases = 0;
   /** How deep the compiler is inside `$or`, `$nor` or a negation, where no search can drive. */
   #nested = 0;
@@ -268,6 +281,12 @@ class SelectorCompiler {
       const phrase = phraseOf(folded);
       const matches = long ? (this.#shape.countMatches?.(table.index, phrase, MANY_MATCHES) ?? 0) : Infinity;
       if (matches <= MANY_MATCHES) {
+        const keeps = this.#nested === 0 && this.driver === undefined && this.#keepsOrder(table);
+        if (keeps && matches <= this.#fewMatches(KEPT_KEY_STEPS)) {
+          // The statement reads the matches from the search table: every row it reads holds the text.
+          this.driver = { table, phrase };
+          return '1';
+        }
         if (this.#nested === 0 && matches <= this.#fewMatches()) this.searchDriven = true;
         this.params.push(phrase);
         return `${row} IN (SELECT rowid FROM ${table.index} WHERE text MATCH ?)`;
@@ -294,8 +313,15 @@ class SelectorCompiler {
     return `(${narrowed} AND ${exact})`;
   }
 
-  #fewMatches(): number {
-    return fewMatches(this.#options.window, this.#shape.countRows?.());
+  #fewMatches(steps?: number): number {
+    return fewMatches(this.#options.window, this.#shape.countRows?.(), steps);
+  }
+
+  /** Whether the search table keeps every key of the statement's order (none holding dates). */
+  #keepsOrder(table: SearchTable): boolean {
+    const { sort, joins } = this.#options;
+    if (!joins || !sort || !table.keys) return false;
+    return sort.every((key) => key.field === '_id' || (!key.holdsDates && table.keys!.includes(key.field)));
   }
 
   #equals(field: string, value: unknown): string {
@@ -428,7 +454,13 @@ export function compileSelector(
   const joins = [...compiler.joined]
     .map(([table, alias]) => ` LEFT JOIN ${table} ${alias} ON ${alias}.id = "${name}".rowid`)
     .join('');
-  return { where, params: compiler.params, searchDriven: compiler.searchDriven, joins };
+  return {
+    where,
+    params: compiler.params,
+    searchDriven: compiler.searchDriven,
+    joins,
+    driver: compiler.driver,
+  };
 }
 
 /** One key of an order: the field, the SQL expression it orders by and its direction. */

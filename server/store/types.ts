@@ -48,6 +48,11 @@ export type CollectionOptions = {
   /** Fields whose folded text gets a trigram search index, which `$contains` on them uses. */
   search?: string[];
   /**
+   * Fields (not holding dates) that searches are often ordered by: each search table keeps their values
+   * beside each folded text, so that a search matching few rows orders them without reading the rows.
+   */
+  searchKeys?: string[];
+  /**
    * The projection the collection's publications and reads mostly use (the same object, or one with
    * the same fields): its text is kept beside each document, so that reading through it costs no more
    * than reading the document.
@@ -83,6 +88,16 @@ export type StoreHandle = {
   onChange(collection: string, listener: ChangeListener): () => void;
 };
 
+/**
+ * A searched field's table of folded texts (by row) and its trigram index. The table also keeps each
+ * row's `_id` (column `kid`) and the values of `keys` (columns `k0`, `k1`...), as the sorts read them.
+ */
+export type SearchTable = {
+  readonly folded: string;
+  readonly index: string;
+  readonly keys?: readonly string[];
+};
+
 /** What a cursor uses of its collection. */
 export type CursorSource = {
   readonly store: StoreHandle;
@@ -91,7 +106,7 @@ export type CursorSource = {
   readonly datePaths: ReadonlySet<string>;
   readonly booleanPaths: ReadonlySet<string>;
   readonly objectPaths: ReadonlySet<string>;
-  readonly searchTables: ReadonlyMap<string, { readonly folded: string; readonly index: string }>;
+  readonly searchTables: ReadonlyMap<string, SearchTable>;
   /** The key of the projection kept beside each document, if any. */
   readonly keptProjection: string | null;
   /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
