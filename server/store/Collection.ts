@@ -28,7 +28,8 @@ import type {
 
 type Obj = Record<string, unknown>;
 
-const MATCH_COUNTS_KEPT = 2000;
+// Phrases counted between two writes (many shoppers typing: thousands of beginnings); a count is a few dozen bytes.
+const MATCH_COUNTS_KEPT = 10_000;
 // The row count's key among the kept counts (no phrase key starts with a blank).
 const ROWS_KEY = ' rows';
 
