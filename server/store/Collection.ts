@@ -261,6 +261,10 @@ export class Collection<T extends Doc = Doc> implements CollectionShape {
     return n;
   }
 
+  cachedMatches(index: string, phrase: string, cap: number): number | undefined {
+    return this.#matchCounts.get(`${cap} ${index} ${phrase}`);
+  }
+
   /** How many documents the collection holds, kept until it is next written (as phrases' counts). */
   countRows(): number {
     let n = this.#matchCounts.get(ROWS_KEY);

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RawRow } from './Cursor';
 import { projectionOf } from './projection';
 import { Store } from './Store';
@@ -518,6 +518,28 @@ describe('reads that cost what the SQL costs', () => {
     // A key that comes to hold a date is ordered by time: the statement no longer reads the kept values.
     both((c) => c.update({ _id: 'd450' }, { $set: { rank: new Date(5) } }));
     pages();
+  });
+
+  test('a text typed on past a rare beginning is read as that beginning decided, until a write', () => {
+    const items = store.collection('items', {
+      search: ['name'],
+      searchKeys: ['rank'],
+      indexes: [[['rank', -1]]],
+    });
+    store.transaction(() => {
+      for (let n = 0; n < 300; n++)
+        items.insert({ _id: `g${n}`, rank: n, name: n < 3 ? `Jarabe ${n}` : `Gasa ${n}` });
+    });
+    const counted = vi.spyOn(items, 'countMatches');
+    const page = (text: string) =>
+      items.find({ name: { $contains: text } }, { sort: { rank: -1 }, limit: 2 }).map((d) => d._id);
+    expect(page('jara')).toEqual(['g2', 'g1']);
+    expect(page('JARABE')).toEqual(['g2', 'g1']);
+    expect(page('jarabe 1')).toEqual(['g1']);
+    expect(counted.mock.calls.map((call) => call[1])).toEqual(['"jara"']);
+    items.insert({ _id: 'g900', rank: 900, name: 'Jarabe 9' });
+    expect(page('jarabe')).toEqual(['g900', 'g2']);
+    expect(counted.mock.calls.map((call) => call[1])).toEqual(['"jara"', '"jarabe"']);
   });
 
   test('a very common text is checked on each row read in order, joined by row number', () => {

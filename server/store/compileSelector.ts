@@ -72,6 +72,8 @@ export type CollectionShape = {
   readonly searchTables?: ReadonlyMap<string, SearchTable>;
   /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
   countMatches?(index: string, phrase: string, cap: number): number;
+  /** What `countMatches` answered for the phrase since the last write, if it was asked. */
+  cachedMatches?(index: string, phrase: string, cap: number): number | undefined;
   /** How many rows the collection holds (a search's plan weighs its matches against it). */
   countRows?(): number;
 };
@@ -279,9 +281,9 @@ class SelectorCompiler {
     const row = `"${rows}".rowid`;
     if (!this.#arrayPaths.has(field)) {
       const phrase = phraseOf(folded);
-      const matches = long ? (this.#shape.countMatches?.(table.index, phrase, MANY_MATCHES) ?? 0) : Infinity;
+      const keeps = this.#nested === 0 && this.driver === undefined && this.#keepsOrder(table);
+      const matches = long ? this.#matches(table, folded, keeps) : Infinity;
       if (matches <= MANY_MATCHES) {
-        const keeps = this.#nested === 0 && this.driver === undefined && this.#keepsOrder(table);
         if (keeps && matches <= this.#fewMatches(KEPT_KEY_STEPS)) {
           // The statement reads the matches from the search table: every row it reads holds the text.
           this.driver = { table, phrase };
@@ -311,6 +313,32 @@ class SelectorCompiler {
       return `fold(${ref.value}) LIKE ? ESCAPE '\\'`;
     });
     return `(${narrowed} AND ${exact})`;
+  }
+
+  /**
+   * How many rows the folded text matches, up to MANY + 1, or a bound that chooses the same reading:
+   * a text matches at most what a beginning of it matches (as counted since the last write), so a shopper
+   * typing on past a rare beginning is not counted again.
+   */
+  #matches(table: SearchTable, folded: string, keeps: boolean): number {
+    const enough = keeps
+      ? this.#fewMatches(KEPT_KEY_STEPS)
+      : this.#nested === 0
+        ? this.#fewMatches()
+        : MANY_MATCHES;
+    const chars = [...folded];
+    for (let end = chars.length - 1; end >= TRIGRAM; end--) {
+      const bound = this.#shape.cachedMatches?.(
+        table.index,
+        phraseOf(chars.slice(0, end).join('')),
+        MANY_MATCHES,
+      );
+      if (bound !== undefined) {
+        if (bound <= enough) return bound;
+        break;
+      }
+    }
+    return this.#shape.countMatches?.(table.index, phraseOf(folded), MANY_MATCHES) ?? 0;
   }
 
   #fewMatches(steps?: number): number {

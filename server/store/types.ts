@@ -111,6 +111,8 @@ export type CursorSource = {
   readonly keptProjection: string | null;
   /** How many rows a trigram phrase matches in a search index, counted up to `cap + 1`. */
   countMatches?(index: string, phrase: string, cap: number): number;
+  /** What `countMatches` answered for the phrase since the last write, if it was asked. */
+  cachedMatches?(index: string, phrase: string, cap: number): number | undefined;
   /** How many rows the collection holds. */
   countRows?(): number;
   /** Changes whenever a write may change what `countMatches` answers. */
