@@ -11,12 +11,11 @@ export const hashToken = (token: string) => createHash('sha256').update(token, '
 /** Uses up one of the caller's tokens from `validToken`; false when it is unknown, another's or expired. */
 export function takeCheckoutToken(app: CountryApp, userId: string, token: string): boolean {
   const { checkoutTokens } = checkoutCollections(app.store);
-  const used = app.store.transaction(() => {
-    const found = checkoutTokens.findOne({ _id: hashToken(token), userId });
-    if (found) checkoutTokens.remove(found._id);
-    return found;
-  });
-  return used !== undefined && used.expiresAt.getTime() > app.clock().getTime();
+  const _id = hashToken(token);
+  // One statement takes a token still valid; only a refused one needs a second, to use up an expired one.
+  if (checkoutTokens.remove({ _id, userId, expiresAt: { $gt: app.clock() } }) === 1) return true;
+  checkoutTokens.remove({ _id, userId });
+  return false;
 }
 
 /** As `takeCheckoutToken`, refused with "Token inválido" when the token cannot be used. */

@@ -39,11 +39,24 @@ const zoneIdFields = Array.from({ length: stockSlots }, (_, n) => `Zona${n}_Id` 
 const zoneUnitFields = Array.from({ length: stockSlots }, (_, n) => `Zona${n}_unds` as const);
 
 export function unitsInZone(product: ProductDocument, zoneId: number): number {
-  let units = 0;
-  for (let n = 0; n < stockSlots; n++) {
-    if (product[zoneIdFields[n]] !== zoneId) continue;
-    const slot = product[zoneUnitFields[n]];
-    if (typeof slot === 'number' && slot > 0) units += slot;
+  return unitsByZone(product).get(zoneId) ?? 0;
+}
+
+// A route asks about the same product at several stores: its slots are summed by zone once per record
+// read (a record read again, as after a write, is another object and is summed anew).
+const summed = new WeakMap<ProductDocument, Map<unknown, number>>();
+
+function unitsByZone(product: ProductDocument): Map<unknown, number> {
+  let units = summed.get(product);
+  if (!units) {
+    units = new Map();
+    for (let n = 0; n < stockSlots; n++) {
+      const zone = product[zoneIdFields[n]];
+      if (zone === undefined) continue;
+      const slot = product[zoneUnitFields[n]];
+      units.set(zone, (units.get(zone) ?? 0) + (typeof slot === 'number' && slot > 0 ? slot : 0));
+    }
+    summed.set(product, units);
   }
   return units;
 }
@@ -68,15 +81,19 @@ export function storeIsOpen(store: StoreDoc, country: CountryKey, now: Date): bo
   return at >= minutes(hours.open) && at < minutes(hours.close);
 }
 
-// A route asks every store about the same instant: the local day and minute are worked out once for it.
-let lastLocal: { country: CountryKey; time: number; day: number; at: number } | undefined;
+// Every route asks its stores about an instant, and orders come many a minute: the local day and minute
+// are worked out once per country and minute (time zones move by whole minutes, at a minute's start).
+const lastLocal = new Map<CountryKey, { minute: number; day: number; at: number }>();
 
 function localDayAndMinute(country: CountryKey, time: number): { day: number; at: number } {
-  if (lastLocal?.time !== time || lastLocal.country !== country) {
-    const local = new TZDate(time, countryTimeZones[country]);
-    lastLocal = { country, time, day: local.getDay(), at: local.getHours() * 60 + local.getMinutes() };
+  const minute = Math.floor(time / 60_000);
+  let local = lastLocal.get(country);
+  if (local?.minute !== minute) {
+    const zoned = new TZDate(time, countryTimeZones[country]);
+    local = { minute, day: zoned.getDay(), at: zoned.getHours() * 60 + zoned.getMinutes() };
+    lastLocal.set(country, local);
   }
-  return lastLocal;
+  return local;
 }
 
 function stop(store: StoreDoc, from: Point): RouteStop {
