@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { CountryApp } from '../CountryApp';
 import { MethodError } from '../ddp';
 import { checkoutCollections } from './storeCollections';
@@ -6,7 +6,7 @@ import { checkoutCollections } from './storeCollections';
 export const INVALID_TOKEN = 'Token inválido';
 
 /** Tokens are kept by their hash only. */
-export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('base64url');
+export const hashToken = (token: string) => hash('sha256', token, 'base64url');
 
 /** Uses up one of the caller's tokens from `validToken`; false when it is unknown, another's or expired. */
 export function takeCheckoutToken(app: CountryApp, userId: string, token: string): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ProductDocument } from '../catalogue/ProductDocument';
-import { type RoutedLine, storeHolds, storeIsOpen, unitsInZone } from './routing';
+import { deliveryRoute, type RoutedLine, storeHolds, storeIsOpen, unitsInZone } from './routing';
 import type { StoreDoc } from './storeCollections';
 
 const store = (zoneId: number, extra: Partial<StoreDoc> = {}): StoreDoc =>
@@ -73,5 +73,65 @@ describe('stock of a zone', () => {
     expect(unitsInZone(before, 3)).toBe(5);
     const after = { ...before, Zona0_unds: 1 } as ProductDocument;
     expect(unitsInZone(after, 3)).toBe(1);
+  });
+});
+
+describe('home delivery route', () => {
+  const from = { lat: 14.09, lng: -87.19 };
+  // Stores a little further north by their number, each in its own zone.
+  const at = (zoneId: number, extra: Partial<StoreDoc> = {}) =>
+    store(zoneId, { lat: 14.09 + zoneId / 1000, ...extra });
+  const record = (id: string, zones: Record<number, number>) =>
+    ({
+      _id: id,
+      Articulo_Id: id.toUpperCase(),
+      Articulo_Nombre: `Producto ${id}`,
+      ...Object.fromEntries(
+        Object.entries(zones).flatMap(([zone, units], n) => [
+          [`Zona${n}_Id`, Number(zone)],
+          [`Zona${n}_unds`, units],
+        ]),
+      ),
+    }) as unknown as ProductDocument;
+  const line = (product: ProductDocument, amount = 1): RoutedLine => ({
+    idProduct: product._id,
+    amount,
+    product,
+  });
+  const route = (stores: StoreDoc[], lines: RoutedLine[]) => deliveryRoute(stores, lines, from, () => true);
+
+  test('the nearest branch that holds everything', () => {
+    const a = record('a', { 1: 1, 2: 1 });
+    expect(route([at(2), at(1)], [line(a)])?.tiendaAncla).toEqual({ id: '1' });
+  });
+
+  test('a further branch holding everything before a nearer one that needs another', () => {
+    const a = record('a', { 1: 1, 2: 1, 3: 1 });
+    const b = record('b', { 2: 1, 3: 1 });
+    const chosen = route([at(1), at(2), at(3)], [line(a), line(b)]);
+    expect(chosen?.tiendaAncla).toEqual({ id: '2' });
+    expect(chosen?.tiendasSubAncla).toEqual([]);
+    expect(chosen?.stores.map((stop) => stop.store.idGEXO)).toEqual(['2']);
+  });
+
+  test('what no branch holds is listed; the anchor then takes the fewest branches', () => {
+    const a = record('a', { 3: 1 });
+    const b = record('b', {});
+    const chosen = route([at(1), at(2), at(3)], [line(a), line(b)]);
+    expect(chosen?.tiendaAncla).toEqual({ id: '3' });
+    expect(chosen?.tiendasSubAncla).toEqual([]);
+    expect(chosen?.noProducts.map((missing) => missing.idProduct)).toEqual(['b']);
+  });
+
+  test('between routes of as many branches, the nearest anchor, its suppliers nearest first', () => {
+    const a = record('a', { 1: 1, 3: 1 });
+    const b = record('b', { 2: 1 });
+    const chosen = route([at(3), at(2), at(1)], [line(a), line(b)]);
+    expect(chosen?.tiendaAncla).toEqual({ id: '1' });
+    expect(chosen?.tiendasSubAncla).toEqual([{ id: '2' }]);
+  });
+
+  test('no branch, no route', () => {
+    expect(route([], [])).toBeUndefined();
   });
 });
