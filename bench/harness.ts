@@ -220,8 +220,11 @@ export async function medianRoundTrip(client: Client, seconds: number): Promise<
 
 export type RoundTrips = { throughput: number; p50: number; p99: number; count: number };
 
-/** Every client loops for at least `seconds`; answers calls per second and latency percentiles in ms. */
-export async function measure(clients: Client[], seconds: number): Promise<RoundTrips> {
+/** Every client loops for at least `seconds`; answers each round trip's ms and the seconds it took. */
+export async function loopFor(
+  clients: Client[],
+  seconds: number,
+): Promise<{ latencies: number[]; elapsed: number }> {
   const latencies: number[] = [];
   const started = process.hrtime.bigint();
   const deadline = started + BigInt(Math.round(seconds * 1e9));
@@ -234,7 +237,12 @@ export async function measure(clients: Client[], seconds: number): Promise<Round
       }
     }),
   );
-  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
+  return { latencies, elapsed: Number(process.hrtime.bigint() - started) / 1e9 };
+}
+
+/** Every client loops for at least `seconds`; answers calls per second and latency percentiles in ms. */
+export async function measure(clients: Client[], seconds: number): Promise<RoundTrips> {
+  const { latencies, elapsed } = await loopFor(clients, seconds);
   latencies.sort((a, b) => a - b);
   return {
     throughput: latencies.length / elapsed,

@@ -2,47 +2,38 @@
 import {
   atLeast,
   atMost,
-  type Client,
   ddpClient,
   echoClient,
   fmt,
-  interleave,
-  measure,
-  median,
-  type RoundTrips,
   type Scenario,
   startServer,
   type Target,
-  warmUp,
 } from '../harness';
+import { LOAD_PROCESSES, loadGroup } from '../loadGroup';
+import { type BenchSide, sideBySide } from '../sideBySide';
 
 const ROUND_SECONDS = 2;
 
+// One connection is measured from this process; many from load processes, so that the clients'
+// own work never limits a side.
 async function compare(connections: number) {
   const echo = await startServer('echo');
   const ddp = await startServer('ddp');
-  const clients: Record<'echo' | 'ddp', Client[]> = {
-    echo: await Promise.all(Array.from({ length: connections }, () => echoClient(echo.port))),
-    ddp: await Promise.all(Array.from({ length: connections }, () => ddpClient(ddp.port))),
-  };
-  await warmUp(clients.echo);
-  await warmUp(clients.ddp);
-  const rounds = await interleave({
-    echo: () => measure(clients.echo, ROUND_SECONDS),
-    ddp: () => measure(clients.ddp, ROUND_SECONDS),
-  });
-  for (const side of [clients.echo, clients.ddp]) for (const client of side) client.close();
+  const sides: Record<'echo' | 'ddp', BenchSide> =
+    connections === 1
+      ? { echo: [await echoClient(echo.port)], ddp: [await ddpClient(ddp.port)] }
+      : {
+          echo: await loadGroup({ kind: 'echo', port: echo.port, connections }),
+          ddp: await loadGroup({ kind: 'ddp', port: ddp.port, connections, method: 'echo' }),
+        };
+  const figures = await sideBySide(sides, ROUND_SECONDS);
   await Promise.all([echo.stop(), ddp.stop()]);
-  const pick = (runs: RoundTrips[], key: keyof RoundTrips) => median(runs.map((run) => run[key]));
-  return {
-    echo: { throughput: pick(rounds.echo, 'throughput'), p50: pick(rounds.echo, 'p50') },
-    ddp: { throughput: pick(rounds.ddp, 'throughput'), p50: pick(rounds.ddp, 'p50') },
-  };
+  return figures;
 }
 
 export const r1RoundTrip: Scenario = {
   key: 'r1',
-  title: 'R1: method round trip, our DDP `echo` against a bare ws echo (medians of interleaved rounds)',
+  title: `R1: method round trip, our DDP \`echo\` against a bare ws echo (medians of interleaved rounds; 64 connections from ${LOAD_PROCESSES} load processes)`,
   async run() {
     const targets: Target[] = [];
     for (const connections of [1, 64]) {

@@ -1,26 +1,29 @@
 // R1-store: a method that checks its argument (the app's article-code schema) and reads one product from
-// the store (its name, price and stock) against a bare ws echo, 64 connections, interleaved rounds.
-import { atLeast, ddpClient, echoClient, fmt, type Scenario, startServer } from '../harness';
+// the store (its name, price and stock) against a bare ws echo, 64 connections spread over load
+// processes (so that the clients never limit a side), interleaved rounds.
+import { atLeast, fmt, type Scenario, startServer } from '../harness';
+import { LOAD_PROCESSES, loadGroup } from '../loadGroup';
 import { sideBySide } from '../sideBySide';
 
 const CONNECTIONS = 64;
 
 export const r1Store: Scenario = {
   key: 'r1-store',
-  title: `R1-store: a method checking its argument and reading one product from the store against a ws echo, ${CONNECTIONS} connections`,
+  title: `R1-store: a method checking its argument and reading one product from the store against a ws echo, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes`,
   async run() {
     const echo = await startServer('echo');
     const ddp = await startServer('ddp', { setup: 'setups/catalogue.ts', products: 4000 });
     const articleIds = await ddp.request<string[]>('articleIds');
-    const connections = Array.from({ length: CONNECTIONS }, (_, i) => i);
     const figures = await sideBySide(
       {
-        echo: await Promise.all(connections.map(() => echoClient(echo.port))),
-        ddp: await Promise.all(
-          connections.map((i) =>
-            ddpClient(ddp.port, 'bench.productStock', [articleIds[(i * 61) % articleIds.length]]),
-          ),
-        ),
+        echo: await loadGroup({ kind: 'echo', port: echo.port, connections: CONNECTIONS }),
+        ddp: await loadGroup({
+          kind: 'ddp',
+          port: ddp.port,
+          connections: CONNECTIONS,
+          method: 'bench.productStock',
+          paramsOf: (i) => [articleIds[(i * 61) % articleIds.length]],
+        }),
       },
       2,
     );
