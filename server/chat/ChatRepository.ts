@@ -20,11 +20,19 @@ const ID_ONLY = { _id: 1 } as const;
 /** A guest chat id holds at least 128 random bits (23 characters of 55). */
 const GUEST_CHAT_ID_LENGTH = 23;
 
+/** A guest chat's owner in the cache of owners. */
+const GUEST = Symbol('guest');
+// Chats are never deleted nor given to someone else, so an owner once read stays true; the cache is
+// bounded, and emptied when full.
+const MAX_KNOWN_OWNERS = 10_000;
+
 /** The chats and messages of one back end, with the ownership rules every caller goes through. */
 export class ChatRepository {
   readonly chats;
   readonly messages;
   readonly #clock: () => Date;
+  /** Owners of chats already checked (a chat's window is opened again and again). */
+  readonly #owners = new Map<string, string | typeof GUEST>();
 
   constructor(store: Store, clock: () => Date) {
     const { chats, messages } = chatCollections(store);
@@ -54,8 +62,13 @@ export class ChatRepository {
    * is none, so that a foreign chat reads as a missing one.
    */
   ownChatId(caller: ChatCaller, chatId: string): string | null {
+    const owner = caller.userId ?? GUEST;
+    if (this.#owners.get(chatId) === owner) return chatId;
     const selector = caller.userId ? { _id: chatId, userId: caller.userId } : { _id: chatId, guest: true };
-    return this.chats.findOne(selector, { fields: ID_ONLY })?._id ?? null;
+    if (!this.chats.findOne(selector, { fields: ID_ONLY })) return null;
+    if (this.#owners.size >= MAX_KNOWN_OWNERS) this.#owners.clear();
+    this.#owners.set(chatId, owner);
+    return chatId;
   }
 
   /** `chat.one`: a member's chat by their own user id, a guest chat by its id; nothing for another. */
