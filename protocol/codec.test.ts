@@ -1,5 +1,13 @@
+import EJSON from 'ejson';
 import { describe, expect, test } from 'vitest';
-import { decodeClientMessage, decodeServerMessage, encodeMessage, ProtocolError } from './codec';
+import {
+  decodeClientMessage,
+  decodeServerMessage,
+  encodeMessage,
+  encodeValue,
+  ProtocolError,
+  parseEjson,
+} from './codec';
 import type { ClientMessage, ServerMessage } from './messages';
 
 describe('client messages survive the wire', () => {
@@ -160,5 +168,39 @@ describe('malformed messages are refused', () => {
     ['result error not an object', '{"msg":"result","id":"1","error":"x"}'],
   ])('from a server: %s', (_label, text) => {
     expect(() => decodeServerMessage(text)).toThrow(ProtocolError);
+  });
+});
+
+describe('plain JSON stands in for EJSON only where it reads and writes the same', () => {
+  const when = new Date(Date.UTC(2026, 11, 26, 15, 30));
+  const values: Array<[string, unknown]> = [
+    [
+      'a document with dates at every depth',
+      { createdAt: when, lines: [{ at: when, n: 1 }], nested: { at: [when, when] } },
+    ],
+    ['an invalid date', { at: new Date(Number.NaN), name: 'x' }],
+    ['a date alone', when],
+    ['a string that reads like a key', { note: '$date', other: '"$date"' }],
+    ['undefined members and -0', { a: undefined, b: -0, c: [1, null], d: when }],
+    ['a `$` key EJSON escapes', { $date: 5, at: when }],
+    ['a binary beside a date', { at: when, data: new Uint8Array([1, 2, 3]) }],
+    ['non-finite numbers beside a date', { at: when, n: Number.POSITIVE_INFINITY, m: Number.NaN }],
+    ['a hole beside a date', { at: when, list: [1, undefined, 2] }],
+    ['a null-prototype object', Object.assign(Object.create(null), { at: when, s: 'á' })],
+  ];
+  test.each(values)('%s', (_label, value) => {
+    const text = encodeValue(value as never);
+    expect(text).toBe(EJSON.stringify(value as never));
+    expect(parseEjson(text)).toEqual(EJSON.parse(text));
+  });
+
+  test.each([
+    ['a date in a form EJSON never writes', '{"at":{"$date":"2026-12-26T15:30:00.000Z"}}'],
+    ['a date of a date', '{"at":{"$date":{"$date":1}}}'],
+    ['a `$date` among other keys', '{"at":{"$date":1,"x":2}}'],
+    ['an escaped object', '{"at":{"$escape":{"$date":1}}}'],
+    ['a date beside a binary', '{"at":{"$date":1},"b":{"$binary":"AQID"}}'],
+  ])('reading %s gives what EJSON gives', (_label, text) => {
+    expect(parseEjson(text)).toEqual(EJSON.parse(text));
   });
 });

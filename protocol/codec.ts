@@ -4,58 +4,155 @@ import type { ClientMessage, DdpMessage, EJSONValue, ServerMessage } from './mes
 export class ProtocolError extends Error {}
 
 /**
- * Whether plain JSON gives the same text as EJSON: no dates, binaries, non-finite numbers, `$` keys
- * (which EJSON may escape), class instances, or holes that EJSON and JSON fill differently.
+ * What plain JSON can write of a value as EJSON does: all of it (`PLAIN`), all but its dates (`DATES`,
+ * written by a replacer), or not without EJSON's own walk (`EJSON_ONLY`: binaries, non-finite numbers,
+ * `$` keys that EJSON may escape, class instances, holes that EJSON and JSON fill differently).
  */
-export function isPlainJson(value: unknown): boolean {
+type JsonKind = 0 | 1 | 2;
+const PLAIN: JsonKind = 0;
+const DATES: JsonKind = 1;
+const EJSON_ONLY: JsonKind = 2;
+
+function jsonKind(value: unknown): JsonKind {
   switch (typeof value) {
     case 'string':
     case 'boolean':
-      return true;
+      return PLAIN;
     case 'number':
-      return Number.isFinite(value);
+      return Number.isFinite(value) ? PLAIN : EJSON_ONLY;
     case 'object': {
-      if (value === null) return true;
+      if (value === null) return PLAIN;
+      if (value instanceof Date) return DATES;
+      let kind = PLAIN;
       if (Array.isArray(value)) {
-        for (const item of value) if (item === undefined || !isPlainJson(item)) return false;
-        return true;
+        for (const item of value) {
+          if (item === undefined) return EJSON_ONLY;
+          const itemKind = jsonKind(item);
+          if (itemKind === EJSON_ONLY) return EJSON_ONLY;
+          if (itemKind === DATES) kind = DATES;
+        }
+        return kind;
       }
       const proto = Object.getPrototypeOf(value);
-      if (proto !== Object.prototype && proto !== null) return false;
+      if (proto !== Object.prototype && proto !== null) return EJSON_ONLY;
       for (const key in value) {
-        if (key.charCodeAt(0) === 36 /* $ */) return false;
+        if (key.charCodeAt(0) === 36 /* $ */) return EJSON_ONLY;
         const member = (value as Record<string, unknown>)[key];
-        if (member !== undefined && !isPlainJson(member)) return false;
+        if (member === undefined) continue;
+        const memberKind = jsonKind(member);
+        if (memberKind === EJSON_ONLY) return EJSON_ONLY;
+        if (memberKind === DATES) kind = DATES;
       }
-      return true;
+      return kind;
     }
     default:
-      return false;
+      return EJSON_ONLY;
   }
 }
 
-/** Serialises one message; `undefined` members are dropped, so an absent `fields` stays absent. */
-/** A document's fields as EJSON text (plain JSON when that reads the same). */
-export function encodeFields(fields: Record<string, unknown>): string {
-  return isPlainJson(fields) ? JSON.stringify(fields) : EJSON.stringify(fields as never);
+/** The value with each date as EJSON writes it (`{$date: ms}`), copying only what holds a date. */
+function datesWritten(value: unknown): unknown {
+  if (value instanceof Date) return { $date: value.getTime() };
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    let copy: unknown[] | null = null;
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      const written = datesWritten(item);
+      if (written !== item) {
+        copy ??= value.slice();
+        copy[i] = written;
+      }
+    }
+    return copy ?? value;
+  }
+  let copy: Record<string, unknown> | null = null;
+  for (const key in value) {
+    const member = (value as Record<string, unknown>)[key];
+    const written = datesWritten(member);
+    if (written !== member) {
+      copy ??= { ...(value as Record<string, unknown>) };
+      copy[key] = written;
+    }
+  }
+  return copy ?? value;
 }
 
+/** EJSON's text of a value, by plain JSON wherever that writes the same text (dates included). */
+function stringify(value: unknown): string {
+  const kind = jsonKind(value);
+  if (kind === PLAIN) return JSON.stringify(value);
+  if (kind === DATES) return JSON.stringify(datesWritten(value));
+  return EJSON.stringify(value as never);
+}
+
+/** A document's fields as EJSON text (plain JSON when that reads the same). */
+export function encodeFields(fields: Record<string, unknown>): string {
+  return stringify(fields);
+}
+
+/** Serialises one message; `undefined` members are dropped, so an absent `fields` stays absent. */
 export function encodeMessage(message: DdpMessage): string {
   // Most messages hold plain JSON, and JSON.stringify spares EJSON's copy of the whole message.
-  if (isPlainJson(message)) return JSON.stringify(message);
-  return EJSON.stringify(message as unknown as EJSONValue as never);
+  return stringify(message);
 }
 
 /** Serialises one value as it stands inside a message (a method's result, a field). */
 export function encodeValue(value: EJSONValue): string {
-  return isPlainJson(value) ? JSON.stringify(value) : EJSON.stringify(value as never);
+  return stringify(value);
+}
+
+// In EJSON text, `{"$date": …}` alone in its object is a date; any other `"$` needs EJSON's reading.
+const OTHER_THAN_DATES = /"\$(?!date")/;
+
+/**
+ * Turns, in place, each `{$date: ms}` of freshly parsed JSON into its date; answers false (leaving the
+ * value half done) at a `$date` in a form EJSON never writes, which EJSON's own reading must then take.
+ */
+function readDates(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const date = dateOf(value[i]);
+      if (date === false) return false;
+      if (date !== null) value[i] = date;
+      else if (!readDates(value[i])) return false;
+    }
+    return true;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const date = dateOf(record[key]);
+    if (date === false) return false;
+    if (date !== null) record[key] = date;
+    else if (!readDates(record[key])) return false;
+  }
+  return true;
+}
+
+/** The date a parsed `{$date: ms}` stands for; null for anything else; false for a `$date` EJSON never writes. */
+function dateOf(value: unknown): Date | null | false {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  if (!('$date' in record)) return null;
+  for (const key in record) if (key !== '$date') return null;
+  return typeof record.$date === 'number' ? new Date(record.$date) : false;
+}
+
+/** Reads an EJSON text: plain JSON without EJSON's walk when it holds nothing but JSON and dates. */
+export function parseEjson(text: string): unknown {
+  if (!text.includes('"$')) return JSON.parse(text);
+  if (OTHER_THAN_DATES.test(text)) return EJSON.parse(text);
+  const value: unknown = JSON.parse(text);
+  const date = dateOf(value);
+  if (date !== null) return date === false ? EJSON.parse(text) : date;
+  return readDates(value) ? value : EJSON.parse(text);
 }
 
 function parseObject(text: string): Record<string, unknown> {
   let value: unknown;
   try {
-    // Without a `"$` no member can be an EJSON type, and plain JSON reads the same.
-    value = text.includes('"$') ? EJSON.parse(text) : JSON.parse(text);
+    value = parseEjson(text);
   } catch {
     throw new ProtocolError('Mensaje ilegible');
   }

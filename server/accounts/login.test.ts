@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startCountryServer } from '../app';
+import { Store } from '../store';
 import { openRawDdp } from '../testing/openRawDdp';
 import {
   type AccountsTestServer,
@@ -12,7 +13,7 @@ import {
   publishedUsers,
   startAccountsTestServer,
 } from '../testing/startAccountsTestServer';
-import { hashLoginToken, loginTokensCollection } from './loginTokens';
+import { hashLoginToken, loginTokensOf } from './loginTokens';
 import { usersCollection } from './userRepository';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -35,10 +36,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const storedTokens = (userId: string) =>
-  loginTokensCollection(server.app)
-    .find({ userId })
-    .fetch()
-    .map((token) => ({ hashedToken: token._id }));
+  loginTokensOf(server.app, userId).map((hashedToken) => ({ hashedToken }));
 
 describe('log-in by password', () => {
   test.each([
@@ -209,43 +207,107 @@ describe('log-out', () => {
   });
 });
 
-describe('tokens that older versions kept on the user documents', () => {
-  test('move to the tokens table at start-up, once, and keep resuming', async () => {
+describe('tokens that older versions kept elsewhere', () => {
+  const clock = () => new Date('2025-03-10T15:00:00Z');
+  const quiet = { info() {}, warn() {}, error() {} };
+
+  /**
+   * Lays out a database file as an older version left it (`lay` answers the account's id), then starts
+   * the back end on it twice: the tokens moved at the first start must still be there, and resume, at
+   * the second.
+   */
+  async function acrossRestarts(
+    lay: (dbFile: string) => Promise<string>,
+    check: (server: Awaited<ReturnType<typeof startCountryServer>>, userId: string) => Promise<void>,
+  ) {
     const dir = mkdtempSync(join(tmpdir(), 'tokens-'));
     const dbFile = join(dir, 'honduras.db');
-    const quiet = { info() {}, warn() {}, error() {} };
-    const clock = () => new Date('2025-03-10T15:00:00Z');
-    const start = () => startCountryServer({ country: 'honduras', dbFile, seed: false, log: quiet, clock });
     try {
-      let old = await start();
-      const userId = usersCollection(old.app).insert({
-        emails: [{ address: 'vieja@demo.hn', verified: false }],
-        profile: { role: 'client' },
-        services: {
-          resume: {
-            loginTokens: [
-              { hashedToken: hashLoginToken('token-antiguo'), when: new Date('2025-03-01T00:00:00Z') },
-            ],
-          },
-        },
-        createdAt: clock(),
-      });
-      await old.close();
-
+      const userId = await lay(dbFile);
       for (let run = 0; run < 2; run++) {
-        old = await start();
-        expect(usersCollection(old.app).findOne(userId)?.services).toEqual({});
-        expect(loginTokensCollection(old.app).find({ userId }).count()).toBe(1);
-        const socket = await openRawDdp(old.url);
-        await socket.connect();
-        expect((await socket.call('login', { resume: 'token-antiguo' })).result).toMatchObject({
-          id: userId,
+        const server = await startCountryServer({
+          country: 'honduras',
+          dbFile,
+          seed: false,
+          log: quiet,
+          clock,
         });
-        socket.close();
-        await old.close();
+        try {
+          await check(server, userId);
+        } finally {
+          await server.close();
+        }
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  }
+
+  const resumes = async (url: string, token: string) => {
+    const socket = await openRawDdp(url);
+    await socket.connect();
+    const answer = await socket.call('login', { resume: token });
+    socket.close();
+    return answer;
+  };
+
+  test('on the user documents: move to the tokens table at start-up, once, and keep resuming', async () => {
+    await acrossRestarts(
+      async (dbFile) => {
+        const old = await startCountryServer({ country: 'honduras', dbFile, seed: false, log: quiet, clock });
+        const userId = usersCollection(old.app).insert({
+          emails: [{ address: 'vieja@demo.hn', verified: false }],
+          profile: { role: 'client' },
+          services: {
+            resume: {
+              loginTokens: [
+                { hashedToken: hashLoginToken('token-antiguo'), when: new Date('2025-03-01T00:00:00Z') },
+              ],
+            },
+          },
+          createdAt: clock(),
+        });
+        await old.close();
+        return userId;
+      },
+      async (server, userId) => {
+        expect(usersCollection(server.app).findOne(userId)?.services).toEqual({});
+        expect(loginTokensOf(server.app, userId)).toEqual([hashLoginToken('token-antiguo')]);
+        expect((await resumes(server.url, 'token-antiguo')).result).toMatchObject({ id: userId });
+      },
+    );
+  });
+
+  test('as documents of a collection of their own: move to the tokens table, the collection goes', async () => {
+    await acrossRestarts(
+      async (dbFile) => {
+        const older = Store.open(dbFile);
+        const userId = older.collection('users').insert({
+          emails: [{ address: 'vieja@demo.hn', verified: false }],
+          profile: { role: 'client' },
+          services: {},
+          createdAt: clock(),
+        });
+        const documents = older.collection('loginTokens');
+        documents.insert({
+          _id: hashLoginToken('token-documento'),
+          userId,
+          when: new Date('2025-03-01T00:00:00Z'),
+        });
+        // A damaged one is dropped rather than stopping the start-up.
+        documents.insert({ _id: hashLoginToken('token-roto'), userId, when: 'ayer' });
+        older.close();
+        return userId;
+      },
+      async (server, userId) => {
+        expect(loginTokensOf(server.app, userId)).toEqual([hashLoginToken('token-documento')]);
+        const tables = server.app.store.db
+          .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'loginTokens'")
+          .all();
+        expect(tables).toEqual([]);
+        expect((await resumes(server.url, 'token-documento')).result).toMatchObject({ id: userId });
+        expect((await resumes(server.url, 'token-roto')).error).toMatchObject({ error: 403 });
+      },
+    );
   });
 });

@@ -4,6 +4,7 @@ import { setPriority } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Algorithm } from '@node-rs/argon2';
+import { nextTurn } from './oneStepPerTurn';
 
 // OWASP's argon2id baseline: 19 MiB, two passes, one lane. `Algorithm` is a const enum, so its
 // value (Argon2id = 2) is written out.
@@ -25,47 +26,28 @@ const HASHING_SLOTS = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
 let running = 0;
 const waiting: Array<() => void> = [];
 
-/** Runs `work` once a hashing slot is free; the slot is held until `work` settles. */
+/**
+ * Runs `work` once a hashing slot is free; the slot is held until `work` settles. The slot passes to the
+ * next in line at once, so the pool never waits for what follows a check, and what follows (the
+ * caller's own work) carries on in a later turn of the event loop.
+ */
 export async function withHashingSlot<T>(work: () => Promise<T>): Promise<T> {
   if (running >= HASHING_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
   else running++;
+  // Each check starts in a turn of its own, apart from the message or the answer that let it in.
+  await nextTurn();
+  let outcome: { value: T } | { error: unknown };
   try {
-    return await work();
-  } finally {
-    const next = waiting.shift();
-    // The slot passes straight to the next in line.
-    if (next) next();
-    else running--;
+    outcome = { value: await work() };
+  } catch (error) {
+    outcome = { error };
   }
-}
-
-/**
- * Finished hashes are handed back one per turn of the event loop. Hashes started together end
- * together, and what follows each (a log-in's token, its user's document, the next one's read) would
- * otherwise run back to back, ahead of every other connection's messages.
- */
-const finished: Array<() => void> = [];
-let handing = false;
-
-function handBack(): void {
-  finished.shift()?.();
-  if (finished.length > 0) setImmediate(handBack);
-  else handing = false;
-}
-
-function inTurn<T>(work: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const settle = (deliver: () => void) => {
-      finished.push(deliver);
-      if (handing) return;
-      handing = true;
-      setImmediate(handBack);
-    };
-    work.then(
-      (value) => settle(() => resolve(value)),
-      (error: unknown) => settle(() => reject(error)),
-    );
-  });
+  const next = waiting.shift();
+  if (next) next();
+  else running--;
+  await nextTurn();
+  if ('error' in outcome) throw outcome.error;
+  return outcome.value;
 }
 
 /**
@@ -166,13 +148,13 @@ function inHasher<T>(request: HashRequest): Promise<T> {
 }
 
 function hashNow(digest: string): Promise<string> {
-  return inTurn(inHasher<string>({ op: 'hash', digest: digest.toLowerCase(), options: ARGON2_OPTIONS }));
+  return inHasher<string>({ op: 'hash', digest: digest.toLowerCase(), options: ARGON2_OPTIONS });
 }
 
 /** A damaged stored hash does not match (the hashing process answers false). */
 function verifyNow(stored: string, digest: string): Promise<boolean> {
   passwordChecks.started++;
-  return inTurn(inHasher<boolean>({ op: 'verify', stored, digest: digest.toLowerCase() }));
+  return inHasher<boolean>({ op: 'verify', stored, digest: digest.toLowerCase() });
 }
 
 /** The stored form of a password: argon2id over the client's SHA-256 hex digest. */
@@ -208,6 +190,9 @@ export function checkPassword<T extends { stored: string | undefined }>(
 ): Promise<T & { matches: boolean }> {
   return withHashingSlot(async () => {
     const found = read();
+    // The check is sent in a turn of its own: the read that precedes it may follow another check's
+    // answer in the same turn.
+    await nextTurn();
     if (found.stored === undefined) {
       await verifyNow(await prepareDummyHash(), digest);
       return { ...found, matches: false };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { openRawDdp, type RawDdp } from '../testing/openRawDdp';
 import { publishedUsers } from '../testing/startAccountsTestServer';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { loginTokensCollection } from './loginTokens';
+import { loginTokensOf } from './loginTokens';
 import { hashPasswordDigest, sha256Hex } from './passwordHashing';
 import { createAccount, findUserById, updateProfile, usersCollection } from './userRepository';
 
@@ -64,7 +64,7 @@ describe('a password that changes while an old one is being checked', () => {
       password: digestOf('Robada123'),
     });
     expect(answer.error).toMatchObject({ error: 403 });
-    expect(loginTokensCollection(server.app).find({ userId }).count()).toBe(0);
+    expect(loginTokensOf(server.app, userId)).toEqual([]);
   });
 
   test('a change from the old password does not overwrite the new one', async () => {

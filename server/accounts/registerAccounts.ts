@@ -16,6 +16,7 @@ import {
   storeLoginToken,
 } from './loginTokens';
 import { OwnUserDocuments } from './OwnUserDocuments';
+import { nextTurn } from './oneStepPerTurn';
 import { checkPassword, hashPasswordDigest, prepareDummyHash } from './passwordHashing';
 import { completePasswordReset, sendPasswordResetMail } from './passwordReset';
 import { type RateLimit, RateLimiter } from './RateLimiter';
@@ -81,13 +82,12 @@ export function passwordThrottle(app: CountryApp): LoginThrottle {
 
 export type LoginResult = { id: string; token: string; tokenExpires: Date };
 
-/** The account a password log-in names, read once: its stored hash and the fields it publishes. */
+/**
+ * The account a password log-in names, read once: its stored hash and the fields it publishes. The
+ * whole document is read, as stored: picking its fields out costs more than the few it has beyond them.
+ */
 function findByName(app: CountryApp, named: { email: string } | { username: string }) {
-  const only = { fields: { services: 1, ...USER_PUBLIC_FIELDS } } as const;
-  const user =
-    'email' in named
-      ? findUserByEmail(app, named.email, only)
-      : findUserByUsername(app, named.username, only);
+  const user = 'email' in named ? findUserByEmail(app, named.email) : findUserByUsername(app, named.username);
   return { user, stored: user?.services?.password?.argon2 };
 }
 
@@ -151,9 +151,12 @@ export function registerAccounts(app: CountryApp): void {
     return passed;
   }
 
-  /** Issues a resume token, logs the connection in and binds it to the token. */
-  function logIn(context: MethodContext, userId: string): LoginResult {
-    const { token, hashedToken } = newLoginToken();
+  /**
+   * Stores a resume token (a new one unless one is `issued`), logs the connection in and binds it to
+   * the token.
+   */
+  function logIn(context: MethodContext, userId: string, issued = newLoginToken()): LoginResult {
+    const { token, hashedToken } = issued;
     const tokenExpires = storeLoginToken(app, userId, hashedToken);
     context.setUserId(userId);
     sessions.bind(context.connection, hashedToken, userId, tokenExpires);
@@ -208,6 +211,7 @@ export function registerAccounts(app: CountryApp): void {
       if ('resume' in input) return resume(this, input.resume);
       const { user: named } = input;
       const account = 'email' in named ? `email:${named.email}` : `username:${named.username}`;
+      let issued: ReturnType<typeof newLoginToken> | undefined;
       const userId = await throttled(this, account, async (guard) => {
         let writes = 0;
         const found = await checkPassword(() => {
@@ -217,7 +221,13 @@ export function registerAccounts(app: CountryApp): void {
         }, input.password.digest);
         const { user, stored } = found;
         if (!user || !stored || !found.matches) return undefined;
-        // Nothing written to the accounts during the check: what was read still stands, as it is.
+        // The token is made in this turn and stored in the next, each turn short so that other
+        // connections' messages are read in between.
+        issued = newLoginToken();
+        await nextTurn();
+        // From here until the token is stored and the connection bound to it nothing waits: what is
+        // seen now is what the log-in stands on. Nothing written to the accounts since the read: what
+        // was read still stands, as it is.
         if (ownDocuments.writes === writes) {
           ownDocuments.justRead(user._id, user);
           return user._id;
@@ -225,7 +235,10 @@ export function registerAccounts(app: CountryApp): void {
         return stillStands(user._id, stored) ? user._id : undefined;
       });
       if (userId === undefined) throw new MethodError(403, LOGIN_FAILED);
-      return logIn(this, userId);
+      const loggedIn = logIn(this, userId, issued);
+      // The answer, with the user's document, goes in a turn of its own.
+      await nextTurn();
+      return loggedIn;
     },
 
     logout() {

@@ -46,11 +46,13 @@ describe('wallet balance behind a single-use token', () => {
     expect((await refusal(client.callAsync('checkUserOnWallet', { token }))).error).toBe(INVALID_TOKEN);
   });
 
-  test("another caller's token and an expired one are refused", async () => {
+  test("another caller's token and an expired one are refused; the expired one is used up", async () => {
     const owner = await as('cliente@demo.hn');
     const other = await as('senior@demo.hn');
     const token = await owner.callAsync<string>('validToken');
     expect((await refusal(other.callAsync('checkUserOnWallet', { token }))).error).toBe(INVALID_TOKEN);
+    // Another's try does not use the owner's token up.
+    await owner.callAsync('checkUserOnWallet', { token });
     const late = await owner.callAsync<string>('validToken');
     const issued = now;
     now = new Date(issued.getTime() + tokenLifetimeMs);
@@ -61,6 +63,7 @@ describe('wallet balance behind a single-use token', () => {
     } finally {
       now = issued;
     }
+    expect((await refusal(owner.callAsync('checkUserOnWallet', { token: late }))).error).toBe(INVALID_TOKEN);
   });
 
   test('a guest gets no token', async () => {

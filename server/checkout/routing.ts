@@ -1,11 +1,10 @@
-import { TZDate } from '@date-fns/tz';
-import { countryTimeZones } from '@domain/cart/countryWeekday';
+import { countryLocalTime } from '@domain/cart/countryWeekday';
 import type { CountryKey } from '@domain/country/CountryKey';
 import type { MissingProduct, RouteStop, StoreRoute } from '@domain/orders/StoreRoute';
 import type { ProductDocument } from '../catalogue/ProductDocument';
+import { stockedSlots } from './stockSlots';
 import type { StoreDoc } from './storeCollections';
 
-const stockSlots = 100;
 /** Candidate anchors offered for pick-up: the nearest branches. */
 export const candidateAnchors = 5;
 /** Average speed in town, for the travel time of a leg. */
@@ -34,17 +33,9 @@ export function distanceMetres(from: Point, to: Point): number {
 }
 
 /** Units of the product in one zone: every slot of that zone counts. */
-// The slots' field names, made once: routing reads them for every line at every store.
-const zoneIdFields = Array.from({ length: stockSlots }, (_, n) => `Zona${n}_Id` as const);
-const zoneUnitFields = Array.from({ length: stockSlots }, (_, n) => `Zona${n}_unds` as const);
-
 export function unitsInZone(product: ProductDocument, zoneId: number): number {
   let units = 0;
-  for (let n = 0; n < stockSlots; n++) {
-    if (product[zoneIdFields[n]] !== zoneId) continue;
-    const slot = product[zoneUnitFields[n]];
-    if (typeof slot === 'number' && slot > 0) units += slot;
-  }
+  for (const slot of stockedSlots(product)) if (slot.zone === zoneId) units += slot.units;
   return units;
 }
 
@@ -62,21 +53,10 @@ const minutes = (hhmm: string) => {
 
 /** Whether the branch is open at `now`, by its hours in the country's own time zone. */
 export function storeIsOpen(store: StoreDoc, country: CountryKey, now: Date): boolean {
-  const { day, at } = localDayAndMinute(country, now.getTime());
+  const { day, at } = countryLocalTime(country, now.getTime());
   const hours = store.hours[day];
   if (!hours) return false;
   return at >= minutes(hours.open) && at < minutes(hours.close);
-}
-
-// A route asks every store about the same instant: the local day and minute are worked out once for it.
-let lastLocal: { country: CountryKey; time: number; day: number; at: number } | undefined;
-
-function localDayAndMinute(country: CountryKey, time: number): { day: number; at: number } {
-  if (lastLocal?.time !== time || lastLocal.country !== country) {
-    const local = new TZDate(time, countryTimeZones[country]);
-    lastLocal = { country, time, day: local.getDay(), at: local.getHours() * 60 + local.getMinutes() };
-  }
-  return lastLocal;
 }
 
 function stop(store: StoreDoc, from: Point): RouteStop {
@@ -102,6 +82,37 @@ const missing = (line: RoutedLine): MissingProduct => {
   return { _id: line.idProduct, idProduct: line.idProduct, nameProduct: name, Articulo_Nombre: name };
 };
 
+/** Which branches a route anchored at `anchor` takes, and what none of them holds. */
+type RouteParts = { anchor: StoreDoc; further: StoreDoc[]; noProducts: MissingProduct[] };
+
+function routeParts(
+  anchor: StoreDoc,
+  byDistance: readonly StoreDoc[],
+  lines: readonly RoutedLine[],
+): RouteParts {
+  const further: StoreDoc[] = [];
+  const noProducts: MissingProduct[] = [];
+  for (const line of lines) {
+    if (storeHolds(anchor, line)) continue;
+    const supplier =
+      further.find((store) => storeHolds(store, line)) ??
+      byDistance.find((store) => store !== anchor && storeHolds(store, line));
+    if (!supplier) noProducts.push(missing(line));
+    else if (!further.includes(supplier)) further.push(supplier);
+  }
+  return { anchor, further, noProducts };
+}
+
+function routeOf({ anchor, further, noProducts }: RouteParts, from: Point, open: boolean): StoreRoute {
+  return {
+    stores: [anchor, ...further].map((store) => stop(store, from)),
+    noProducts,
+    tiendaAncla: { id: anchor.idGEXO },
+    tiendasSubAncla: further.map((store) => ({ id: store.idGEXO })),
+    open: open ? 'open' : 'closed',
+  };
+}
+
 /**
  * The route anchored at `anchor`: the lines it lacks come from the nearest other branches that hold
  * them (each further branch once), and what no branch holds is listed in `noProducts`.
@@ -113,23 +124,7 @@ export function routeFor(
   from: Point,
   open: boolean,
 ): StoreRoute {
-  const further: StoreDoc[] = [];
-  const noProducts: MissingProduct[] = [];
-  for (const line of lines) {
-    if (storeHolds(anchor, line)) continue;
-    const supplier =
-      further.find((store) => storeHolds(store, line)) ??
-      byDistance.find((store) => store !== anchor && storeHolds(store, line));
-    if (!supplier) noProducts.push(missing(line));
-    else if (!further.includes(supplier)) further.push(supplier);
-  }
-  return {
-    stores: [anchor, ...further].map((store) => stop(store, from)),
-    noProducts,
-    tiendaAncla: { id: anchor.idGEXO },
-    tiendasSubAncla: further.map((store) => ({ id: store.idGEXO })),
-    open: open ? 'open' : 'closed',
-  };
+  return routeOf(routeParts(anchor, byDistance, lines), from, open);
 }
 
 /** The branches nearest the point first (then by id, so equal distances keep one order). */
@@ -153,19 +148,21 @@ export function pickUpRoutes(
     .map((anchor) => routeFor(anchor, byDistance, lines, from, isOpen(anchor)));
 }
 
-/** Home delivery: the nearest branch whose route lacks the fewest products. */
+/** Home delivery: the nearest branch whose route lacks the fewest products (then takes the fewest branches). */
 export function deliveryRoute(
   stores: readonly StoreDoc[],
   lines: readonly RoutedLine[],
   from: Point,
   isOpen: (store: StoreDoc) => boolean,
 ): StoreRoute | undefined {
-  const candidates = pickUpRoutes(stores, lines, from, isOpen);
-  let best: StoreRoute | undefined;
-  for (const route of candidates) {
+  // The candidates are weighed by their parts; only the chosen one is drawn up as a route.
+  const byDistance = storesByDistance(stores, from);
+  let best: RouteParts | undefined;
+  for (const anchor of byDistance.slice(0, candidateAnchors)) {
+    const route = routeParts(anchor, byDistance, lines);
     if (!best || route.noProducts.length < best.noProducts.length) best = route;
-    else if (route.noProducts.length === best.noProducts.length && route.stores.length < best.stores.length)
+    else if (route.noProducts.length === best.noProducts.length && route.further.length < best.further.length)
       best = route;
   }
-  return best;
+  return best && routeOf(best, from, isOpen(best.anchor));
 }

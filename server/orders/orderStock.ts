@@ -1,19 +1,12 @@
 import type { ZoneSlotId } from '@domain/catalogue/ProductRecord';
 import type { ProductDocument } from '../catalogue/ProductDocument';
-
-const stockSlots = 100;
+import { type StockSlot, stockedSlots } from '../checkout/stockSlots';
 
 /** The stock slots the order may take from: those of its zones, or every slot when it names none. */
-function slotsFor(product: ProductDocument, zones: readonly ZoneSlotId[]): { n: number; units: number }[] {
-  const slots: { n: number; units: number }[] = [];
-  for (let n = 0; n < stockSlots; n++) {
-    const zone = product[`Zona${n}_Id`];
-    const units = product[`Zona${n}_unds`];
-    if (zone === undefined || typeof units !== 'number' || units <= 0) continue;
-    if (zones.length > 0 && !zones.includes(zone as ZoneSlotId)) continue;
-    slots.push({ n, units });
-  }
-  return slots;
+function slotsFor(product: ProductDocument, zones: readonly ZoneSlotId[]): readonly StockSlot[] {
+  return stockedSlots(product).filter(
+    (slot) => slot.zone !== undefined && (zones.length === 0 || zones.includes(slot.zone as ZoneSlotId)),
+  );
 }
 
 /**

@@ -92,13 +92,15 @@ export function registerOrderRecording(app: CountryApp): void {
     if (!from) return undefined;
     const now = app.clock();
     const isOpen = (store: Parameters<typeof storeIsOpen>[0]) => storeIsOpen(store, app.country, now);
-    const all = storesByDistance(storeList(), from);
     if (typeOrder === 'EX') {
       if (!hasHomeDelivery(app, address)) throw new MethodError(NO_HOME_DELIVERY);
-      return deliveryRoute(all, routed, from, isOpen);
+      // It orders the stores by distance itself.
+      return deliveryRoute(storeList(), routed, from, isOpen);
     }
     const anchor = anchorId === undefined ? undefined : stores.findOne({ idGEXO: anchorId });
-    return anchor ? routeFor(anchor, all, routed, from, isOpen(anchor)) : undefined;
+    return anchor
+      ? routeFor(anchor, storesByDistance(storeList(), from), routed, from, isOpen(anchor))
+      : undefined;
   };
 
   const answerOf = (order: OrderDoc) => ({

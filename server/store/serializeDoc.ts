@@ -1,5 +1,4 @@
-import { encodeFields } from '@protocol';
-import EJSON from 'ejson';
+import { encodeFields, parseEjson } from '@protocol';
 
 const NON_ASCII = /[\u0080-\uffff]/g;
 const HAS_NON_ASCII = /[\u0080-\uffff]/;
@@ -20,7 +19,7 @@ export function asciiText(text: string): string {
   return HAS_NON_ASCII.test(text) ? text.replace(NON_ASCII, escapeChar) : text;
 }
 
-/** Reads a stored document's fields; plain JSON skips the EJSON walk when no `$` key can be present. */
+/** Reads a stored document's fields (plain JSON, dates revived as JSON reads them, where EJSON is not needed). */
 export function parseDoc(text: string): Record<string, unknown> {
-  return (text.includes('"$') ? EJSON.parse(text) : JSON.parse(text)) as Record<string, unknown>;
+  return parseEjson(text) as Record<string, unknown>;
 }
