@@ -5,7 +5,7 @@ export class ProtocolError extends Error {}
 
 /**
  * What plain JSON can write of a value as EJSON does: all of it (`PLAIN`), all but its dates (`DATES`,
- * written by a replacer), or not without EJSON's own walk (`EJSON_ONLY`: binaries, non-finite numbers,
+ * each written as `{$date: ms}` first), or not without EJSON's own walk (`EJSON_ONLY`: binaries, non-finite numbers,
  * `$` keys that EJSON may escape, class instances, holes that EJSON and JSON fill differently).
  */
 type JsonKind = 0 | 1 | 2;
