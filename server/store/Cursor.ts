@@ -8,7 +8,7 @@ import {
   type StoredJson,
   sortValue,
 } from './matchSelector';
-import { plainKey } from './plainKey';
+import { MARK, MARK_START, markedTexts, plainKey, selectorTemplate } from './plainKey';
 import { type Projection, projectionOf } from './projection';
 import { StoreError } from './StoreError';
 import { asciiText, parseDoc, serializeDoc } from './serializeDoc';
@@ -101,6 +101,16 @@ const MAX_COMPILED = 1000;
 // Longer queries (a long list of ids) are compiled anew rather than kept.
 const MAX_CACHED_QUERY = 2000;
 const compiledBySource = new WeakMap<CursorSource, Map<string, Compiled>>();
+/** A compiled query shape, and for each of its parameters the text of the selector it takes (-1: none). */
+type Template = { shape: number; compiled: Compiled; slots: Int32Array | null };
+const templatesBySource = new WeakMap<CursorSource, Map<string, Template>>();
+
+/** A cursor's own compiled query from its shape's, with the selector's texts in their parameters. */
+function filledIn(template: Compiled, slots: Int32Array, texts: readonly string[]): Compiled {
+  const params = template.params.slice();
+  for (let i = 0; i < slots.length; i++) if (slots[i] >= 0) params[i] = texts[slots[i]];
+  return { ...template, params, keysById: null, count: null, matcher: null, key: null };
+}
 
 /** A query over one collection; `fetch` runs it, and a publication turns it into a live query. */
 export class Cursor<T extends Doc = Doc> {
@@ -110,7 +120,7 @@ export class Cursor<T extends Doc = Doc> {
   #cacheKey: string | null = null;
   #roots: ReadonlySet<string> | null = null;
   /** Whether the selector searches a text (its statement then depends on the stored texts). */
-  readonly #searches: boolean;
+  #searches: boolean;
   readonly #projection: Projection;
   readonly #limit: number | undefined;
   readonly #skip: number | undefined;
@@ -125,14 +135,36 @@ export class Cursor<T extends Doc = Doc> {
     this.#limit = checkCount('limit', options.limit);
     this.#skip = checkCount('skip', options.skip);
     this.#pinned = pinnedIds(selector);
+    const orderKey = plainKey(options.sort, MAX_CACHED_QUERY);
+    const template = orderKey === null ? null : selectorTemplate(selector, MAX_CACHED_QUERY);
+    this.#searches = template === null;
+    if (template !== null) {
+      // Most queries differ from one another only by the texts they compare with (an id, a user, a
+      // category): their statement is compiled once per shape, and each cursor only fills in its texts.
+      const key = `${template.text} ${orderKey} ${this.#limit} ${this.#skip} ${this.#projection.key}`;
+      let cache = templatesBySource.get(collection);
+      let known = cache?.get(key);
+      if (known === undefined || known.shape !== collection.shapeVersion) {
+        if (!cache) {
+          cache = new Map();
+          templatesBySource.set(collection, cache);
+        }
+        if (cache.size >= MAX_COMPILED) cache.clear();
+        known = this.#compileTemplate(selector);
+        cache.set(key, known);
+      }
+      if (known.slots !== null) {
+        this.#compiled = filledIn(known.compiled, known.slots, template.texts);
+        return;
+      }
+    }
     let searches = false;
     const selectorKey = plainKey(selector, MAX_CACHED_QUERY, (key) => {
       if (key === '$contains') searches = true;
       return false;
     });
     this.#searches = searches;
-    const orderKey = selectorKey === null ? null : plainKey(options.sort, MAX_CACHED_QUERY);
-    if (orderKey !== null) {
+    if (selectorKey !== null && orderKey !== null) {
       this.#cacheKey = `${selectorKey} ${orderKey} ${this.#limit} ${this.#skip} ${this.#projection.key}`;
       const cached = compiledBySource.get(collection)?.get(this.#cacheKey);
       if (
@@ -145,6 +177,25 @@ export class Cursor<T extends Doc = Doc> {
     }
     // Compiling up front reports a bad selector or order where the cursor is made.
     this.#compile();
+  }
+
+  /**
+   * The statement of the selector's shape, compiled from the selector with each of its texts replaced
+   * by a mark; `slots` null when a mark did not come out as a parameter of its own (the statement then
+   * depends on the texts themselves).
+   */
+  #compileTemplate(selector: Selector): Template {
+    const compiled = this.#build(markedTexts(selector));
+    const slots = new Int32Array(compiled.params.length).fill(-1);
+    const sql = compiled.statement.source;
+    let ok = !sql.includes(MARK_START);
+    compiled.params.forEach((param, i) => {
+      if (typeof param !== 'string' || !param.includes(MARK_START)) return;
+      const slot = MARK.exec(param);
+      if (slot) slots[i] = Number(slot[1]);
+      else ok = false;
+    });
+    return { shape: compiled.shape, compiled, slots: ok ? slots : null };
   }
 
   /**
@@ -175,12 +226,27 @@ export class Cursor<T extends Doc = Doc> {
 
   #compile(): Compiled {
     const source = this.collection;
+    if (this.#compiled?.shape === source.shapeVersion) return this.#compiled;
+    this.#compiled = this.#build(this.selector);
+    if (this.#cacheKey !== null) {
+      let cache = compiledBySource.get(source);
+      if (!cache) {
+        cache = new Map();
+        compiledBySource.set(source, cache);
+      }
+      if (cache.size >= MAX_COMPILED) cache.clear();
+      cache.set(this.#cacheKey, this.#compiled);
+    }
+    return this.#compiled;
+  }
+
+  #build(selector: Selector): Compiled {
+    const source = this.collection;
     const shape = source.shapeVersion;
-    if (this.#compiled?.shape === shape) return this.#compiled;
     const search = this.#searches ? (source.searchVersion ?? 0) : null;
     const window = this.#limit === undefined ? undefined : (this.#skip ?? 0) + this.#limit;
     const keys = compileSortKeys(this.options.sort, source.datePaths);
-    const { where, params, searchDriven, joins, driver } = compileSelector(this.selector, source, {
+    const { where, params, searchDriven, joins, driver } = compileSelector(selector, source, {
       window,
       joins: true,
       sort: keys,
@@ -205,7 +271,7 @@ export class Cursor<T extends Doc = Doc> {
     if (limits) params.push(this.#skip ?? 0);
     const sql = `SELECT _id, ${this.#columns()} ${from} ORDER BY ${order}${limits}`;
     // The cached statement keeps one copy of the text for every cursor of the same shape.
-    this.#compiled = {
+    return {
       shape,
       statement: source.store.prepare(sql),
       params,
@@ -219,16 +285,6 @@ export class Cursor<T extends Doc = Doc> {
       key: null,
       search,
     };
-    if (this.#cacheKey !== null) {
-      let cache = compiledBySource.get(source);
-      if (!cache) {
-        cache = new Map();
-        compiledBySource.set(source, cache);
-      }
-      if (cache.size >= MAX_COMPILED) cache.clear();
-      cache.set(this.#cacheKey, this.#compiled);
-    }
-    return this.#compiled;
   }
 
   /** Whether this cursor's projection is the one the collection keeps beside each document. */

@@ -334,6 +334,50 @@ describe('reads that cost what the SQL costs', () => {
     expect(cursor.fetch().map((d) => d.price)).toEqual([15, 13, 11]);
   });
 
+  test.each<[string, Record<string, unknown>, string[], Record<string, unknown>, string[]]>([
+    ['an equality', { city: 'León' }, ['a', 'c'], { city: 'Lima' }, ['b']],
+    ['an id', { _id: 'b' }, ['b'], { _id: 'c' }, ['c']],
+    ['$ne', { city: { $ne: 'León' } }, ['b', 'd'], { city: { $ne: 'Lima' } }, ['a', 'c', 'd']],
+    ['$in with a number', { city: { $in: ['Lima', 7] } }, ['b'], { city: { $in: ['León', 7] } }, ['a', 'c']],
+    ['a range of texts', { city: { $gt: 'León' } }, ['b'], { city: { $lt: 'Lima' } }, ['a', 'c']],
+    ['an element of an array', { tags: 'x' }, ['a', 'b'], { tags: 'y' }, ['b']],
+    [
+      '$or',
+      { $or: [{ city: 'Lima' }, { tags: 'z' }] },
+      ['b', 'c'],
+      { $or: [{ city: 'León' }, { tags: 'z' }] },
+      ['a', 'c'],
+    ],
+    ['a text and a number', { city: 'León', n: 1 }, ['a'], { city: 'León', n: 3 }, ['c']],
+    // The two differ by more than a text compared with: each has a statement of its own.
+    ['$exists with texts', { city: { $exists: 'sí' } }, ['a', 'b', 'c'], { city: { $exists: '' } }, ['d']],
+    // A whole object compared with is one parameter, texts and all.
+    ['an object', { profile: { pin: 'a1' } }, ['a'], { profile: { pin: 'b2' } }, ['b']],
+    ['a text like the marks', { city: '\uE0000\uE001' }, [], { city: 'Lima' }, ['b']],
+  ])(
+    'queries that differ by their texts share a statement and answer for their own: %s',
+    (_, first, firstIds, second, secondIds) => {
+      const items = store.collection('items', { indexes: ['city'] });
+      items.insert({ _id: 'a', city: 'León', n: 1, tags: ['x'], profile: { pin: 'a1' } });
+      items.insert({ _id: 'b', city: 'Lima', n: 2, tags: ['x', 'y'], profile: { pin: 'b2' } });
+      items.insert({ _id: 'c', city: 'León', n: 3, tags: ['z'] });
+      items.insert({ _id: 'd', n: 4 });
+      const ids = (selector: Record<string, unknown>) =>
+        items.find(selector, { sort: { _id: 1 } }).map((d) => d._id);
+      const live = (selector: Record<string, unknown>) =>
+        items
+          .find(selector, { sort: { _id: 1 } })
+          .fetchLive()
+          .map((row) => row._id);
+      expect([ids(first), ids(second), ids(first)]).toEqual([firstIds, secondIds, firstIds]);
+      expect([live(second), live(first)]).toEqual([secondIds, firstIds]);
+      expect(items.find(second).count()).toBe(secondIds.length);
+      // Live queries of other texts are other live queries.
+      expect(items.find(first).key === items.find(second).key).toBe(false);
+      expect(items.find(first).key).toBe(items.find(first).key);
+    },
+  );
+
   test('a query made again reads what the collection holds now, its shape and its searches', () => {
     const items = store.collection('items', { search: ['name'] });
     const tagged = () => items.find({ tag: 'x' }, { sort: { _id: 1 } }).map((d) => d._id);
