@@ -105,6 +105,23 @@ const compiledBySource = new WeakMap<CursorSource, Map<string, Compiled>>();
 type Template = { shape: number; compiled: Compiled; slots: Int32Array | null };
 const templatesBySource = new WeakMap<CursorSource, Map<string, Template>>();
 
+/** Keeps a compiled query of the source under its key, the source's cache emptied once full. */
+function remember<V>(
+  caches: WeakMap<CursorSource, Map<string, V>>,
+  source: CursorSource,
+  key: string,
+  value: V,
+): V {
+  let cache = caches.get(source);
+  if (!cache) {
+    cache = new Map();
+    caches.set(source, cache);
+  }
+  if (cache.size >= MAX_COMPILED) cache.clear();
+  cache.set(key, value);
+  return value;
+}
+
 /** A cursor's own compiled query from its shape's, with the selector's texts in their parameters. */
 function filledIn(template: Compiled, slots: Int32Array, texts: readonly string[]): Compiled {
   const params = template.params.slice();
@@ -120,7 +137,7 @@ export class Cursor<T extends Doc = Doc> {
   #cacheKey: string | null = null;
   #roots: ReadonlySet<string> | null = null;
   /** Whether the selector searches a text (its statement then depends on the stored texts). */
-  #searches: boolean;
+  readonly #searches: boolean;
   readonly #projection: Projection;
   readonly #limit: number | undefined;
   readonly #skip: number | undefined;
@@ -137,21 +154,14 @@ export class Cursor<T extends Doc = Doc> {
     this.#pinned = pinnedIds(selector);
     const orderKey = plainKey(options.sort, MAX_CACHED_QUERY);
     const template = orderKey === null ? null : selectorTemplate(selector, MAX_CACHED_QUERY);
-    this.#searches = template === null;
     if (template !== null) {
       // Most queries differ from one another only by the texts they compare with (an id, a user, a
       // category): their statement is compiled once per shape, and each cursor only fills in its texts.
       const key = `${template.text} ${orderKey} ${this.#limit} ${this.#skip} ${this.#projection.key}`;
-      let cache = templatesBySource.get(collection);
-      let known = cache?.get(key);
+      this.#searches = false;
+      let known = templatesBySource.get(collection)?.get(key);
       if (known === undefined || known.shape !== collection.shapeVersion) {
-        if (!cache) {
-          cache = new Map();
-          templatesBySource.set(collection, cache);
-        }
-        if (cache.size >= MAX_COMPILED) cache.clear();
-        known = this.#compileTemplate(selector);
-        cache.set(key, known);
+        known = remember(templatesBySource, collection, key, this.#compileTemplate(selector));
       }
       if (known.slots !== null) {
         this.#compiled = filledIn(known.compiled, known.slots, template.texts);
@@ -228,15 +238,7 @@ export class Cursor<T extends Doc = Doc> {
     const source = this.collection;
     if (this.#compiled?.shape === source.shapeVersion) return this.#compiled;
     this.#compiled = this.#build(this.selector);
-    if (this.#cacheKey !== null) {
-      let cache = compiledBySource.get(source);
-      if (!cache) {
-        cache = new Map();
-        compiledBySource.set(source, cache);
-      }
-      if (cache.size >= MAX_COMPILED) cache.clear();
-      cache.set(this.#cacheKey, this.#compiled);
-    }
+    if (this.#cacheKey !== null) remember(compiledBySource, source, this.#cacheKey, this.#compiled);
     return this.#compiled;
   }
 

@@ -28,10 +28,10 @@ const storeMigrations: Migration[] = [
 const RESERVED = new Set(['migrations', 'meta', 'sqlite_master', 'sqlite_sequence']);
 const STATEMENT_CACHE_SIZE = 500;
 
-/** One SQLite database of document collections, with numbered migrations and change notifications. */
 // Up to this much of a database file is read through a memory mapping.
 const MMAP_BYTES = 256 * 1024 * 1024;
 
+/** One SQLite database of document collections, with numbered migrations and change notifications. */
 export class Store {
   readonly #collections = new Map<string, Collection<Doc>>();
   readonly #listeners = new Map<string, Set<ChangeListener>>();
